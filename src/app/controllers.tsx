@@ -1,0 +1,69 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { AdsController } from '../controllers/AdsController';
+import { HomeProvider } from '../controllers/HomeProvider';
+import { LanguageProvider } from '../controllers/LanguageProvider';
+import { OnBoardingProvider } from '../controllers/OnBoardingProvider';
+import { useNotifier } from '../controllers/useNotifier';
+
+/** The four app-wide controllers: each built on its first lookup, then shared for the run. */
+export class AppControllers {
+  private onBoardingInstance?: OnBoardingProvider;
+  private homeInstance?: HomeProvider;
+  private languageInstance?: LanguageProvider;
+  private adsInstance?: AdsController;
+
+  get onBoarding(): OnBoardingProvider {
+    return (this.onBoardingInstance ??= new OnBoardingProvider());
+  }
+
+  get home(): HomeProvider {
+    return (this.homeInstance ??= new HomeProvider());
+  }
+
+  get language(): LanguageProvider {
+    return (this.languageInstance ??= new LanguageProvider());
+  }
+
+  get ads(): AdsController {
+    return (this.adsInstance ??= new AdsController());
+  }
+
+  dispose(): void {
+    this.onBoardingInstance?.dispose();
+    this.homeInstance?.dispose();
+    this.languageInstance?.dispose();
+    this.adsInstance?.dispose();
+  }
+}
+
+/** The run's controllers; screens reach them through the context below. */
+export const appControllers = new AppControllers();
+
+const ControllersContext = createContext<AppControllers>(appControllers);
+
+export function ControllersProvider({ controllers, children }: { controllers: AppControllers; children: ReactNode }) {
+  return <ControllersContext.Provider value={controllers}>{children}</ControllersContext.Provider>;
+}
+
+/** The controllers, read without observing. */
+export function useControllers(): AppControllers {
+  return useContext(ControllersContext);
+}
+
+/** Observing lookups: the calling component re-renders when the controller notifies. */
+export function useHomeProvider(): HomeProvider {
+  return useNotifier(useControllers().home);
+}
+
+export function useLanguageProvider(): LanguageProvider {
+  return useNotifier(useControllers().language);
+}
+
+export function useOnBoardingProvider(): OnBoardingProvider {
+  return useNotifier(useControllers().onBoarding);
+}
+
+export function useAdsController(): AdsController {
+  return useNotifier(useControllers().ads);
+}

@@ -1,0 +1,37 @@
+export type Listener = () => void;
+
+/** Observable base of the app-wide controllers: operations change fields, then notify. */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>();
+  private disposed = false;
+  /** Bumped on every notification so React can tell that a snapshot changed. */
+  private version = 0;
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  get notificationVersion(): number {
+    return this.version;
+  }
+
+  protected notifyListeners(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,47 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { CameraScreen } from '../screens/camera/CameraScreen';
+import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { NoInternetScreen } from '../screens/home/NoInternetScreen';
+import { LanguageScreen } from '../screens/language/LanguageScreen';
+import { GetStartedScreen } from '../screens/onboarding/GetStartedScreen';
+import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
+import { CategoryImagePreview } from '../screens/plantDetail/CategoryImagePreview';
+import { CategoryImagesListScreen } from '../screens/plantDetail/CategoryImagesListScreen';
+import { PlantDetailScreen } from '../screens/plantDetail/PlantDetailScreen';
+import { PlantResult } from '../screens/plantResult/PlantResult';
+import { PlantTypeScreen } from '../screens/plantType/PlantTypeScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
+import { routeNames, type RouteName, type RouteParams } from './routes';
+import { slideUpTransition } from './transition';
+
+/** The screen for each route name. Adding a screen means adding it here and to `routeNames`. */
+export const routeScreens: Record<RouteName, ComponentType> = {
+  SplashScreen,
+  DashboardScreen,
+  GetStartedScreen,
+  onBoardingScreen: OnBoardingScreen,
+  HomeScreen,
+  cameraScreen: CameraScreen,
+  plantTypeScreen: PlantTypeScreen,
+  plantResultScreen: PlantResult,
+  plantDetailScreen: PlantDetailScreen,
+  noInternetScreen: NoInternetScreen,
+  languageScreen: LanguageScreen,
+  CategoryImagesListScreen,
+  CategoryImagePreview,
+};
+
+const Stack = createStackNavigator<RouteParams>();
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={slideUpTransition}>
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,55 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { exitApp } from '../platform/appExit';
+import { navigationRef, navigator, type Navigator } from './navigator';
+
+/**
+ * A page's back rule. Returns true when it has dealt with the press itself (refused it or
+ * popped explicitly); false lets the default through: pop this page, or close the app on
+ * the last page.
+ */
+export type BackHandlerFn = () => boolean;
+
+const handlers = new Map<string, BackHandlerFn>();
+
+interface BackPressDeps {
+  navigator: Navigator;
+  currentRouteKey: () => string | undefined;
+  exitApp: () => void;
+}
+
+export function createBackPressDispatcher(deps: BackPressDeps): () => void {
+  return () => {
+    const key = deps.currentRouteKey();
+    const handler = key === undefined ? undefined : handlers.get(key);
+    if (handler?.()) return;
+    if (deps.navigator.depth() > 1) deps.navigator.pop(1);
+    else deps.exitApp();
+  };
+}
+
+/**
+ * The one back-press mechanism: the system back press (Android's back button, the
+ * browser's Back button) and the app bar arrows all come here, and the top page's rule decides.
+ */
+export const dispatchBackPress = createBackPressDispatcher({
+  navigator,
+  currentRouteKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
+  exitApp,
+});
+
+export function registerBackHandler(routeKey: string, handler: BackHandlerFn): () => void {
+  handlers.set(routeKey, handler);
+  return () => {
+    if (handlers.get(routeKey) === handler) handlers.delete(routeKey);
+  };
+}
+
+/** Installs the calling page's back rule for as long as the page is mounted. */
+export function useBackHandler(handler: BackHandlerFn): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => registerBackHandler(route.key, () => latest.current()), [route.key]);
+}

@@ -1,0 +1,46 @@
+import type { PlantImage as DetailPlantImage } from '../records/PlantDetailData';
+
+/** Every route of the app, compared exactly and case-sensitively. */
+export const routeNames = [
+  'SplashScreen',
+  'DashboardScreen',
+  'GetStartedScreen',
+  'onBoardingScreen',
+  'HomeScreen',
+  'cameraScreen',
+  'plantTypeScreen',
+  'plantResultScreen',
+  'plantDetailScreen',
+  'noInternetScreen',
+  'languageScreen',
+  'CategoryImagesListScreen',
+  'CategoryImagePreview',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+export type CategoryName = 'Flower' | 'Leaf' | 'Fruit' | 'Bark' | 'Habit' | 'Other';
+
+/** Route arguments: only the two category routes take any. */
+export type RouteParams = {
+  SplashScreen: undefined;
+  DashboardScreen: undefined;
+  GetStartedScreen: undefined;
+  onBoardingScreen: undefined;
+  HomeScreen: undefined;
+  cameraScreen: undefined;
+  plantTypeScreen: undefined;
+  plantResultScreen: undefined;
+  plantDetailScreen: undefined;
+  noInternetScreen: undefined;
+  languageScreen: undefined;
+  CategoryImagesListScreen: { categoryName: CategoryName; imagesList: readonly DetailPlantImage[] };
+  CategoryImagePreview: { imageUrl: string; categoryName: CategoryName };
+};
+
+export const AppRoutes = {
+  /** The route a name opens: its own entry, or the splash screen for any other name or none. */
+  resolve(name: string | undefined | null): RouteName {
+    return (routeNames as readonly string[]).includes(name ?? '') ? (name as RouteName) : 'SplashScreen';
+  },
+};

@@ -1,0 +1,34 @@
+import { Easing } from 'react-native';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+// The platform's usual duration for a custom page transition, the same both ways.
+const spec: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: 300, easing: Easing.inOut(Easing.ease) },
+};
+
+/** The page slides up from one page height below; popping slides it back down. No fade, no scale. */
+export function slideUpInterpolator({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.height, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
+export const slideUpTransition: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  transitionSpec: { open: spec, close: spec },
+  cardStyleInterpolator: slideUpInterpolator,
+  cardStyle: { backgroundColor: '#FFFFFF' },
+};

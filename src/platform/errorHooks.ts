@@ -1,0 +1,14 @@
+import { toError, type InstallUncaughtErrorHook } from './errorHooks.types';
+
+export const installUncaughtErrorHook: InstallUncaughtErrorHook = (onError) => {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    onError(toError(event.error ?? event.message));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    // Handled: the app goes on.
+    event.preventDefault();
+    onError(toError(event.reason));
+  });
+};

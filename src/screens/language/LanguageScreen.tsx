@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+
+export function LanguageScreen() {
+  return <RoutePlaceholder name="languageScreen" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+
+export function PlantTypeScreen() {
+  return <RoutePlaceholder name="plantTypeScreen" />;
+}

@@ -1,0 +1,44 @@
+/** The app's palette, with the standard colours the screens use beside it. */
+export const AppColors = {
+  primaryColor: '#0D986A',
+  mintColor: '#3DE1AB',
+  paleMintColor: '#89FFD8',
+  inactiveDotColor: '#2FCB97',
+  creamColor: '#F6F1EB',
+  mintWhiteColor: '#EDFFF9',
+  navyColor: '#002140',
+  peachColor: '#FDC8BC',
+  slateGreenColor: '#47685D',
+  hintGreyColor: '#999999',
+  shadowGreyColor: '#80879A',
+  trackGreyColor: '#B8C7CB',
+  lightGreyColor: '#E0E0E0',
+  paleGreyColor: '#EEEEEE',
+  black: '#000000',
+  white: '#FFFFFF',
+  transparent: 'transparent',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  green500: '#4CAF50',
+  grey500: '#9E9E9E',
+  blue500: '#2196F3',
+  yellow500: '#FFEB3B',
+  red500: '#F44336',
+} as const;
+
+export interface GradientSpec {
+  colors: readonly [string, string];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
+const topLeft = { x: 0, y: 0 };
+const bottomRight = { x: 1, y: 1 };
+
+/** Two-stop gradients, in the directions the screens use them (for expo-linear-gradient). */
+export const AppGradients = {
+  primaryDiagonal: { colors: [AppColors.mintColor, AppColors.primaryColor], start: topLeft, end: bottomRight },
+  primaryHorizontal: { colors: [AppColors.mintColor, AppColors.primaryColor], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },
+  primaryVertical: { colors: [AppColors.mintColor, AppColors.primaryColor], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } },
+  paleTopCentre: { colors: [AppColors.paleMintColor, AppColors.primaryColor], start: { x: 0.5, y: 0 }, end: bottomRight },
+  paleDiagonal: { colors: [AppColors.paleMintColor, AppColors.primaryColor], start: topLeft, end: bottomRight },
+} satisfies Record<string, GradientSpec>;
