@@ -50,6 +50,8 @@ export function registerBackHandler(routeKey: string, handler: BackHandlerFn): (
 export function useBackHandler(handler: BackHandlerFn): void {
   const route = useRoute();
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => registerBackHandler(route.key, () => latest.current()), [route.key]);
 }

@@ -1,0 +1,73 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildBackend, type IdentifyRecord } from '../server/src/app';
+
+export interface RunningBackend {
+  /** Origin the app and its API are served from, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Every identify call the backend received, oldest first. */
+  identifyRequests: IdentifyRecord[];
+  /** Replaces the remote ad configuration text that the app reads at start-up. */
+  setRemoteConfig(text: string): Promise<void>;
+}
+
+interface Options {
+  /** Remote ad configuration text the backend starts with (empty: no ads). */
+  remoteConfigText: string;
+  /** Preferences written into the browser before the app loads (key -> JSON value). */
+  storedPreferences: Record<string, unknown>;
+}
+
+export const test = base.extend<Options & { backend: RunningBackend; app: Page }>({
+  remoteConfigText: ['', { option: true }],
+  storedPreferences: [{}, { option: true }],
+
+  backend: async ({ remoteConfigText }, use) => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'verdal-e2e-'));
+    const remoteConfigFile = path.join(dir, 'remote-config.txt');
+    await writeFile(remoteConfigFile, remoteConfigText);
+    const { server, identifyRequests } = await buildBackend({
+      staticDir: path.resolve(__dirname, '..', 'dist'),
+      remoteConfigFile,
+    });
+    const url = await server.listen({ host: '127.0.0.1', port: 0 });
+    await use({
+      url,
+      identifyRequests,
+      setRemoteConfig: (text) => writeFile(remoteConfigFile, text),
+    });
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  },
+
+  // The app opened at the backend's origin with a controllable clock; a fresh profile per test.
+  app: async ({ page, backend, storedPreferences }, use) => {
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    await page.clock.install();
+    const entries = Object.entries(storedPreferences).map(([k, v]) => [k, JSON.stringify(v)]);
+    if (entries.length > 0) {
+      await page.addInitScript((pairs: string[][]) => {
+        // Only before the app's first load: a reload must see what the app stored itself.
+        if (sessionStorage.getItem('verdal-e2e-seeded') !== null) return;
+        sessionStorage.setItem('verdal-e2e-seeded', '1');
+        for (const [k, v] of pairs) localStorage.setItem(k, v);
+      }, entries);
+    }
+    await page.goto(backend.url);
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** A returning user: onboarding already done, so start-up ends on the dashboard. */
+export const returningUser = { onboardingShown: false };
+
+/** Lets the splash finish (12 s online without an app-open ad) and waits for the dashboard. */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.runFor(13_000);
+}

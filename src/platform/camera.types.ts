@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import type { ImageFile } from './imageFile';
+
+/** Permission answers of the camera permission facility. */
+export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export interface CameraDescription {
+  /** Stable id: 'back' / 'front' on Android, the video input's deviceId on the web. */
+  readonly id: string;
+  readonly facing: 'back' | 'front' | 'external';
+}
+
+/** One camera, opened with resolution preset "high" and no audio. */
+export interface CameraController {
+  readonly description: CameraDescription;
+  /** Completes when the preview is live; fails when the camera cannot start. */
+  initialize(): Promise<void>;
+  takePicture(): Promise<ImageFile>;
+  /** Releases the camera; the controller is unusable afterwards. */
+  dispose(): void;
+}
+
+export interface CameraFacility {
+  getPermissionStatus(): Promise<CameraPermissionStatus>;
+  requestPermission(): Promise<CameraPermissionStatus>;
+  openAppSettings(): Promise<void>;
+  listCameras(): Promise<CameraDescription[]>;
+  createController(description: CameraDescription): CameraController;
+}
+
+/** Draws the live picture of a controller, filling its parent. */
+export type CameraPreviewComponent = ComponentType<{ controller: CameraController }>;
