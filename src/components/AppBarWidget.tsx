@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../i18n/I18nProvider';
+import { AppColors } from '../theme/colors';
+import { workSans } from '../theme/textStyles';
+
+export const APP_BAR_HEIGHT = 56;
+
+interface Props {
+  backgroundColor: string;
+  title: string;
+  iconColor?: string;
+  titleColor?: string;
+  onBack: () => void;
+}
+
+/** The inner screens' app bar: back arrow, centred title, bottom corners rounded. */
+export function AppBarWidget({ backgroundColor, title, iconColor = AppColors.black, titleColor = AppColors.black, onBack }: Props) {
+  const t = useTranslate();
+  return (
+    <View style={[styles.bar, { backgroundColor }]}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={t.back}
+        hitSlop={8}
+        style={styles.leading}
+        testID="app-bar-back"
+      >
+        <MaterialIcons name="arrow-back" size={24} color={iconColor} />
+      </Pressable>
+      <Text style={[workSans(600, 20, titleColor), styles.title]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.leading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});

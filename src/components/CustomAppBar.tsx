@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+export const CUSTOM_APP_BAR_HEIGHT = 150;
+
+interface Props {
+  title: ReactNode;
+  actions?: ReactNode;
+  /** Drawn under the title row. */
+  bottom?: ReactNode;
+  elevation: number;
+  backgroundColor: string;
+  centerTitle?: boolean;
+  /** Corner shape of the bar, e.g. bottom radii. */
+  shape?: Pick<ViewStyle, 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
+}
+
+/** The tall app bar of the language screen: a title row with actions over a bottom slot; no back control. */
+export function CustomAppBar({ title, actions, bottom, elevation, backgroundColor, centerTitle = false, shape }: Props) {
+  return (
+    <View style={[styles.bar, { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 }, shape]}>
+      <View style={styles.titleRow}>
+        <View style={[styles.title, centerTitle && styles.centred]}>{title}</View>
+        {actions !== undefined ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+      {bottom}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: CUSTOM_APP_BAR_HEIGHT,
+    justifyContent: 'space-between',
+    paddingBottom: 16,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+    zIndex: 1,
+  },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flex: 1, alignItems: 'flex-start' },
+  centred: { alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
