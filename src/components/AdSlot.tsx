@@ -1,0 +1,90 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { BannerAdObject, NativeAdObject } from '../platform/ads.types';
+import { adViews } from '../platform/adViews';
+import { ShimmerEffect } from './ShimmerEffect';
+
+/** Height of the advertisement placeholder in every slot. */
+export const AD_PLACEHOLDER_HEIGHT = 105;
+
+/** ARGB number (0xFFEEEEEE) or a CSS colour. */
+type SlotColour = number | string;
+
+function toCssColour(colour: SlotColour): string {
+  if (typeof colour === 'string') return colour;
+  const a = ((colour >>> 24) & 0xff) / 255;
+  const r = (colour >>> 16) & 0xff;
+  const g = (colour >>> 8) & 0xff;
+  const b = colour & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+export interface AdSlotProps {
+  /** The slot's ad object; while it is absent the slot draws nothing and takes no space. */
+  ad: NativeAdObject | undefined;
+  /** Whether the ad object has loaded; before that the slot shows the placeholder. */
+  loaded: boolean;
+  /** Height of the slot's box (105 for small native ads, 350 for the medium one). */
+  height: number;
+  /** Key of the ad view, also its test id (e.g. "AdNative", "tyepeAdNative", "searchAdNative"). */
+  viewKey: string;
+  /** Test id of the box itself; defaults to `<viewKey>-slot`. */
+  boxKey?: string;
+  /** Box colour; light grey by default, black for the medium ad. */
+  background?: SlotColour;
+  /** Template of the native ad; informational, the ad object carries its own. */
+  kind?: 'small' | 'medium';
+}
+
+/**
+ * One native ad slot: nothing without an ad object, the shimmer placeholder in its box
+ * while the ad loads, the ad view once it has loaded.
+ */
+export function AdSlot({ ad, loaded, height, viewKey, boxKey, background = 0xffeeeeee }: AdSlotProps) {
+  if (ad === undefined) return null;
+  const { NativeAdView } = adViews;
+  return (
+    <View testID={boxKey ?? `${viewKey}-slot`} style={[styles.box, { height, backgroundColor: toCssColour(background) }]}>
+      {loaded ? <NativeAdView ad={ad} viewKey={viewKey} /> : <ShimmerEffect height={Math.min(AD_PLACEHOLDER_HEIGHT, height)} />}
+    </View>
+  );
+}
+
+export interface AdBannerProps {
+  /** The banner object; while it is absent nothing is drawn. */
+  ad: BannerAdObject | undefined;
+  loaded: boolean;
+  viewKey: string;
+  boxKey?: string;
+  background?: SlotColour;
+}
+
+/**
+ * The banner slot: a box of the banner's own size. The banner view is mounted as soon as the
+ * object exists (on Android its view carries the request), under the placeholder until loaded;
+ * after a failed load the placeholder stays.
+ */
+export function AdBanner({ ad, loaded, viewKey, boxKey, background = 0xffeeeeee }: AdBannerProps) {
+  if (ad === undefined) return null;
+  const { BannerAdView } = adViews;
+  return (
+    <View
+      testID={boxKey ?? `${viewKey}-slot`}
+      style={[styles.bannerBox, { width: ad.size.width, height: ad.size.height, backgroundColor: toCssColour(background) }]}
+    >
+      <BannerAdView ad={ad} viewKey={viewKey} />
+      {loaded ? null : (
+        <View style={styles.cover}>
+          <ShimmerEffect height={AD_PLACEHOLDER_HEIGHT} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden', justifyContent: 'center' },
+  bannerBox: { overflow: 'hidden', alignSelf: 'center' },
+  // The placeholder is taller than a banner: it is centred and clipped by the box.
+  cover: { ...StyleSheet.absoluteFill, justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,144 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentPresented, subscribePresented } from './ads';
+import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './ads.types';
+
+// The words on the test ads are the simulated ad network's content, like a real ad's, and
+// stay in English whatever the app's language.
+const TEST_AD = 'Test ad';
+const KIND_LABEL = {
+  small: 'Native ad · small',
+  medium: 'Native ad · medium',
+  banner: 'Banner',
+  interstitial: 'Interstitial',
+  appOpen: 'App open ad',
+} as const;
+
+function AdBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>Ad</Text>
+    </View>
+  );
+}
+
+function NativeAdView({ ad, viewKey }: NativeAdViewProps) {
+  if (ad.template === 'medium') {
+    return (
+      <View testID={viewKey} style={styles.medium} accessibilityLabel={`${TEST_AD}, ${KIND_LABEL.medium}`}>
+        <View style={styles.row}>
+          <View style={styles.iconSmall} />
+          <View style={styles.texts}>
+            <Text style={styles.headline}>{TEST_AD}</Text>
+            <View style={styles.row}>
+              <AdBadge />
+              <Text style={styles.caption}>{KIND_LABEL.medium}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.media}>
+          <Text style={styles.mediaText}>{TEST_AD}</Text>
+        </View>
+        <View style={styles.cta}>
+          <Text style={styles.ctaText}>Open</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View testID={viewKey} style={styles.small} accessibilityLabel={`${TEST_AD}, ${KIND_LABEL.small}`}>
+      <View style={styles.icon} />
+      <View style={styles.texts}>
+        <Text style={styles.headline}>{TEST_AD}</Text>
+        <View style={styles.row}>
+          <AdBadge />
+          <Text style={styles.caption}>{KIND_LABEL.small}</Text>
+        </View>
+      </View>
+      <View style={styles.ctaSide}>
+        <Text style={styles.ctaText}>Open</Text>
+      </View>
+    </View>
+  );
+}
+
+function BannerAdView({ ad, viewKey }: BannerAdViewProps) {
+  const collapsible = ad.networkExtras.collapsible;
+  return (
+    <View testID={viewKey} style={[styles.banner, { width: ad.size.width, height: ad.size.height }]} accessibilityLabel={`${TEST_AD}, ${KIND_LABEL.banner}`}>
+      <AdBadge />
+      <Text style={styles.headline}>{TEST_AD}</Text>
+      <Text style={styles.caption}>{collapsible ? `${KIND_LABEL.banner} · collapsible ${collapsible}` : KIND_LABEL.banner}</Text>
+    </View>
+  );
+}
+
+/** Draws the interstitial or app-open test ad on screen above the whole app. */
+function FullScreenAdHost() {
+  const current = useSyncExternalStore(subscribePresented, currentPresented, currentPresented);
+  if (current === undefined) return null;
+  const { ad } = current;
+  return (
+    <View testID={`fullscreen-ad-${ad.format}`} style={styles.fullScreen} accessibilityViewIsModal>
+      <Pressable
+        testID="fullscreen-ad-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={() => ad.close()}
+        style={styles.close}
+        hitSlop={12}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+      <AdBadge />
+      <Text style={styles.fullHeadline}>{TEST_AD}</Text>
+      <Text style={styles.fullCaption}>{KIND_LABEL[ad.format]}</Text>
+    </View>
+  );
+}
+
+export const adViews = { NativeAdView, BannerAdView, FullScreenAdHost } satisfies AdViews;
+
+const AD_BLUE = '#1A73E8';
+
+const styles = StyleSheet.create({
+  small: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12, backgroundColor: '#FFFFFF' },
+  medium: { flex: 1, padding: 12, gap: 10, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  icon: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#C8E6C9' },
+  iconSmall: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#C8E6C9' },
+  texts: { flex: 1, gap: 6 },
+  headline: { fontSize: 16, fontWeight: '700', color: '#202124' },
+  caption: { fontSize: 12, color: '#5F6368' },
+  media: { flex: 1, borderRadius: 6, backgroundColor: '#E8F0FE', alignItems: 'center', justifyContent: 'center' },
+  mediaText: { fontSize: 20, fontWeight: '700', color: AD_BLUE },
+  cta: { height: 44, borderRadius: 6, backgroundColor: AD_BLUE, alignItems: 'center', justifyContent: 'center' },
+  ctaSide: { paddingHorizontal: 14, height: 36, borderRadius: 6, backgroundColor: AD_BLUE, alignItems: 'center', justifyContent: 'center' },
+  ctaText: { color: '#FFFFFF', fontWeight: '700' },
+  badge: { backgroundColor: '#FBBC04', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
+  badgeText: { fontSize: 10, fontWeight: '700', color: '#FFFFFF' },
+  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#FFFFFF' },
+  fullScreen: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#202124',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  fullHeadline: { fontSize: 32, fontWeight: '700', color: '#202124' },
+  fullCaption: { fontSize: 18, color: '#5F6368' },
+});

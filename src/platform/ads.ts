@@ -1,0 +1,171 @@
+import type {
+  AdError,
+  AdLoadListener,
+  AdSize,
+  AdsSdk,
+  BannerAdObject,
+  FullScreenAdLoadCallback,
+  FullScreenAdObject,
+  FullScreenContentCallback,
+  NativeAdObject,
+  NativeTemplate,
+  NetworkExtras,
+} from './ads.types';
+
+// Web: a simulated ads SDK. It serves clearly labelled test ads through the same load and
+// show callbacks as the real SDK, after a short load delay, so every ad path can be
+// exercised in a browser. A unit id containing one of the markers below asks it to fail.
+
+/** Unit-id marker: the ad fails to load. */
+export const FAIL_TO_LOAD_MARKER = 'fail-to-load';
+/** Unit-id marker: the ad loads but fails to show. */
+export const FAIL_TO_SHOW_MARKER = 'fail-to-show';
+/** How long a simulated ad takes to load. */
+export const SIMULATED_LOAD_DELAY_MS = 1500;
+
+const NO_FILL: AdError = { code: 'no-fill', message: 'The test ad unit asked to fail to load.' };
+
+function failsToLoad(adUnitId: string): boolean {
+  return adUnitId.includes(FAIL_TO_LOAD_MARKER);
+}
+
+/** Runs the load outcome after the simulated delay, unless the ad was disposed meanwhile. */
+function simulateLoad(adUnitId: string, isDisposed: () => boolean, onLoaded: () => void, onFailed: (e: AdError) => void): void {
+  setTimeout(() => {
+    if (isDisposed()) return;
+    if (failsToLoad(adUnitId)) onFailed(NO_FILL);
+    else onLoaded();
+  }, SIMULATED_LOAD_DELAY_MS);
+}
+
+class SimulatedNativeAd implements NativeAdObject {
+  readonly format = 'native' as const;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly template: NativeTemplate,
+  ) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class SimulatedBannerAd implements BannerAdObject {
+  readonly format = 'banner' as const;
+  private disposed = false;
+  private started = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    readonly networkExtras: NetworkExtras,
+    private readonly listener: AdLoadListener,
+  ) {}
+
+  async load(): Promise<void> {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    simulateLoad(this.adUnitId, () => this.disposed, () => this.listener.onAdLoaded(), (e) => this.listener.onAdFailedToLoad(e));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** The full-screen ad on screen, drawn by the full-screen ad host. */
+export interface Presented {
+  ad: SimulatedFullScreenAd;
+  callback: FullScreenContentCallback;
+}
+let presented: Presented | undefined;
+const presentedListeners = new Set<() => void>();
+
+export function currentPresented(): Presented | undefined {
+  return presented;
+}
+
+export function subscribePresented(onChange: () => void): () => void {
+  presentedListeners.add(onChange);
+  return () => presentedListeners.delete(onChange);
+}
+
+function setPresented(next: Presented | undefined): void {
+  presented = next;
+  for (const l of [...presentedListeners]) l();
+}
+
+export class SimulatedFullScreenAd implements FullScreenAdObject {
+  private shown = false;
+  private disposed = false;
+
+  constructor(
+    readonly format: 'interstitial' | 'appOpen',
+    readonly adUnitId: string,
+  ) {}
+
+  show(callback: FullScreenContentCallback): void {
+    const failure = this.showFailure();
+    if (failure !== undefined) {
+      setTimeout(() => callback.onAdFailedToShowFullScreenContent(failure), 0);
+      return;
+    }
+    this.shown = true;
+    setPresented({ ad: this, callback });
+  }
+
+  /** Closes the ad as the user's close control does. */
+  close(): void {
+    if (presented?.ad !== this) return;
+    const { callback } = presented;
+    setPresented(undefined);
+    callback.onAdDismissedFullScreenContent();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (presented?.ad === this) setPresented(undefined);
+  }
+
+  private showFailure(): AdError | undefined {
+    if (this.disposed) return { code: 'ad-disposed', message: 'The ad was disposed.' };
+    if (this.shown) return { code: 'ad-reused', message: 'The ad has already been shown.' };
+    if (presented !== undefined) return { code: 'app-not-foreground', message: 'Another full-screen ad is showing.' };
+    if (this.adUnitId.includes(FAIL_TO_SHOW_MARKER)) return { code: 'internal-error', message: 'The test ad unit asked to fail to show.' };
+    return undefined;
+  }
+}
+
+function loadFullScreen(format: 'interstitial' | 'appOpen', adUnitId: string, callback: FullScreenAdLoadCallback): void {
+  simulateLoad(
+    adUnitId,
+    () => false,
+    () => callback.onAdLoaded(new SimulatedFullScreenAd(format, adUnitId)),
+    (e) => callback.onAdFailedToLoad(e),
+  );
+}
+
+export const adsSdk = {
+  async initialize() {},
+  createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener) {
+    const ad = new SimulatedNativeAd(adUnitId, template);
+    simulateLoad(adUnitId, () => ad.disposed, () => listener.onAdLoaded(), (e) => listener.onAdFailedToLoad(e));
+    return ad;
+  },
+  async getAnchoredAdaptiveBannerSize(width: number) {
+    if (!(width > 0)) return null;
+    // Anchored adaptive banners on phones: about a sixth of the width tall, 50 to 90.
+    return { width, height: Math.round(Math.min(90, Math.max(50, width * 0.15))) };
+  },
+  createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener) {
+    return new SimulatedBannerAd(adUnitId, size, networkExtras, listener);
+  },
+  loadInterstitialAd(adUnitId: string, callback: FullScreenAdLoadCallback) {
+    loadFullScreen('interstitial', adUnitId, callback);
+  },
+  loadAppOpenAd(adUnitId: string, callback: FullScreenAdLoadCallback) {
+    loadFullScreen('appOpen', adUnitId, callback);
+  },
+} satisfies AdsSdk;

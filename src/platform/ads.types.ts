@@ -1,0 +1,94 @@
+import type { ComponentType } from 'react';
+
+/** Looks of a native ad: the ads SDK's small and medium templates. */
+export type NativeTemplate = 'small' | 'medium';
+
+/** What the ads SDK reports when an ad fails to load or to show. */
+export interface AdError {
+  code: string;
+  message: string;
+}
+
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+/** Load outcome of an ad whose object exists before it loads (native ads, the banner). */
+export interface AdLoadListener {
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+/** A native ad drawn by one of the SDK's templates. Created loading; its view shows it once loaded. */
+export interface NativeAdObject {
+  readonly format: 'native';
+  readonly adUnitId: string;
+  readonly template: NativeTemplate;
+  dispose(): void;
+}
+
+/** Extras sent with an ad request to the ad network, e.g. `collapsible: 'bottom'`. */
+export type NetworkExtras = Record<string, string>;
+
+/** An anchored adaptive banner. Its load starts with `load()` (or, on Android, when its view mounts). */
+export interface BannerAdObject {
+  readonly format: 'banner';
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly networkExtras: NetworkExtras;
+  /** Completes once the load request has been accepted; the outcome arrives on the listener. */
+  load(): Promise<void>;
+  dispose(): void;
+}
+
+/** Callbacks of a full-screen ad while it is on screen. */
+export interface FullScreenContentCallback {
+  onAdDismissedFullScreenContent(): void;
+  onAdFailedToShowFullScreenContent(error: AdError): void;
+}
+
+/** A loaded interstitial or app-open ad, ready to show once. */
+export interface FullScreenAdObject {
+  readonly format: 'interstitial' | 'appOpen';
+  readonly adUnitId: string;
+  /** Callbacks are attached before the show starts, so no event is missed. */
+  show(callback: FullScreenContentCallback): void;
+  dispose(): void;
+}
+
+export interface FullScreenAdLoadCallback {
+  onAdLoaded(ad: FullScreenAdObject): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface NativeAdViewProps {
+  ad: NativeAdObject;
+  /** Stable identity of the slot, used as the view's test id. */
+  viewKey: string;
+}
+
+export interface BannerAdViewProps {
+  ad: BannerAdObject;
+  viewKey: string;
+}
+
+/** The mobile ads SDK as the app uses it. */
+export interface AdsSdk {
+  initialize(): Promise<void>;
+  /** Creates a native ad and starts loading it with a default request. */
+  createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener): NativeAdObject;
+  /** The anchored adaptive banner size for the current orientation, or null when there is none. */
+  getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener): BannerAdObject;
+  loadInterstitialAd(adUnitId: string, callback: FullScreenAdLoadCallback): void;
+  loadAppOpenAd(adUnitId: string, callback: FullScreenAdLoadCallback): void;
+}
+
+/** The views that draw loaded ads. */
+export interface AdViews {
+  NativeAdView: ComponentType<NativeAdViewProps>;
+  BannerAdView: ComponentType<BannerAdViewProps>;
+  /** Draws the full-screen ads on targets where the app renders them itself (the web); else nothing. */
+  FullScreenAdHost: ComponentType;
+}
