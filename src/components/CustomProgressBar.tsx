@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../theme/animation';
+
 import { AppColors } from '../theme/colors';
 
 export const PROGRESS_DURATION_MS = 12_000;
@@ -18,7 +20,7 @@ export function CustomProgressBar() {
       toValue: 1,
       duration: PROGRESS_DURATION_MS,
       easing: Easing.linear,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../theme/animation';
+
 interface Props {
   numberOfDots?: number;
   color: string;
@@ -26,7 +28,7 @@ export function JumpingDots({ numberOfDots = 3, color, radius = 3, innerPadding 
   useEffect(() => {
     let stopped = false;
     const timing = (i: number, toValue: number) =>
-      Animated.timing(values[i], { toValue, duration: animationDurationMs, easing: Easing.linear, useNativeDriver: true });
+      Animated.timing(values[i], { toValue, duration: animationDurationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
     const rise = (i: number) =>
       timing(i, 1).start(({ finished }) => {
         if (!finished || stopped) return;

@@ -29,7 +29,14 @@ export interface Settings {
   remoteConfigUrl: string;
 }
 
-const backendOrigin = read(process.env.EXPO_PUBLIC_BACKEND_ORIGIN, 'http://localhost:8787');
+// The web build is served by the reference backend itself, so by default it talks to the
+// origin it was loaded from; the Android build defaults to the backend on this machine.
+function pageOrigin(): string | undefined {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin !== undefined && /^https?:\/\//.test(origin) ? origin : undefined;
+}
+
+const backendOrigin = read(process.env.EXPO_PUBLIC_BACKEND_ORIGIN, pageOrigin() ?? 'http://localhost:8787');
 
 export const settings: Settings = Object.freeze({
   backendOrigin,
