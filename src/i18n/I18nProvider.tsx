@@ -1,30 +1,52 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { isSupportedLocale, lookupAppLocalizations, supportedLanguageCodes, type AppLocale, type AppLocalizations } from './locale';
+import {
+  canonicalLocale,
+  isRtlLanguage,
+  isSupportedLocale,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+  type AppLocale,
+  type AppLocalizations,
+} from './locale';
+
+export type LayoutDirection = 'ltr' | 'rtl';
 
 interface I18nValue {
   locale: AppLocale;
   catalogue: AppLocalizations;
+  direction: LayoutDirection;
 }
 
+const english: AppLocale = { languageCode: 'en' };
+
 const I18nContext = createContext<I18nValue>({
-  locale: { languageCode: 'en' },
-  catalogue: lookupAppLocalizations({ languageCode: 'en' }),
+  locale: english,
+  catalogue: lookupAppLocalizations(english),
+  direction: 'ltr',
 });
 
 /**
- * The locale the frame shows: the root's locale once set; before that, the first device
- * locale whose language is supported, else the first supported language.
+ * The locale the frame shows, in canonical form: the root's locale once set; before that,
+ * the first device locale whose language is supported, else the first supported language.
  */
 export function resolveFrameLocale(current: AppLocale | undefined, deviceLocales: readonly AppLocale[]): AppLocale {
-  if (current !== undefined && isSupportedLocale(current)) return current;
   const candidates = current !== undefined ? [current, ...deviceLocales] : deviceLocales;
   const match = candidates.find((l) => isSupportedLocale(l));
-  return match ?? { languageCode: supportedLanguageCodes[0] };
+  return match !== undefined ? canonicalLocale(match) : { languageCode: supportedLanguageCodes[0] };
+}
+
+/** The reading direction of a locale's language. */
+export function layoutDirectionOf(locale: AppLocale): LayoutDirection {
+  return isRtlLanguage(locale.languageCode) ? 'rtl' : 'ltr';
 }
 
 export function I18nProvider({ locale, children }: { locale: AppLocale; children: ReactNode }) {
-  const value = { locale, catalogue: lookupAppLocalizations(locale) };
+  const value: I18nValue = {
+    locale,
+    catalogue: lookupAppLocalizations(locale),
+    direction: layoutDirectionOf(locale),
+  };
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 
@@ -36,4 +58,14 @@ export function useTranslate(): AppLocalizations {
 /** The current interface locale. */
 export function useAppLocale(): AppLocale {
   return useContext(I18nContext).locale;
+}
+
+/** The reading direction of the current interface language. */
+export function useLayoutDirection(): LayoutDirection {
+  return useContext(I18nContext).direction;
+}
+
+/** Whether the interface reads right to left (Arabic, Hebrew): for pictures and arrows that point along it. */
+export function useIsRtl(): boolean {
+  return useLayoutDirection() === 'rtl';
 }

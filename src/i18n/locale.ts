@@ -1,11 +1,14 @@
 import type { AppLocalizations } from './en';
 import { catalogues } from './catalogues';
+import { canonicalCountryCode, canonicalLanguageCode } from './canonical';
 
 export type { AppLocalizations };
+export { canonicalCountryCode, canonicalLanguageCode };
 
-/** A language code with an optional country code. */
+/** A language code with an optional script and country code. */
 export interface AppLocale {
   languageCode: string;
+  scriptCode?: string;
   countryCode?: string;
 }
 
@@ -15,22 +18,57 @@ export const supportedLanguageCodes = [
   'ja', 'ko', 'ms', 'nl', 'no', 'pl', 'pt', 'ro', 'ru', 'sk', 'sv', 'th', 'tr', 'uk', 'vi', 'zh',
 ] as const;
 
+export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
+
 const rtlLanguages = new Set(['ar', 'he']);
 
+/** Whether the language is written right to left; legacy codes ("iw") count as their current ones. */
 export function isRtlLanguage(languageCode: string): boolean {
-  return rtlLanguages.has(languageCode);
+  return rtlLanguages.has(canonicalLanguageCode(languageCode));
 }
 
+/**
+ * A locale from a tag such as "pt-BR", "zh-Hant-TW" or "iw_IL": language, then an optional
+ * four-letter script, then an optional two-letter or three-digit region. Codes are kept as written.
+ */
+export function parseLocaleTag(tag: string): AppLocale {
+  const [languageCode = '', ...rest] = tag.split(/[-_]/);
+  const locale: AppLocale = { languageCode };
+  for (const part of rest) {
+    if (locale.scriptCode === undefined && locale.countryCode === undefined && /^[A-Za-z]{4}$/.test(part)) {
+      locale.scriptCode = part;
+    } else if (locale.countryCode === undefined && /^([A-Za-z]{2}|\d{3})$/.test(part)) {
+      locale.countryCode = part;
+    }
+  }
+  return locale;
+}
+
+/** The locale with its language and country codes in their current form. */
+export function canonicalLocale(locale: AppLocale): AppLocale {
+  const result: AppLocale = { languageCode: canonicalLanguageCode(locale.languageCode) };
+  if (locale.scriptCode !== undefined) result.scriptCode = locale.scriptCode;
+  if (locale.countryCode !== undefined) result.countryCode = canonicalCountryCode(locale.countryCode);
+  return result;
+}
+
+export function localeToString(locale: AppLocale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p !== undefined).join('_');
+}
+
+/** Whether the catalogue has the locale's language: only the canonical language code counts, compared exactly. */
 export function isSupportedLocale(locale: AppLocale): boolean {
-  return (supportedLanguageCodes as readonly string[]).includes(locale.languageCode);
+  return (supportedLanguageCodes as readonly string[]).includes(canonicalLanguageCode(locale.languageCode));
 }
 
+/** The catalogue of the locale's language; an unsupported language is an error. */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const catalogue = isSupportedLocale(locale) ? catalogues[locale.languageCode] : undefined;
+  const code = canonicalLanguageCode(locale.languageCode);
+  const catalogue = isSupportedLocale(locale) ? catalogues[code as SupportedLanguageCode] : undefined;
   if (catalogue === undefined) {
     throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale.languageCode}". ` +
-        'This is likely an issue with the localizations generation tool.',
+      `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}": ` +
+        'only the 32 interface languages have a catalogue.',
     );
   }
   return catalogue;
