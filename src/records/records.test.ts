@@ -1,0 +1,145 @@
+import { detailDataJson, detailImageJson, detailImages, matchDataJson, matchResultJson } from './__fixtures__/answers';
+import { JsonTypeError } from './json';
+import { organImageCaps, PlantDetailData } from './PlantDetailData';
+import { PlantMatchData } from './PlantMatchData';
+
+type Mutable = Record<string, any>; // fixtures are edited freely below
+
+function match(edit: (d: Mutable) => void): Mutable {
+  const d = matchDataJson() as Mutable;
+  edit(d);
+  return d;
+}
+
+function detail(edit: (d: Mutable) => void): Mutable {
+  const d = detailDataJson() as Mutable;
+  edit(d);
+  return d;
+}
+
+describe('PlantMatchData', () => {
+  it('parses a full answer and writes the same keys back', () => {
+    const json = matchDataJson();
+    const record = PlantMatchData.fromJson(json);
+    expect(record.results).toHaveLength(2);
+    expect(record.results[0].species.commonNames[0]).toBe('Common daisy');
+    expect(record.results[0].images[0].url.o).toBe('https://img.example/o/1.jpg');
+    expect(record.toJson()).toEqual(json);
+  });
+
+  it.each([
+    ['an integer score', (d: Mutable) => (d.results[0].score = 1), (r: PlantMatchData) => expect(r.results[0].score).toBe(1)],
+    [
+      'null and missing references',
+      (d: Mutable) => {
+        d.results[0].gbif = null;
+        delete d.results[0].powo;
+      },
+      (r: PlantMatchData) => {
+        expect(r.results[0].gbif).toBeUndefined();
+        expect(r.results[0].powo).toBeUndefined();
+        expect(r.results[0].toJson()).toMatchObject({ gbif: null, powo: null });
+      },
+    ],
+    [
+      'a null and a missing image size',
+      (d: Mutable) => {
+        d.results[0].images[0].url.o = null;
+        delete d.results[0].images[0].url.s;
+      },
+      (r: PlantMatchData) => {
+        expect(r.results[0].images[0].url.o).toBeUndefined();
+        expect(r.results[0].images[0].url.s).toBeUndefined();
+        expect(r.results[0].images[0].url.m).toBe('https://img.example/m/1.jpg');
+      },
+    ],
+    ['no candidates', (d: Mutable) => (d.results = []), (r: PlantMatchData) => expect(r.results).toEqual([])],
+    ['unknown keys', (d: Mutable) => (d.remainingIdentificationRequests = 3), (r: PlantMatchData) => expect(r.toJson()).not.toHaveProperty('remainingIdentificationRequests')],
+  ])('accepts %s', (_name, edit, check) => {
+    check(PlantMatchData.fromJson(match(edit)));
+  });
+
+  it.each([
+    ['a candidate without commonNames', (d: Mutable) => delete d.results[1].species.commonNames],
+    ['a common name that is not a string', (d: Mutable) => (d.results[0].species.commonNames = ['x', 3])],
+    ['a score given as text', (d: Mutable) => (d.results[0].score = '0.9')],
+    ['a null bestMatch', (d: Mutable) => (d.bestMatch = null)],
+    ['a fractional timestamp', (d: Mutable) => (d.results[0].images[0].date.timestamp = 1.5)],
+    ['a reference that is not an object', (d: Mutable) => (d.results[0].iucn = 'LC')],
+    ['an image size that is a number', (d: Mutable) => (d.results[0].images[0].url.m = 7)],
+    ['results that is an object', (d: Mutable) => (d.results = { 0: matchResultJson() })],
+    ['a missing query flag', (d: Mutable) => delete d.query.noReject],
+  ])('fails the whole parse with a type error for %s', (_name, edit) => {
+    expect(() => PlantMatchData.fromJson(match(edit))).toThrow(JsonTypeError);
+  });
+
+  it('names the failing key in the error', () => {
+    expect(() => PlantMatchData.fromJson(match((d) => delete d.results[1].species.commonNames))).toThrow(
+      'PlantMatchData.results[1].species.commonNames: expected an array, got nothing (key missing)',
+    );
+  });
+});
+
+describe('PlantDetailData', () => {
+  it('parses a full answer; toJson writes the displayed sections', () => {
+    const record = PlantDetailData.fromJson(detailDataJson());
+    expect(record.species.name).toBe('Bellis perennis');
+    expect(record.family.author).toBeUndefined();
+    expect(record.images?.flower.map((i) => i.id)).toEqual(['img-0', 'img-1', 'img-2']);
+    expect(record.uses[1].types).toEqual([]);
+    expect(record.powo).toBeUndefined();
+    const written = record.toJson();
+    expect(Object.keys(written)).toEqual(['species', 'family', 'genus', 'projects', 'commonNames', 'synonyms', 'links', 'images']);
+    expect(Object.keys((written.images as Mutable).flower[0])).toEqual(['id', 'o', 'm', 's', 'author', 'license', 'date', 'plus', 'observationId']);
+    expect(PlantDetailData.fromJson({ ...detailDataJson(), ...written }).toJson()).toEqual(written);
+  });
+
+  it.each([
+    [
+      'no projects, commonNames, synonyms and links',
+      (d: Mutable) => ['projects', 'commonNames', 'synonyms', 'links'].forEach((k) => delete d[k]),
+      (r: PlantDetailData) => expect([r.projects, r.commonNames, r.synonyms, r.links]).toEqual([[], [], [], []]),
+    ],
+    [
+      '120 flower images, capped to the first 90',
+      (d: Mutable) => (d.images.flower = detailImages(120)),
+      (r: PlantDetailData) => {
+        expect(r.images?.flower).toHaveLength(90);
+        expect(r.images?.flower[89].id).toBe('img-89');
+      },
+    ],
+    ['"leaf": null', (d: Mutable) => (d.images.leaf = null), (r: PlantDetailData) => expect(r.images?.leaf).toEqual([])],
+    ['species = {}', (d: Mutable) => (d.species = {}), (r: PlantDetailData) => expect([r.species.name, r.species.author]).toEqual([undefined, undefined])],
+    ['no images section', (d: Mutable) => (d.images = null), (r: PlantDetailData) => expect(r.toJson().images).toBeNull()],
+    ['a null plus', (d: Mutable) => (d.images.flower[0].plus = null), (r: PlantDetailData) => expect(r.images?.flower[0].plus).toBeUndefined()],
+  ])('accepts %s', (_name, edit, check) => {
+    check(PlantDetailData.fromJson(detail(edit)));
+  });
+
+  it.each([
+    ['no synonymsDetails', (d: Mutable) => delete d.synonymsDetails],
+    ['an image without m', (d: Mutable) => delete d.images.habit[0].m],
+    ['an organ list that is an object', (d: Mutable) => (d.images.leaf = detailImageJson())],
+    ['a null imagesCount', (d: Mutable) => (d.imagesCount = null)],
+    ['a fractional observationsCount', (d: Mutable) => (d.observationsCount = 2.5)],
+    ['a species name that is a number', (d: Mutable) => (d.species.name = 5)],
+    ['a map that is an object', (d: Mutable) => (d.map = {})],
+    ['a use without category', (d: Mutable) => delete d.uses[0].category],
+  ])('fails the whole parse with a type error for %s', (_name, edit) => {
+    expect(() => PlantDetailData.fromJson(detail(edit))).toThrow(JsonTypeError);
+  });
+
+  it.each(Object.entries(organImageCaps))('never looks at %s images past the cap of %i', (organ, cap) => {
+    const images: unknown[] = detailImages(cap);
+    // Elements past the cap would fail the parse, and reading them at all would throw.
+    images.push(null);
+    Object.defineProperty(images, cap + 1, {
+      get() {
+        throw new Error('read past the cap');
+      },
+      enumerable: true,
+    });
+    const record = PlantDetailData.fromJson(detail((d) => (d.images = { [organ]: images })));
+    expect(record.images?.[organ as keyof typeof organImageCaps]).toHaveLength(cap);
+  });
+});
