@@ -1,9 +1,19 @@
 import type { SupportedLanguageCode } from './locale';
 import { en, type AppLocalizations } from './en';
+import { ar } from './locales/ar';
 import { ca } from './locales/ca';
+import { cs } from './locales/cs';
+import { da } from './locales/da';
 import { de } from './locales/de';
+import { el } from './locales/el';
 import { es } from './locales/es';
+import { fi } from './locales/fi';
 import { fr } from './locales/fr';
+import { he } from './locales/he';
+import { hi } from './locales/hi';
+import { hr } from './locales/hr';
+import { hu } from './locales/hu';
+import { id } from './locales/id';
 import { it } from './locales/it';
 import { ja } from './locales/ja';
 import { ko } from './locales/ko';
@@ -11,14 +21,34 @@ import { ms } from './locales/ms';
 import { nl } from './locales/nl';
 import { no } from './locales/no';
 import { pl } from './locales/pl';
+import { pt } from './locales/pt';
+import { ro } from './locales/ro';
+import { ru } from './locales/ru';
+import { sk } from './locales/sk';
+import { sv } from './locales/sv';
+import { th } from './locales/th';
+import { tr } from './locales/tr';
+import { uk } from './locales/uk';
+import { vi } from './locales/vi';
+import { zh } from './locales/zh';
 
-/** One catalogue per supported language code. */
-export const catalogues: Readonly<Partial<Record<SupportedLanguageCode, AppLocalizations>>> = {
+/** One catalogue per supported language code; a missing language fails the type check. */
+export const catalogues: Readonly<Record<SupportedLanguageCode, AppLocalizations>> = {
+  ar,
   ca,
+  cs,
+  da,
   de,
+  el,
   en,
   es,
+  fi,
   fr,
+  he,
+  hi,
+  hr,
+  hu,
+  id,
   it,
   ja,
   ko,
@@ -26,4 +56,14 @@ export const catalogues: Readonly<Partial<Record<SupportedLanguageCode, AppLocal
   nl,
   no,
   pl,
+  pt,
+  ro,
+  ru,
+  sk,
+  sv,
+  th,
+  tr,
+  uk,
+  vi,
+  zh,
 };
