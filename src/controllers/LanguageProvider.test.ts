@@ -101,7 +101,7 @@ describe('LanguageProvider', () => {
     const onSearch = jest.fn();
     provider.searchController.addListener(onSearch);
     provider.dispose();
-    provider.searchController.text = 'x';
+    provider.searchController.setText('x');
     expect(onSearch).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,144 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguageProvider } from '../../app/controllers';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import type { LanguageRecord } from '../../controllers/LanguageProvider';
+import { useNotifier } from '../../controllers/useNotifier';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { LangUtils } from '../../i18n/LangUtils';
+import { useBackHandler } from '../../navigation/backPress';
+import { navigator } from '../../navigation/navigator';
+import { devLog } from '../../platform/log';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans } from '../../theme/textStyles';
+import { CurrentLanguageRow } from './CurrentLanguageRow';
+import { LanguageRow } from './LanguageRow';
+import { LanguageSearchField } from './LanguageSearchField';
+
+/**
+ * The interface language: a tap previews a language at once, the check stores it and
+ * closes the screen, and leaving any other way restores the stored language.
+ */
 export function LanguageScreen() {
-  return <RoutePlaceholder name="languageScreen" />;
+  const t = useTranslate();
+  const provider = useLanguageProvider();
+  const search = useNotifier(provider.searchController);
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  // Whether a row was tapped during this visit: only then does the check store a language.
+  const tappedThisVisit = useRef(false);
+  // The screen closes once, whatever is pressed while it is on its way out.
+  const leaving = useRef(false);
+
+  useScreenView('Language Screen', () => {
+    // The list is reset on opening; a query kept from an earlier visit would no longer match it.
+    provider.searchController.clear();
+    provider.loadAllLanguages();
+    void provider.loadSelectedLanguage();
+  });
+
+  useBackHandler(() => {
+    if (!leaving.current) {
+      leaving.current = true;
+      void (async () => {
+        try {
+          await provider.loadSelectedLanguage();
+          await provider.revertBack();
+        } finally {
+          // Even if the store cannot be read, the user is not kept on this screen.
+          navigator.pop(1);
+        }
+      })();
+    }
+    return true;
+  });
+
+  const onApply = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const chosen = provider.previewLanguage;
+    // The store finishes after the screen has gone; the interface already shows the language.
+    if (tappedThisVisit.current && chosen !== undefined) void provider.chooseLanguage(chosen);
+    navigator.pop(1);
+  };
+
+  const onSelect = (record: LanguageRecord) => {
+    if (leaving.current) return;
+    tappedThisVisit.current = true;
+    provider.updatelanguageVarible(record);
+  };
+
+  const onRadioPress = (record: LanguageRecord) => {
+    devLog(record.code);
+    onSelect(record);
+  };
+
+  const onSearchChange = (text: string) => {
+    search.setText(text);
+    provider.filterLanguages(text);
+  };
+
+  const names = new LangUtils().languages(t);
+  const titleOf = (record: LanguageRecord) => names[record.name.toLowerCase()] ?? record.name;
+
+  return (
+    <View style={styles.page} testID="language-screen">
+      <CustomAppBar
+        elevation={4}
+        backgroundColor={AppColors.primaryColor}
+        centerTitle={false}
+        shape={styles.barShape}
+        title={
+          <Text style={workSans(600, 18, AppColors.white)} accessibilityRole="header" numberOfLines={1}>
+            {t.selectLanguage}
+          </Text>
+        }
+        actions={
+          <Pressable
+            onPress={onApply}
+            accessibilityRole="button"
+            accessibilityLabel={t.selectLanguage}
+            hitSlop={8}
+            style={[styles.check, { height: screenHeight * 0.035, width: screenWidth * 0.1 }]}
+            testID="language-apply"
+          >
+            <MaterialIcons name="check" size={20} color={AppColors.primaryColor} />
+          </Pressable>
+        }
+        bottom={<LanguageSearchField value={search.text} onChangeText={onSearchChange} />}
+      />
+      <CurrentLanguageRow
+        languageName={provider.languageName === undefined ? undefined : new LangUtils().getLocalizedString(t, provider.languageName)}
+      />
+      {provider.shownLanguages.length > 0 ? (
+        <FlatList
+          data={provider.shownLanguages}
+          keyExtractor={(record) => record.code}
+          extraData={[provider.languageCode, t]}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <LanguageRow
+              record={item}
+              title={titleOf(item)}
+              selected={item.code === provider.languageCode}
+              onSelect={onSelect}
+              onRadioPress={onRadioPress}
+            />
+          )}
+          testID="language-list"
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.creamColor },
+  barShape: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
+  check: { backgroundColor: AppColors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+});

@@ -1,0 +1,69 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LanguageRecord } from '../../controllers/LanguageProvider';
+import { AppColors } from '../../theme/colors';
+import { workSans } from '../../theme/textStyles';
+import { flagImages } from './flags';
+
+interface Props {
+  record: LanguageRecord;
+  /** The language's name in the interface language. */
+  title: string;
+  selected: boolean;
+  onSelect: (record: LanguageRecord) => void;
+  onRadioPress: (record: LanguageRecord) => void;
+}
+
+/** One language: flag, name, and a radio mark on the current (or previewed) language. */
+export function LanguageRow({ record, title, selected, onSelect, onRadioPress }: Props) {
+  return (
+    <Pressable
+      onPress={() => onSelect(record)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={title}
+      style={styles.card}
+      testID={`language-row-${record.code}`}
+    >
+      <Image source={flagImages[record.image]} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Text style={[workSans(500, 16, AppColors.black), styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        onPress={() => onRadioPress(record)}
+        hitSlop={8}
+        // The row itself is the radio control for screen readers.
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.radio, selected && styles.radioSelected]}
+      >
+        {selected ? <View style={styles.radioDot} /> : null}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  flag: { width: 40, height: 40, borderRadius: 20 },
+  title: { flex: 1, marginHorizontal: 14 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: AppColors.black45,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioSelected: { borderColor: AppColors.primaryColor },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primaryColor },
+});

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useTranslate } from '../../i18n/I18nProvider';
+import { AppColors } from '../../theme/colors';
+import { workSans } from '../../theme/textStyles';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** The search field in the app bar's bottom area. */
+export function LanguageSearchField({ value, onChangeText }: Props) {
+  const t = useTranslate();
+  return (
+    <View style={styles.area}>
+      <View style={styles.field}>
+        <MaterialIcons name="search" size={22} color={AppColors.hintGreyColor} />
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={t.search}
+          placeholderTextColor={AppColors.hintGreyColor}
+          accessibilityLabel={t.search}
+          style={[workSans(400, 16, AppColors.black), styles.input]}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          testID="language-search"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 84, justifyContent: 'center', paddingHorizontal: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  // The field draws no border line or focus outline of its own.
+  input: { flex: 1, height: '100%', marginStart: 8, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
+});
