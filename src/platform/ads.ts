@@ -156,8 +156,8 @@ export const adsSdk = {
   },
   async getAnchoredAdaptiveBannerSize(width: number) {
     if (!(width > 0)) return null;
-    // Anchored adaptive banners on phones: about a sixth of the width tall, 50 to 90.
-    return { width, height: Math.round(Math.min(90, Math.max(50, width * 0.15))) };
+    // The phone-portrait rule of anchored adaptive banners: 50 per 320 of width, 50 to 90.
+    return { width, height: Math.round(Math.min(90, Math.max(50, (width * 50) / 320))) };
   },
   createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener) {
     return new SimulatedBannerAd(adUnitId, size, networkExtras, listener);

@@ -1,0 +1,169 @@
+import { useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import {
+  BannerAd,
+  BannerAdSize,
+  NativeAdView as SdkNativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+  type NativeAd,
+} from 'react-native-google-mobile-ads';
+
+import { SdkBannerAd, SdkNativeAd } from './ads.native';
+import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './ads.types';
+
+// Android: native ads drawn in the look of the Google Mobile Ads SDK's small and medium
+// native templates (icon, headline, "Ad" badge, secondary line, call to action; the
+// medium one adds the media view and the body).
+
+const TEMPLATE_BLUE = '#4285F4';
+
+function AdBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>Ad</Text>
+    </View>
+  );
+}
+
+function Secondary({ ad }: { ad: NativeAd }) {
+  if (ad.starRating !== null && ad.starRating > 0) {
+    return (
+      <NativeAsset assetType={NativeAssetType.STAR_RATING}>
+        <Text style={styles.secondary}>{`${'★'.repeat(Math.round(ad.starRating))}${'☆'.repeat(5 - Math.round(ad.starRating))}`}</Text>
+      </NativeAsset>
+    );
+  }
+  const text = ad.advertiser ?? ad.store ?? ad.body;
+  const assetType = ad.advertiser !== null ? NativeAssetType.ADVERTISER : ad.store !== null ? NativeAssetType.STORE : NativeAssetType.BODY;
+  return (
+    <NativeAsset assetType={assetType}>
+      <Text style={styles.secondary} numberOfLines={1}>
+        {text}
+      </Text>
+    </NativeAsset>
+  );
+}
+
+function Icon({ ad, size }: { ad: NativeAd; size: number }) {
+  if (ad.icon === null) return null;
+  return (
+    <NativeAsset assetType={NativeAssetType.ICON}>
+      <Image source={{ uri: ad.icon.url }} style={{ width: size, height: size, borderRadius: 4 }} />
+    </NativeAsset>
+  );
+}
+
+function CallToAction({ ad, wide }: { ad: NativeAd; wide: boolean }) {
+  return (
+    <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+      <Text style={[styles.cta, wide ? styles.ctaWide : styles.ctaSide]} numberOfLines={1}>
+        {ad.callToAction}
+      </Text>
+    </NativeAsset>
+  );
+}
+
+function SmallTemplate({ ad }: { ad: NativeAd }) {
+  return (
+    <View style={styles.small}>
+      <Icon ad={ad} size={72} />
+      <View style={styles.texts}>
+        <NativeAsset assetType={NativeAssetType.HEADLINE}>
+          <Text style={styles.headline} numberOfLines={1}>
+            {ad.headline}
+          </Text>
+        </NativeAsset>
+        <View style={styles.row}>
+          <AdBadge />
+          <Secondary ad={ad} />
+        </View>
+      </View>
+      <CallToAction ad={ad} wide={false} />
+    </View>
+  );
+}
+
+function MediumTemplate({ ad }: { ad: NativeAd }) {
+  return (
+    <View style={styles.medium}>
+      <View style={styles.row}>
+        <Icon ad={ad} size={48} />
+        <View style={styles.texts}>
+          <NativeAsset assetType={NativeAssetType.HEADLINE}>
+            <Text style={styles.headline} numberOfLines={1}>
+              {ad.headline}
+            </Text>
+          </NativeAsset>
+          <View style={styles.row}>
+            <AdBadge />
+            <Secondary ad={ad} />
+          </View>
+        </View>
+      </View>
+      <NativeMediaView style={styles.media} resizeMode="cover" />
+      <NativeAsset assetType={NativeAssetType.BODY}>
+        <Text style={styles.body} numberOfLines={2}>
+          {ad.body}
+        </Text>
+      </NativeAsset>
+      <CallToAction ad={ad} wide />
+    </View>
+  );
+}
+
+function NativeAdView({ ad, viewKey }: NativeAdViewProps) {
+  if (!(ad instanceof SdkNativeAd) || ad.loaded === undefined) return null;
+  const loaded = ad.loaded;
+  return (
+    <SdkNativeAdView nativeAd={loaded} testID={viewKey} style={styles.fill}>
+      {ad.template === 'medium' ? <MediumTemplate ad={loaded} /> : <SmallTemplate ad={loaded} />}
+    </SdkNativeAdView>
+  );
+}
+
+function BannerAdView({ ad, viewKey }: BannerAdViewProps) {
+  const banner = ad instanceof SdkBannerAd ? ad : undefined;
+  const requested = useSyncExternalStore(
+    (onChange) => banner?.subscribe(onChange) ?? (() => undefined),
+    () => banner?.isRequested ?? false,
+  );
+  if (banner === undefined || !requested) return null;
+  return (
+    <View testID={viewKey}>
+      <BannerAd
+        unitId={banner.adUnitId}
+        size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+        width={banner.size.width}
+        requestOptions={{ networkExtras: { ...banner.networkExtras, collapsible: 'bottom' } }}
+        onAdLoaded={(dimensions) => banner.handleLoaded(dimensions)}
+        onAdFailedToLoad={(error) => banner.handleFailedToLoad(error)}
+      />
+    </View>
+  );
+}
+
+/** The SDK draws full-screen ads in its own activity. */
+function FullScreenAdHost() {
+  return null;
+}
+
+export const adViews = { NativeAdView, BannerAdView, FullScreenAdHost } satisfies AdViews;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  small: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, backgroundColor: '#FFFFFF' },
+  medium: { flex: 1, padding: 10, gap: 8, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  texts: { flex: 1, gap: 4 },
+  headline: { fontSize: 15, fontWeight: '700', color: '#202124' },
+  secondary: { flexShrink: 1, fontSize: 13, color: '#5F6368' },
+  body: { fontSize: 13, color: '#3C4043' },
+  media: { flex: 1, width: '100%', minHeight: 120 },
+  badge: { backgroundColor: '#FFCC66', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: '#FFFFFF' },
+  cta: { color: '#FFFFFF', backgroundColor: TEMPLATE_BLUE, fontWeight: '700', textAlign: 'center', textAlignVertical: 'center', borderRadius: 5, overflow: 'hidden' },
+  ctaSide: { paddingHorizontal: 12, paddingVertical: 8 },
+  ctaWide: { paddingVertical: 12, alignSelf: 'stretch' },
+});

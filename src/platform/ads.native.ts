@@ -1,0 +1,226 @@
+import {
+  AdEventType,
+  AppOpenAd,
+  InterstitialAd,
+  MobileAds,
+  NativeAd,
+  TestIds,
+} from 'react-native-google-mobile-ads';
+
+import type {
+  AdError,
+  AdLoadListener,
+  AdSize,
+  AdsSdk,
+  BannerAdObject,
+  FullScreenAdLoadCallback,
+  FullScreenAdObject,
+  FullScreenContentCallback,
+  NativeAdObject,
+  NativeTemplate,
+  NetworkExtras,
+} from './ads.types';
+
+// Android: Google Mobile Ads. Development builds request Google's published test units in
+// place of the configured ones, so no real ad is ever served to a developer.
+const useTestUnits = typeof __DEV__ !== 'undefined' && __DEV__;
+
+type Format = 'native' | 'banner' | 'interstitial' | 'appOpen';
+
+const TEST_UNITS: Record<Format, string> = {
+  native: TestIds.NATIVE,
+  banner: TestIds.ADAPTIVE_BANNER,
+  interstitial: TestIds.INTERSTITIAL,
+  appOpen: TestIds.APP_OPEN,
+};
+
+export function requestedUnitId(format: Format, configured: string, testBuild: boolean = useTestUnits): string {
+  return testBuild ? TEST_UNITS[format] : configured;
+}
+
+export function toAdError(e: unknown): AdError {
+  if (e !== null && typeof e === 'object') {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    return { code: typeof code === 'string' ? code : '', message: typeof message === 'string' ? message : String(e) };
+  }
+  return { code: '', message: String(e) };
+}
+
+/** A native ad: the SDK's ad once its request has completed. */
+export class SdkNativeAd implements NativeAdObject {
+  readonly format = 'native' as const;
+  /** The loaded SDK ad; absent while loading and after disposal. */
+  loaded: NativeAd | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly template: NativeTemplate,
+    request: Promise<NativeAd>,
+    listener: AdLoadListener,
+  ) {
+    request.then(
+      (ad) => {
+        if (this.disposed) {
+          ad.destroy();
+          return;
+        }
+        this.loaded = ad;
+        listener.onAdLoaded();
+      },
+      (e: unknown) => {
+        if (!this.disposed) listener.onAdFailedToLoad(toAdError(e));
+      },
+    );
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.loaded?.destroy();
+    this.loaded = undefined;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}
+
+/**
+ * The banner: its request is carried by its view, which mounts once `load()` has been
+ * called; the view reports the outcome here.
+ */
+export class SdkBannerAd implements BannerAdObject {
+  readonly format = 'banner' as const;
+  private requested = false;
+  private disposed = false;
+  private currentSize: AdSize;
+  private readonly changeListeners = new Set<() => void>();
+
+  constructor(
+    readonly adUnitId: string,
+    size: AdSize,
+    readonly networkExtras: NetworkExtras,
+    private readonly listener: AdLoadListener,
+  ) {
+    this.currentSize = size;
+  }
+
+  get size(): AdSize {
+    return this.currentSize;
+  }
+
+  get isRequested(): boolean {
+    return this.requested && !this.disposed;
+  }
+
+  async load(): Promise<void> {
+    if (this.disposed || this.requested) return;
+    this.requested = true;
+    this.emitChange();
+  }
+
+  /** Called by the banner view with the size the SDK actually served. */
+  handleLoaded(dimensions: AdSize): void {
+    if (this.disposed) return;
+    this.currentSize = { width: dimensions.width, height: dimensions.height };
+    this.listener.onAdLoaded();
+  }
+
+  handleFailedToLoad(e: unknown): void {
+    if (!this.disposed) this.listener.onAdFailedToLoad(toAdError(e));
+  }
+
+  subscribe(onChange: () => void): () => void {
+    this.changeListeners.add(onChange);
+    return () => this.changeListeners.delete(onChange);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.emitChange();
+  }
+
+  private emitChange(): void {
+    for (const l of [...this.changeListeners]) l();
+  }
+}
+
+/** A loaded interstitial or app-open ad. */
+export class SdkFullScreenAd implements FullScreenAdObject {
+  private disposed = false;
+
+  constructor(
+    readonly format: 'interstitial' | 'appOpen',
+    readonly adUnitId: string,
+    private readonly ad: InterstitialAd | AppOpenAd,
+  ) {}
+
+  show(callback: FullScreenContentCallback): void {
+    const ad = this.ad;
+    // The load's listeners are done; only the show's own events count from here.
+    ad.removeAllListeners();
+    let over = false;
+    const end = (run: () => void) => {
+      if (over) return;
+      over = true;
+      ad.removeAllListeners();
+      run();
+    };
+    ad.addAdEventListener(AdEventType.CLOSED, () => end(() => callback.onAdDismissedFullScreenContent()));
+    ad.addAdEventListener(AdEventType.ERROR, (error) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(error))));
+    ad.show().catch((e: unknown) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(e))));
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.ad.removeAllListeners();
+    this.ad.destroy();
+  }
+}
+
+function loadFullScreen(
+  format: 'interstitial' | 'appOpen',
+  adUnitId: string,
+  create: (unitId: string) => InterstitialAd | AppOpenAd,
+  callback: FullScreenAdLoadCallback,
+): void {
+  const ad = create(requestedUnitId(format, adUnitId));
+  const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+    offLoaded();
+    offError();
+    callback.onAdLoaded(new SdkFullScreenAd(format, adUnitId, ad));
+  });
+  const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    offLoaded();
+    offError();
+    ad.destroy();
+    callback.onAdFailedToLoad(toAdError(error));
+  });
+  ad.load();
+}
+
+export const adsSdk = {
+  async initialize() {
+    await MobileAds().initialize();
+  },
+  createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener) {
+    return new SdkNativeAd(adUnitId, template, NativeAd.createForAdRequest(requestedUnitId('native', adUnitId), {}), listener);
+  },
+  async getAnchoredAdaptiveBannerSize(width: number) {
+    if (!(width > 0)) return null;
+    // The SDK sizes anchored adaptive banners on the device; this is its phone-portrait rule,
+    // used for the box until the served size is known.
+    return { width, height: Math.round(Math.min(90, Math.max(50, (width * 50) / 320))) };
+  },
+  createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener) {
+    return new SdkBannerAd(requestedUnitId('banner', adUnitId), size, networkExtras, listener);
+  },
+  loadInterstitialAd(adUnitId: string, callback: FullScreenAdLoadCallback) {
+    loadFullScreen('interstitial', adUnitId, (id) => InterstitialAd.createForAdRequest(id, {}), callback);
+  },
+  loadAppOpenAd(adUnitId: string, callback: FullScreenAdLoadCallback) {
+    loadFullScreen('appOpen', adUnitId, (id) => AppOpenAd.createForAdRequest(id, {}), callback);
+  },
+} satisfies AdsSdk;
