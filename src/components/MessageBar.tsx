@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/colors';
+import { workSans } from '../theme/textStyles';
+
+export interface MessageBarState {
+  /** The text on show, or undefined while no bar is up. */
+  message: string | undefined;
+  /** Shows `text` for `durationMs`, replacing any bar still up. */
+  show: (text: string, durationMs: number) => void;
+}
+
+/** A screen's floating message bar: one message at a time, each for a fixed time. */
+export function useMessageBar(): MessageBarState {
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const show = useCallback((text: string, durationMs: number) => {
+    clearTimeout(timer.current);
+    setMessage(text);
+    timer.current = setTimeout(() => setMessage(undefined), durationMs);
+  }, []);
+
+  return { message, show };
+}
+
+interface Props {
+  message: string | undefined;
+  /** Distance from the bottom of the page, e.g. to float above a bottom bar. */
+  bottomOffset?: number;
+  backgroundColor?: string;
+}
+
+/** A floating bar with a short message near the bottom of the page; drawn only while a message is up. */
+export function MessageBar({ message, bottomOffset = 0, backgroundColor = AppColors.green500 }: Props) {
+  if (message === undefined) return null;
+  return (
+    <View pointerEvents="none" style={[styles.anchor, { bottom: bottomOffset }]}>
+      <View
+        style={[styles.bar, { backgroundColor }]}
+        testID="message-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={workSans(400, 14, AppColors.white)}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 8, paddingBottom: 8, zIndex: 10, elevation: 6 },
+  bar: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});
