@@ -1,5 +1,48 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { NetworkImage } from '../../components/NetworkImage';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { dispatchBackPress } from '../../navigation/backPress';
+import type { RouteParams } from '../../navigation/routes';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { getTranslatedString } from './plantDetailLogic';
+import { ZoomableView } from './ZoomableView';
+
+/** One photograph, zoomable from 1× to 5× and movable. */
 export function CategoryImagePreview() {
-  return <RoutePlaceholder name="CategoryImagePreview" />;
+  const { imageUrl, categoryName } = useRoute<RouteProp<RouteParams, 'CategoryImagePreview'>>().params;
+  const t = useTranslate();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+
+  useScreenView('CategoryImagePreview Screen');
+
+  return (
+    <View style={styles.page} testID="category-image-preview">
+      <View style={styles.centre}>
+        <ZoomableView width={screenWidth} height={screenHeight / 2}>
+          <NetworkImage uri={imageUrl} placeholder="placeHolder2" contentFit="fitWidth" style={styles.fill} testID="preview-photo" />
+        </ZoomableView>
+      </View>
+      <View style={styles.appBar}>
+        <AppBarWidget
+          backgroundColor={AppColors.primaryColor}
+          title={getTranslatedString(t, categoryName)}
+          titleColor={AppColors.white}
+          iconColor={AppColors.white}
+          onBack={dispatchBackPress}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fill: { flex: 1 },
+});

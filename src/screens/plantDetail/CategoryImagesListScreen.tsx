@@ -1,5 +1,68 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { NetworkImage } from '../../components/NetworkImage';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { dispatchBackPress } from '../../navigation/backPress';
+import { navigator } from '../../navigation/navigator';
+import type { RouteParams } from '../../navigation/routes';
+import { devLog } from '../../platform/log';
+import type { PlantImage } from '../../records/PlantDetailData';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { getTranslatedString } from './plantDetailLogic';
+
+const COLUMNS = 3;
+const GAP = 4;
+
+/** All photographs of one organ, three square cells to a row; a cell opens its preview. */
 export function CategoryImagesListScreen() {
-  return <RoutePlaceholder name="CategoryImagesListScreen" />;
+  const { categoryName, imagesList } = useRoute<RouteProp<RouteParams, 'CategoryImagesListScreen'>>().params;
+  const t = useTranslate();
+  const { screenWidth } = useMediaQueryValues();
+  const cell = (screenWidth - GAP * (COLUMNS + 1)) / COLUMNS;
+
+  useScreenView('CategoryImagesList Screen');
+
+  const open = (url: string) => {
+    devLog(`image path :: ${url}`);
+    void navigator.push('CategoryImagePreview', { imageUrl: url, categoryName });
+  };
+
+  const renderItem = ({ item, index }: { item: PlantImage; index: number }) => (
+    <Pressable onPress={() => open(item.o)} accessibilityRole="imagebutton" accessibilityLabel={`${getTranslatedString(t, categoryName)} ${index + 1}`} testID={`category-image-${index}`}>
+      <NetworkImage uri={item.o} placeholder="placeHolder2" contentFit="cover" style={{ width: cell, height: cell }} testID={`category-photo-${index}`} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="category-images-screen">
+      <AppBarWidget
+        backgroundColor={AppColors.primaryColor}
+        title={getTranslatedString(t, categoryName)}
+        titleColor={AppColors.white}
+        iconColor={AppColors.white}
+        onBack={dispatchBackPress}
+      />
+      <FlatList
+        data={imagesList}
+        numColumns={COLUMNS}
+        keyExtractor={(item, index) => `${index}-${item.id}`}
+        renderItem={renderItem}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        initialNumToRender={12}
+        windowSize={5}
+        testID="category-grid"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  grid: { padding: GAP, gap: GAP },
+  row: { gap: GAP },
+});

@@ -1,0 +1,176 @@
+import { Image, type ImageContentFit, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { AppColors } from '../theme/colors';
+import { workSans } from '../theme/textStyles';
+
+const placeholderAssets = {
+  placeHolder: require('../../assets/placeHolder.webp'),
+  placeHolder2: require('../../assets/placeHolder2.webp'),
+} as const;
+
+export type PlaceholderName = keyof typeof placeholderAssets;
+
+/**
+ * A 0-1 value as a whole percentage: ×100, rounded to the nearest integer with halves away
+ * from zero (on the exact double product), then "%". 0.875 → "88%", 0.125 → "13%".
+ */
+export function formatPercent(value: number): string {
+  const product = value * 100;
+  const rounded = Math.sign(product) * Math.round(Math.abs(product));
+  // Never "-0%".
+  return `${rounded === 0 ? 0 : rounded}%`;
+}
+
+/** Share of a download that has arrived: 0 while the total is unknown or smaller than what came. */
+export function downloadFraction(loaded: number, total: number): number {
+  return total > 0 && total >= loaded ? loaded / total : 0;
+}
+
+interface RingProps {
+  size: number;
+  strokeWidth: number;
+  /** 0 to 1; drawn clockwise from the top. */
+  value: number;
+  color: string;
+  trackColor?: string;
+  testID?: string;
+}
+
+/** A circular progress ring. */
+export function ProgressRing({ size, strokeWidth, value, color, trackColor, testID }: RingProps) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  const centre = size / 2;
+  return (
+    <Svg width={size} height={size} testID={testID}>
+      {trackColor !== undefined ? (
+        <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
+      ) : null}
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        fill="none"
+        strokeDasharray={`${circumference} ${circumference}`}
+        strokeDashoffset={circumference * (1 - clamped)}
+        transform={`rotate(-90 ${centre} ${centre})`}
+      />
+    </Svg>
+  );
+}
+
+const PROGRESS_RING_SIZE = 36;
+
+/**
+ * What a photo shows while it downloads: "percent" is the green ring with its percentage,
+ * "ring" the carousel's blue ring alone.
+ */
+export type ProgressVariant = 'percent' | 'ring';
+
+/** The download progress view: a ring filled to the share received. */
+export function DownloadProgressView({ fraction, variant = 'percent', testID }: { fraction: number; variant?: ProgressVariant; testID?: string }) {
+  const color = variant === 'ring' ? AppColors.blue500 : AppColors.primaryColor;
+  return (
+    <View style={styles.progress} testID={testID} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
+      <ProgressRing size={PROGRESS_RING_SIZE} strokeWidth={3} value={fraction} color={color} />
+      {variant === 'percent' ? (
+        <Text style={[workSans(400, 10, AppColors.primaryColor), styles.progressText]}>{formatPercent(fraction)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** `fitWidth` scales the photo to the box's width, centred, cropping what overflows. */
+export type NetworkImageFit = ImageContentFit | 'fitWidth';
+
+interface Props {
+  /** The photo's address; an empty or absent one shows the placeholder. */
+  uri: string | null | undefined;
+  /** Shown when the photo cannot be loaded. */
+  placeholder: PlaceholderName;
+  contentFit?: NetworkImageFit;
+  progressVariant?: ProgressVariant;
+  /** Size, corners and background of the photo's box. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type LoadState = { status: 'loading'; fraction: number } | { status: 'loaded' } | { status: 'failed' };
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The fit that scales a photo to the box width: cover for one taller than the box, else contain. */
+export function fitWidthAs(photo: Size | undefined, box: Size | undefined): ImageContentFit {
+  if (photo === undefined || box === undefined || photo.width <= 0 || box.width <= 0) return 'contain';
+  return photo.height / photo.width >= box.height / box.width ? 'cover' : 'contain';
+}
+
+function LoadingImage({ uri, placeholder, contentFit, progressVariant, box, testID }: Omit<Props, 'style'> & { uri: string; box: Size | undefined; testID: string }) {
+  const [state, setState] = useState<LoadState>({ status: 'loading', fraction: 0 });
+  const [photo, setPhoto] = useState<Size>();
+
+  if (state.status === 'failed') return <PlaceholderImage name={placeholder} testID={testID} />;
+
+  const onProgress = ({ loaded, total }: ImageProgressEventData) =>
+    setState((s) => (s.status === 'loading' ? { status: 'loading', fraction: downloadFraction(loaded, total) } : s));
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    setPhoto({ width: source.width, height: source.height });
+    setState({ status: 'loaded' });
+  };
+  const fit = contentFit === 'fitWidth' ? fitWidthAs(photo, box) : contentFit;
+
+  return (
+    <>
+      <Image
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        onProgress={onProgress}
+        onLoad={onLoad}
+        onError={() => setState({ status: 'failed' })}
+        testID={`${testID}-photo`}
+        accessible={false}
+      />
+      {state.status === 'loading' ? <DownloadProgressView fraction={state.fraction} variant={progressVariant} testID={`${testID}-progress`} /> : null}
+    </>
+  );
+}
+
+function PlaceholderImage({ name, testID }: { name: PlaceholderName; testID: string }) {
+  return <Image source={placeholderAssets[name]} contentFit="cover" style={StyleSheet.absoluteFill} testID={`${testID}-placeholder`} accessible={false} />;
+}
+
+/**
+ * Every photo the app loads from the network: cached on disk, the download progress view
+ * while it arrives, and the placeholder when it cannot be loaded or has no address.
+ */
+export function NetworkImage({ uri, placeholder, contentFit = 'cover', progressVariant = 'percent', style, testID = 'network-image' }: Props) {
+  const [box, setBox] = useState<Size>();
+  const onLayout = contentFit === 'fitWidth' ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout) : undefined;
+  return (
+    <View style={[styles.box, style]} testID={testID} onLayout={onLayout}>
+      {uri == null || uri === '' ? (
+        <PlaceholderImage name={placeholder} testID={testID} />
+      ) : (
+        // A new address starts its own download state.
+        <LoadingImage key={uri} uri={uri} placeholder={placeholder} contentFit={contentFit} progressVariant={progressVariant} box={box} testID={testID} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  progressText: { position: 'absolute' },
+});

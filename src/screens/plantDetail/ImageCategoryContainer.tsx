@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImage } from '../../components/NetworkImage';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans } from '../../theme/textStyles';
+import { organIcon } from './detailAssets';
+
+interface Props {
+  imageUrl: string;
+  /** Asset path of the organ icon. */
+  icon: string;
+  label: string;
+  /** Number of photos, already formatted. */
+  count: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** An organ tile: its first photo with a "See More" band, the organ's icon and name. */
+export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, testID }: Props) {
+  const t = useTranslate();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  const frameHeight = screenHeight * 0.195;
+  const iconAsset = organIcon(icon);
+  const countLine = `${t.images}(${count})`;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[styles.tile, { width: screenWidth * 0.33 }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${t.seeMore}, ${countLine}`}
+      testID={testID}
+    >
+      <View style={[styles.frame, { height: frameHeight }]}>
+        <NetworkImage uri={imageUrl} placeholder="placeHolder2" contentFit="fill" style={[styles.photo, { height: frameHeight - 4 }]} testID={testID === undefined ? undefined : `${testID}-photo`} />
+        <View style={[styles.band, { width: screenWidth * 0.3, height: screenHeight * 0.054 }]}>
+          <Text style={workSans(700, 14, AppColors.white)} numberOfLines={1}>
+            {t.seeMore}
+          </Text>
+          <Text style={workSans(700, 12, AppColors.white)} numberOfLines={1}>
+            {countLine}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.labelRow}>
+        {iconAsset !== undefined ? (
+          <Image source={iconAsset.source} style={{ width: iconAsset.width / 3.5, height: iconAsset.height / 3.5 }} contentFit="contain" accessible={false} />
+        ) : null}
+        <Text style={workSans(500, 14, AppColors.black)} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { height: 210 },
+  frame: { borderWidth: 2, borderColor: AppColors.transparent, borderRadius: 17 },
+  photo: { width: '100%', borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
+  band: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    backgroundColor: AppColors.primaryColor,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { wheelZoomProps } from './wheelZoom';
+import { clampOffset, clampScale, wheelScale } from './zoom';
+
+interface Props {
+  width: number;
+  height: number;
+  children: ReactNode;
+}
+
+/** A box that pinches between 1× and 5× and pans within its own frame. */
+export function ZoomableView({ width, height, children }: Props) {
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      startScale.value = scale.value;
+    })
+    .onUpdate((e) => {
+      scale.value = clampScale(startScale.value * e.scale);
+      x.value = clampOffset(x.value, width, scale.value);
+      y.value = clampOffset(y.value, height, scale.value);
+    });
+
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onStart(() => {
+      startX.value = x.value;
+      startY.value = y.value;
+    })
+    .onUpdate((e) => {
+      x.value = clampOffset(startX.value + e.translationX, width, scale.value);
+      y.value = clampOffset(startY.value + e.translationY, height, scale.value);
+    });
+
+  const zoomed = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  const onWheel = (deltaY: number) => {
+    const next = wheelScale(scale.get(), deltaY);
+    scale.set(withTiming(next, { duration: 80 }));
+    x.set(clampOffset(x.get(), width, next));
+    y.set(clampOffset(y.get(), height, next));
+  };
+
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+      <View style={[styles.frame, { width, height }]} testID="zoomable-view" {...wheelZoomProps(onWheel)}>
+        <Animated.View style={[{ width, height }, zoomed]} testID="zoomable-content">
+          {children}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

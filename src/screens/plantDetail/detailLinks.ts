@@ -1,0 +1,64 @@
+import { settings, type Settings } from '../../config/settings';
+
+type HostSettings = Pick<Settings, 'plantnetUsesHost' | 'plantnetIdentifyHost'>;
+
+/** Links to the Pl@ntNet sites themselves are not offered as outside reading. */
+export function excludedLinkPrefixes(config: HostSettings = settings): readonly string[] {
+  return [
+    `http://${config.plantnetUsesHost}/en/`,
+    `https://${config.plantnetUsesHost}/en/`,
+    `https://${config.plantnetIdentifyHost}/en/`,
+  ];
+}
+
+/** A web address the app may hand to the browser: parsed, and only over http or https. */
+export function safeWebUrl(text: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+}
+
+export interface ShownLink {
+  /** The whole link, opened on tap. */
+  url: string;
+  /** What the list shows: the host name alone. */
+  host: string;
+}
+
+/**
+ * The record's links that the screen lists, in record order: none that contains an excluded
+ * prefix, and none that is not a web address (the answer comes from outside the app).
+ */
+export function shownLinks(links: readonly string[], excluded: readonly string[] = excludedLinkPrefixes()): ShownLink[] {
+  const shown: ShownLink[] = [];
+  for (const link of links) {
+    if (excluded.some((prefix) => link.includes(prefix))) continue;
+    const url = safeWebUrl(link);
+    if (url !== undefined && url.hostname !== '') shown.push({ url: url.href, host: url.hostname });
+  }
+  return shown;
+}
+
+type UrlSettings = Pick<Settings, 'wikipediaArticlePrefix' | 'webSearchUrl'>;
+
+// The species name comes from the backend's answer: it is always one path segment or one
+// query value, so no name can change the host or the path of the address.
+
+/** The English Wikipedia article of the species; none for a name that is not an article title. */
+export function wikipediaArticleUrl(speciesName: string, config: UrlSettings = settings): string | undefined {
+  const prefix = new URL(config.wikipediaArticlePrefix).href;
+  // The parser folds "." and ".." segments away even when escaped, so check what it made.
+  const href = new URL(prefix + encodeURIComponent(speciesName)).href;
+  return href.startsWith(prefix) && href.length > prefix.length ? href : undefined;
+}
+
+/** A web search for the species. */
+export function webSearchUrl(speciesName: string, config: UrlSettings = settings): string {
+  const url = new URL(config.webSearchUrl);
+  url.searchParams.set('q', speciesName);
+  return url.href;
+}

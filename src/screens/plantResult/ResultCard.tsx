@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatPercent, NetworkImage, ProgressRing } from '../../components/NetworkImage';
+import { useTranslate } from '../../i18n/I18nProvider';
+import type { Result } from '../../records/PlantMatchData';
+import { AppColors, AppGradients } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans } from '../../theme/textStyles';
+
+const CARD_PADDING = 12;
+const STRIP_HEIGHT = 100;
+const BEST_MATCH_GAP = 10;
+// Width over height of a best-match cell.
+const BEST_MATCH_ASPECT = 0.8;
+
+interface Props {
+  result: Result;
+  /** Place in the backend's ranking, from 0. */
+  position: number;
+  /** Full-size address of the top candidate's first photo; empty when there is none. */
+  bestMatchUrl: string;
+  /** The medium ad slot drawn on the second card, when there is an ad. */
+  adSlot?: ReactNode;
+  onSeeDetail: () => void;
+}
+
+/** The names of a candidate: common name (else scientific), scientific name, family. */
+export function candidateNames(result: Result): { title: string; scientific: string | undefined; family: string } {
+  const { species } = result;
+  const common = species.commonNames[0];
+  return {
+    title: common ?? species.scientificName,
+    scientific: common === undefined ? undefined : species.scientificName,
+    family: species.family.scientificName,
+  };
+}
+
+function BestMatchPhoto({ url, cardWidth }: { url: string; cardWidth: number }) {
+  const cellWidth = (cardWidth - 2 * CARD_PADDING - BEST_MATCH_GAP) / 2;
+  return (
+    <View style={styles.bestMatchRow}>
+      <NetworkImage
+        uri={url}
+        placeholder="placeHolder"
+        contentFit="cover"
+        style={[styles.bestMatch, { width: cellWidth, height: cellWidth / BEST_MATCH_ASPECT }]}
+        testID="best-match-photo"
+      />
+    </View>
+  );
+}
+
+function PhotoStrip({ result, position }: { result: Result; position: number }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID={`photo-strip-${position}`}>
+      {result.images.map((image, i) => (
+        <NetworkImage
+          key={`${i}-${image.url.o ?? ''}`}
+          uri={image.url.o}
+          placeholder="placeHolder2"
+          contentFit="cover"
+          style={styles.thumbnail}
+          testID={`strip-photo-${position}-${i}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number }) {
+  const t = useTranslate();
+  return (
+    <View style={styles.ringBox}>
+      <View style={styles.ring}>
+        <ProgressRing size={56} strokeWidth={4} value={score} color={AppColors.primaryColor} trackColor={AppColors.trackGreyColor} />
+        <View style={styles.ringLabel}>
+          <Text style={[workSans(400, 9, AppColors.black), styles.centred, { width: screenWidth * 0.1 }]} numberOfLines={1}>
+            {t.match}
+          </Text>
+          <Text style={[workSans(700, 14, AppColors.black), styles.centred]} testID="score-percent">
+            {formatPercent(score)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SeeDetailButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslate();
+  return (
+    <LinearGradient {...AppGradients.primaryVertical} style={styles.seeDetail}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.seeDetailPress} testID="see-detail">
+        <MaterialIcons name="check-circle-outline" size={20} color={AppColors.white} />
+        <Text style={workSans(600, 14, AppColors.white)} numberOfLines={1}>
+          {t.seeDetail}
+        </Text>
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+/** One candidate: photos, names, the score ring and the way into its detail. */
+export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail }: Props) {
+  const { screenWidth } = useMediaQueryValues();
+  const names = candidateNames(result);
+  const cardWidth = screenWidth - 24;
+  return (
+    <Pressable onPress={onSeeDetail} style={styles.card} testID={`result-card-${position}`} accessibilityRole="button" accessibilityLabel={names.title}>
+      {adSlot}
+      {position === 0 ? <BestMatchPhoto url={bestMatchUrl} cardWidth={cardWidth} /> : null}
+      <PhotoStrip result={result} position={position} />
+      <View style={styles.infoRow}>
+        <View style={styles.names}>
+          <Text style={workSans(700, 16, AppColors.black)} numberOfLines={1} testID={`result-title-${position}`}>
+            {names.title}
+          </Text>
+          {names.scientific !== undefined ? (
+            <Text style={workSans(400, 14, AppColors.primaryColor)} numberOfLines={1} testID={`result-scientific-${position}`}>
+              {names.scientific}
+            </Text>
+          ) : null}
+          <Text style={workSans(400, 14, AppColors.black)} numberOfLines={1}>
+            {names.family}
+          </Text>
+        </View>
+        <View style={styles.scoreSide}>
+          <ScoreRing score={result.score} screenWidth={screenWidth} />
+          <SeeDetailButton onPress={onSeeDetail} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    padding: CARD_PADDING,
+    gap: 10,
+    boxShadow: `0px 0px 5px ${AppColors.shadowGreyColor}`,
+  },
+  bestMatchRow: { flexDirection: 'row' },
+  bestMatch: { borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  stripContent: { gap: 8 },
+  thumbnail: { width: 100, height: STRIP_HEIGHT, borderRadius: 10, backgroundColor: AppColors.lightGreyColor },
+  infoRow: { flexDirection: 'row' },
+  names: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start', paddingEnd: 8, paddingVertical: 4 },
+  scoreSide: { flex: 1, alignItems: 'flex-end', gap: 8 },
+  ringBox: { width: 75, alignItems: 'flex-end' },
+  ring: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  ringLabel: { position: 'absolute', alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  seeDetail: { borderRadius: 10 },
+  seeDetailPress: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 10 },
+});
