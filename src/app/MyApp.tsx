@@ -41,8 +41,8 @@ export function MyApp() {
   const direction = layoutDirectionOf(frameLocale);
 
   return (
-    <GestureHandlerRootView style={styles.backdrop}>
-      <SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.backdrop}>
         <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
           {fontsLoaded ? (
             <ControllersProvider controllers={appControllers}>
@@ -69,6 +69,7 @@ export function MyApp() {
 MyApp.setLocale = setAppLocale;
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: AppColors.lightGreyColor, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: AppColors.white, overflow: 'hidden' },
 });
