@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'verdal',
-  icon: './assets/splashLogo.webp',
+  icon: './assets/icon.png',
   android: {
     package: androidPackage,
     googleServicesFile,
