@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+
+import type { CameraPermissionStatus } from '../../platform/camera.types';
+
+export type CameraViewState = 'waiting' | 'noAccess' | 'preview' | 'error';
+
+/** Where the camera's pending initialisation stands: none yet, still running, or finished. */
+export type InitProgress = 'absent' | 'pending' | 'finished';
+
+/** How the last initialisation the body saw finish ended. */
+export type InitOutcome = 'none' | 'success' | 'error';
+
+export interface CameraViewInputs {
+  init: InitProgress;
+  lastOutcome: InitOutcome;
+  hasController: boolean;
+  /** The permission status, or 'querying' while the query runs. */
+  permission: CameraPermissionStatus | 'querying';
+}
+
+/**
+ * The camera body's view state. A finished initialisation with a controller shows the preview
+ * (even a failed one, which draws nothing); a failure stays visible while a newer initialisation
+ * runs; otherwise the permission decides between the waiting spinner and the no-access view.
+ */
+export function chooseCameraView({ init, lastOutcome, hasController, permission }: CameraViewInputs): CameraViewState {
+  if (init === 'finished' && hasController) return 'preview';
+  if (init === 'pending' && lastOutcome === 'error') return 'error';
+  if (permission === 'denied' || permission === 'permanentlyDenied') return 'noAccess';
+  return 'waiting';
+}
+
+interface Settled {
+  future: Promise<unknown>;
+  outcome: 'success' | 'error';
+}
+
+/**
+ * Follows a pending operation: finished once it settles; when a new one replaces it, pending
+ * again while the previous outcome stays visible until the new one settles.
+ */
+export function useInitProgress(future: Promise<unknown> | undefined): { init: InitProgress; lastOutcome: InitOutcome } {
+  const [settled, setSettled] = useState<Settled | undefined>(undefined);
+
+  useEffect(() => {
+    if (future === undefined) return;
+    let current = true;
+    future.then(
+      () => current && setSettled({ future, outcome: 'success' }),
+      () => current && setSettled({ future, outcome: 'error' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [future]);
+
+  if (future === undefined) return { init: 'absent', lastOutcome: 'none' };
+  return {
+    init: settled?.future === future ? 'finished' : 'pending',
+    lastOutcome: settled?.outcome ?? 'none',
+  };
+}
