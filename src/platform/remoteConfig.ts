@@ -10,7 +10,10 @@ function toText(value: unknown): string | undefined {
   return undefined;
 }
 
-export function createWebRemoteConfig(url: string = settings.remoteConfigUrl): RemoteConfigClient {
+export function createWebRemoteConfig(
+  url: string = settings.remoteConfigUrl,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): RemoteConfigClient {
   let configSettings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 };
   let defaults: Record<string, string> = {};
   let active: Record<string, string> = {};
@@ -22,7 +25,7 @@ export function createWebRemoteConfig(url: string = settings.remoteConfigUrl): R
     try {
       let response: Response;
       try {
-        response = await fetch(url, { signal: abort.signal, headers: { Accept: 'application/json' } });
+        response = await fetchImpl(url, { signal: abort.signal, headers: { Accept: 'application/json' } });
       } catch (e) {
         const timedOut = abort.signal.aborted;
         throw new RemoteConfigPlatformError(
