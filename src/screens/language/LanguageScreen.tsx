@@ -118,6 +118,8 @@ export function LanguageScreen() {
           data={provider.shownLanguages}
           keyExtractor={(record) => record.code}
           extraData={[provider.languageCode, t]}
+          // A short list: every row is drawn at once, none is held back for scrolling.
+          initialNumToRender={provider.allLanguages.length}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
