@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { appControllers } from '../app/controllers';
-import { navigator as appNavigator, type Navigator } from '../navigation/navigator';
+import { navigator as appNavigator } from '../navigation/navigator';
 import { adsSdk } from '../platform/ads';
 import type {
   AdError,
@@ -39,7 +39,10 @@ export interface AdsControllerDeps {
   sdk: AdsSdk;
   config: AdUnitConfig;
   log: (line: string) => void;
-  navigator: Pick<Navigator, 'push' | 'currentRouteName'>;
+  navigator: {
+    push(name: 'GetStartedScreen' | 'DashboardScreen'): unknown;
+    currentRouteName(): string | undefined;
+  };
   /** The context used when a caller gives none. */
   context: () => AdNavigationContext;
   /** Width of the app's screen in logical pixels. */
