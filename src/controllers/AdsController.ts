@@ -54,8 +54,7 @@ const defaultDeps: AdsControllerDeps = {
   config: FireBRemoteConfig,
   log: devLog,
   navigator: appNavigator,
-  // Until the onboarding state lands its field is read structurally.
-  context: () => appControllers as unknown as AdNavigationContext,
+  context: () => appControllers,
   screenWidth: () => Math.min(Dimensions.get('window').width, MAX_APP_WIDTH),
 };
 
