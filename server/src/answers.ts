@@ -1,0 +1,121 @@
+// Builds the two answer bodies in the form the app reads: the match record of the identify
+// call and the detail record of the plant-data call.
+
+import { catalogue, organs, scientificName, type CatalogueSpecies, type Organ } from './catalogue';
+import { pictureUrl } from './pictures';
+import type { RankedSpecies } from './ranking';
+
+export const PROJECT = 'k-world-flora';
+/** The projects the plant-data call knows. */
+export const projects: readonly string[] = [PROJECT];
+
+const PICTURE_AUTHOR = 'Verdal reference drawing';
+const PICTURE_LICENSE = 'cc0';
+const PICTURE_DATE = '2026-12-19';
+const PICTURE_TIMESTAMP = Date.UTC(2026, 11, 19);
+
+/** Organs of a species that have drawings, the preferred one first. */
+function organsWithPictures(species: CatalogueSpecies, preferred?: Organ): Organ[] {
+  const present = organs.filter((o) => species.organs[o] !== undefined);
+  return preferred && present.includes(preferred) ? [preferred, ...present.filter((o) => o !== preferred)] : present;
+}
+
+function links(species: CatalogueSpecies): string[] {
+  const name = species.wikipedia;
+  const full = encodeURIComponent(scientificName(species));
+  return [
+    `https://en.wikipedia.org/wiki/${name}`,
+    `https://species.wikimedia.org/wiki/${name}`,
+    `http://uses.plantnet-project.org/en/${name}`,
+    `https://uses.plantnet-project.org/en/${name}`,
+    `https://uses.plantnet-project.org/fr/${name}`,
+    `https://identify.plantnet.org/en/${PROJECT}/species/${full}/data`,
+  ];
+}
+
+export function matchAnswer(origin: string, ranked: readonly RankedSpecies[], organ: Organ | 'auto', imageId: string) {
+  return {
+    query: { project: 'all', images: [imageId], organs: [organ], includeRelatedImages: false, noReject: false },
+    language: 'en',
+    preferedReferential: PROJECT,
+    bestMatch: ranked.length > 0 ? scientificName(ranked[0].species) : '',
+    results: ranked.map(({ species, score, organ: matched }) => ({
+      score,
+      species: {
+        scientificNameWithoutAuthor: species.name,
+        scientificNameAuthorship: species.author,
+        genus: {
+          scientificNameWithoutAuthor: species.name.split(' ')[0],
+          scientificNameAuthorship: species.genusAuthor,
+          scientificName: `${species.name.split(' ')[0]} ${species.genusAuthor}`,
+        },
+        family: { scientificNameWithoutAuthor: species.family, scientificNameAuthorship: '', scientificName: species.family },
+        commonNames: [...species.commonNames],
+        scientificName: scientificName(species),
+      },
+      // One picture of each organ that has drawings, the matched organ first.
+      images: organsWithPictures(species, matched).map((o) => ({
+        organ: o,
+        author: PICTURE_AUTHOR,
+        license: PICTURE_LICENSE,
+        date: { timestamp: PICTURE_TIMESTAMP, string: PICTURE_DATE },
+        url: {
+          o: pictureUrl(origin, species, o, 1, 'o'),
+          m: pictureUrl(origin, species, o, 1, 'm'),
+          s: pictureUrl(origin, species, o, 1, 's'),
+        },
+        citation: `${PICTURE_AUTHOR} / Verdal stand-in backend, ${PICTURE_LICENSE}`,
+      })),
+    })),
+  };
+}
+
+function detailImages(origin: string, species: CatalogueSpecies, organ: Organ) {
+  const entry = species.organs[organ];
+  if (!entry) return [];
+  const count = Math.max(entry.listed ?? entry.drawings, entry.drawings);
+  return Array.from({ length: count }, (_, i) => {
+    const n = (i % entry.drawings) + 1;
+    // Entries past the distinct drawings reuse them under their own addresses.
+    const copy = i < entry.drawings ? undefined : i;
+    const id = `${species.slug}-${organ}-${i + 1}`;
+    return {
+      id,
+      o: pictureUrl(origin, species, organ, n, 'o', copy),
+      m: pictureUrl(origin, species, organ, n, 'm', copy),
+      s: pictureUrl(origin, species, organ, n, 's', copy),
+      author: PICTURE_AUTHOR,
+      license: PICTURE_LICENSE,
+      date: PICTURE_DATE,
+      plus: null,
+      observationId: `obs-${id}`,
+    };
+  });
+}
+
+export function detailAnswer(origin: string, species: CatalogueSpecies) {
+  const images = Object.fromEntries(organs.map((o) => [o, detailImages(origin, species, o)]));
+  const imagesCount = Object.values(images).reduce((sum, list) => sum + list.length, 0);
+  return {
+    species: { name: species.name, author: species.author },
+    genus: { name: species.name.split(' ')[0], author: species.genusAuthor },
+    family: { name: species.family },
+    projects: [...projects],
+    commonNames: [...species.commonNames],
+    synonyms: species.synonyms.map((s) => `${s.name} ${s.author}`),
+    links: links(species),
+    images,
+    imagesCount,
+    // Each reference picture stands for one observation.
+    observationsCount: imagesCount,
+    synonymsDetails: species.synonyms.map((s) => ({ name: s.name, author: s.author })),
+    uses: [],
+    map: null,
+  };
+}
+
+/** The species a plant-data request names: by full scientific name or without the author. */
+export function findSpecies(specieName: string): CatalogueSpecies | undefined {
+  const wanted = specieName.trim().replace(/\s+/g, ' ');
+  return catalogue.find((s) => scientificName(s) === wanted || s.name === wanted);
+}
