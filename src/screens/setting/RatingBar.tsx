@@ -78,6 +78,8 @@ interface Gesture {
   startBarX: number;
   startPageX: number;
   startPageY: number;
+  /** The rating the drag shows now. */
+  shown: number;
 }
 
 /**
@@ -98,40 +100,31 @@ export function RatingBar({
   const rtl = useIsRtl();
   const [rating, setRating] = useState(initialRating);
   const [shownInitial, setShownInitial] = useState(initialRating);
-  // The value on screen, for handlers that run between renders.
-  const shown = useRef(initialRating);
   // A new initial rating from the owner replaces the one shown.
   if (initialRating !== shownInitial) {
     setShownInitial(initialRating);
     setRating(initialRating);
-    shown.current = initialRating;
   }
-  const gesture = useRef<Gesture>({ phase: 'idle', index: 0, startBarX: 0, startPageX: 0, startPageY: 0 });
-  const onUpdate = useRef(onRatingUpdate);
-  onUpdate.current = onRatingUpdate;
+  const gesture = useRef<Gesture>({ phase: 'idle', index: 0, startBarX: 0, startPageX: 0, startPageY: 0, shown: 0 });
 
   const geometry: RatingGeometry = { itemCount, itemSize, itemPadding, minRating, rtl };
   const slot = itemSize + 2 * itemPadding;
   const itemLeft = (index: number) => (rtl ? itemCount - 1 - index : index) * slot;
 
-  const show = (value: number) => {
-    shown.current = value;
-    setRating(value);
-  };
-
   const tap = (index: number) => {
-    const value = ratingForTap(index, shown.current, minRating);
-    onUpdate.current(value);
-    show(value);
+    const value = ratingForTap(index, rating, minRating);
+    onRatingUpdate(value);
+    setRating(value);
   };
 
   const dragTo = (pageX: number) => {
     const g = gesture.current;
-    show(ratingForDrag(g.startBarX + (pageX - g.startPageX), geometry));
+    g.shown = ratingForDrag(g.startBarX + (pageX - g.startPageX), geometry);
+    setRating(g.shown);
   };
 
   // The rating the last drag update showed is the one reported.
-  const endDrag = () => onUpdate.current(ratedItemCount(shown.current, itemCount));
+  const endDrag = () => onRatingUpdate(ratedItemCount(gesture.current.shown, itemCount));
 
   const handlersFor = (index: number) => ({
     onStartShouldSetResponder: () => true,
@@ -139,7 +132,14 @@ export function RatingBar({
     onResponderTerminationRequest: () => gesture.current.phase !== 'horizontal',
     onResponderGrant: (e: GestureResponderEvent) => {
       const { locationX, pageX, pageY } = e.nativeEvent;
-      gesture.current = { phase: 'pending', index, startBarX: itemLeft(index) + locationX, startPageX: pageX, startPageY: pageY };
+      gesture.current = {
+        phase: 'pending',
+        index,
+        startBarX: itemLeft(index) + locationX,
+        startPageX: pageX,
+        startPageY: pageY,
+        shown: rating,
+      };
     },
     onResponderMove: (e: GestureResponderEvent) => {
       const g = gesture.current;
