@@ -5,11 +5,13 @@ type Crashlytics = ReturnType<typeof Sdk.getCrashlytics>;
 
 export const crashlyticsMock = {
   collectionEnabled: undefined as boolean | undefined,
-  errors: [] as { error: Error; jsErrorName: string | undefined }[],
+  errors: [] as { error: Error; jsErrorName: string | undefined; attributes: Record<string, string> }[],
+  attributes: {} as Record<string, string>,
   logs: [] as string[],
   reset() {
     this.collectionEnabled = undefined;
     this.errors = [];
+    this.attributes = {};
     this.logs = [];
   },
 };
@@ -24,7 +26,12 @@ export const setCrashlyticsCollectionEnabled: typeof Sdk.setCrashlyticsCollectio
 };
 
 export const recordError: typeof Sdk.recordError = (_c, error, jsErrorName) => {
-  crashlyticsMock.errors.push({ error, jsErrorName });
+  crashlyticsMock.errors.push({ error, jsErrorName, attributes: { ...crashlyticsMock.attributes } });
+};
+
+export const setAttribute: typeof Sdk.setAttribute = async (_c, name, value) => {
+  crashlyticsMock.attributes[name] = value;
+  return null;
 };
 
 export const log: typeof Sdk.log = (_c, message) => {
