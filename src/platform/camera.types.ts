@@ -14,8 +14,12 @@ export interface CameraDescription {
 /** One camera, opened with resolution preset "high" and no audio. */
 export interface CameraController {
   readonly description: CameraDescription;
-  /** Completes when the preview is live; fails when the camera cannot start. */
+  /**
+   * Completes when the camera can start (permission granted, the device opens); fails when
+   * it cannot. The live picture then runs while `CameraPreview` shows this controller.
+   */
   initialize(): Promise<void>;
+  /** Waits for the live picture (up to a few seconds), then captures a full-quality JPEG. */
   takePicture(): Promise<ImageFile>;
   /** Releases the camera; the controller is unusable afterwards. */
   dispose(): void;

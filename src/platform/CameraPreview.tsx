@@ -1,0 +1,153 @@
+// The camera controller behind both camera modules, and the preview that shows it.
+// A controller is "initialized" once its camera can start; the live picture itself runs
+// while CameraPreview shows the controller, and a capture waits for that picture.
+
+import { CameraView, type CameraCapturedPicture, type CameraType, type PermissionResponse } from 'expo-camera';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CameraController, CameraDescription, CameraPermissionStatus, CameraPreviewComponent } from './camera.types';
+import type { ImageFile } from './imageFile';
+
+/** How long a capture waits for the preview to become live. */
+const PREVIEW_READY_TIMEOUT_MS = 10_000;
+
+export interface CameraBackend {
+  /** Resolves when the camera can be opened; rejects with the reason it cannot. */
+  checkCamera(description: CameraDescription): Promise<void>;
+  toImageFile(picture: CameraCapturedPicture): Promise<ImageFile>;
+}
+
+/** The camera facility's status names for an Expo permission answer. */
+export function toCameraPermissionStatus(response: PermissionResponse): CameraPermissionStatus {
+  if (response.granted) return 'granted';
+  if (response.status === 'denied' && !response.canAskAgain) return 'permanentlyDenied';
+  return 'denied';
+}
+
+let nextControllerId = 1;
+
+export class ExpoCameraController implements CameraController {
+  readonly key = `camera-${nextControllerId++}`;
+  private view: CameraView | null = null;
+  private disposed = false;
+  private previewError: Error | undefined;
+  private previewWaiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  private previewLive = false;
+  private readonly listeners = new Set<() => void>();
+  private initialization: Promise<void> | undefined;
+
+  constructor(
+    readonly description: CameraDescription,
+    private readonly backend: CameraBackend,
+  ) {}
+
+  get facing(): CameraType {
+    return this.description.facing === 'front' ? 'front' : 'back';
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  initialize(): Promise<void> {
+    this.initialization ??= this.disposed
+      ? Promise.reject(new Error('Camera released'))
+      : this.backend.checkCamera(this.description);
+    return this.initialization;
+  }
+
+  async takePicture(): Promise<ImageFile> {
+    await this.initialize();
+    await this.waitForPreview();
+    const view = this.view;
+    if (view === null) throw new Error('The camera preview is not shown');
+    const picture = await view.takePictureAsync({ quality: 1, imageType: 'jpg', exif: true });
+    if (!picture?.uri) throw new Error('The camera returned no picture');
+    return this.backend.toImageFile(picture);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.view = null;
+    this.failPreview(new Error('Camera released'));
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Called by the preview. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  attachView(view: CameraView | null): void {
+    if (!this.disposed) this.view = view;
+  }
+
+  previewReady(): void {
+    this.previewLive = true;
+    this.previewError = undefined;
+    for (const waiter of this.previewWaiters.splice(0)) waiter.resolve();
+  }
+
+  previewFailed(message: string): void {
+    this.failPreview(new Error(`Camera could not start: ${message}`));
+  }
+
+  private failPreview(error: Error): void {
+    this.previewLive = false;
+    this.previewError = error;
+    for (const waiter of this.previewWaiters.splice(0)) waiter.reject(error);
+  }
+
+  private waitForPreview(): Promise<void> {
+    if (this.disposed) return Promise.reject(new Error('Camera released'));
+    if (this.previewLive) return Promise.resolve();
+    if (this.previewError) return Promise.reject(this.previewError);
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('The camera preview did not start')), PREVIEW_READY_TIMEOUT_MS);
+      this.previewWaiters.push({
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
+    });
+  }
+}
+
+function LivePreview({ controller }: { controller: ExpoCameraController }) {
+  const released = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.isDisposed,
+  );
+  useEffect(() => () => controller.attachView(null), [controller]);
+
+  if (released) return <View style={styles.fill} />;
+  return (
+    <CameraView
+      ref={(view) => controller.attachView(view)}
+      style={styles.fill}
+      facing={controller.facing}
+      mode="picture"
+      mute
+      onCameraReady={() => controller.previewReady()}
+      onMountError={(event) => controller.previewFailed(event.message)}
+    />
+  );
+}
+
+/** Draws the live picture of a controller made by this module's camera facility. */
+export const CameraPreview: CameraPreviewComponent = ({ controller }) => {
+  if (!(controller instanceof ExpoCameraController)) return <View style={styles.fill} />;
+  return <LivePreview key={controller.key} controller={controller} />;
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+import { devLog } from './log';
+
+/**
+ * Answers how many addresses the probe found for the network probe host; 0 when none.
+ * Rejects with a SocketError-like error when the lookup itself fails.
+ */
+export type NetworkProbe = () => Promise<number>;
+
+/** The network check shared by both targets: never throws, logs each outcome. */
+export async function checkNetwork(probe: NetworkProbe): Promise<boolean> {
+  try {
+    devLog('Checking network availability...');
+    const count = await probe();
+    devLog(`Lookup result: ${count} addresses found.`);
+    if (count > 0) return true;
+    devLog('No valid addresses found.');
+    return false;
+  } catch (error) {
+    if (error instanceof Error && error.name === 'SocketError') {
+      devLog(`Network lookup failed (socket error): ${error.message}`);
+    } else {
+      devLog(`Unexpected error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return false;
+  }
+}
