@@ -29,13 +29,19 @@ function failsToLoad(adUnitId: string): boolean {
   return adUnitId.includes(FAIL_TO_LOAD_MARKER);
 }
 
+/** A unit id containing "load-delay-<ms>", e.g. "home-load-delay-20000", loads that much slower. */
+export function loadDelayOf(adUnitId: string): number {
+  const match = /load-delay-(\d{1,7})/.exec(adUnitId);
+  return match === null ? SIMULATED_LOAD_DELAY_MS : Number(match[1]);
+}
+
 /** Runs the load outcome after the simulated delay, unless the ad was disposed meanwhile. */
 function simulateLoad(adUnitId: string, isDisposed: () => boolean, onLoaded: () => void, onFailed: (e: AdError) => void): void {
   setTimeout(() => {
     if (isDisposed()) return;
     if (failsToLoad(adUnitId)) onFailed(NO_FILL);
     else onLoaded();
-  }, SIMULATED_LOAD_DELAY_MS);
+  }, loadDelayOf(adUnitId));
 }
 
 class SimulatedNativeAd implements NativeAdObject {
