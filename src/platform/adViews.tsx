@@ -91,9 +91,17 @@ function FullScreenAdHost() {
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
-      <AdBadge />
+      <View style={styles.fullMedia}>
+        <Text style={styles.mediaText}>{TEST_AD}</Text>
+      </View>
+      <View style={styles.row}>
+        <AdBadge />
+        <Text style={styles.fullCaption}>{KIND_LABEL[ad.format]}</Text>
+      </View>
       <Text style={styles.fullHeadline}>{TEST_AD}</Text>
-      <Text style={styles.fullCaption}>{KIND_LABEL[ad.format]}</Text>
+      <View style={[styles.cta, styles.fullCta]}>
+        <Text style={styles.ctaText}>Open</Text>
+      </View>
     </View>
   );
 }
@@ -139,6 +147,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  fullMedia: { width: '84%', aspectRatio: 1, borderRadius: 12, backgroundColor: '#E8F0FE', alignItems: 'center', justifyContent: 'center' },
+  fullCta: { alignSelf: 'stretch', marginHorizontal: '8%' },
   fullHeadline: { fontSize: 32, fontWeight: '700', color: '#202124' },
   fullCaption: { fontSize: 18, color: '#5F6368' },
 });

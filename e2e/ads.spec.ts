@@ -1,0 +1,238 @@
+import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, passSplash, returningUser, test } from './fixtures';
+
+// Journeys through every ad slot with the browser build's simulated ads SDK. Unit ids are
+// test units; "load-delay-<ms>" slows a load so its placeholder can be seen.
+
+const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
+
+function adConfig(units: Partial<Record<string, string>> = {}): string {
+  const slots: Record<string, string> = {
+    verdalSplash_appOpenAd_id: 'test-app-open',
+    verdal_home_screen_nativeAd: 'test-home',
+    PlantType_Screen_nativeAd: 'test-plant-type',
+    PlantSearch_Screen_nativeAd: 'test-plant-search',
+    verdalscan_image_interstitialAd: 'test-interstitial',
+    verdal_result_mediumNative_ad: 'test-medium',
+    verdal_detail_collapsible_ad: 'test-banner',
+    ...units,
+  };
+  return Object.entries(slots)
+    .map(([key, unit]) => `'${key}', "${unit}", true`)
+    .join(', ');
+}
+
+/** Advances the app's clock in small slices until `ready` holds; network calls run on real time. */
+async function runClockUntil(page: Page, ready: () => Promise<boolean>, sliceMs = 250): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await ready()) return true;
+        await page.clock.runFor(sliceMs);
+        return ready();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+const visible = (locator: Locator) => () => locator.first().isVisible();
+
+function getStarted(page: Page): Locator {
+  return page.getByTestId('get-started-screen').or(page.getByTestId('route-GetStartedScreen'));
+}
+
+function dashboard(page: Page): Locator {
+  return page.getByTestId('dashboard-screen');
+}
+
+/** A slot box holding the placeholder, not yet its ad. */
+async function expectPlaceholder(page: Page, box: string, view: string): Promise<void> {
+  const slot = page.getByTestId(box);
+  await expect(slot).toBeVisible();
+  await expect(slot.getByTestId('shimmer-effect')).toBeVisible();
+  await expect(page.getByTestId(view)).toHaveCount(0);
+}
+
+/** A slot box holding its loaded test ad. */
+async function expectTestAd(page: Page, view: string, kind: string | RegExp): Promise<void> {
+  const ad = page.getByTestId(view);
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('Test ad', { exact: true }).first()).toBeVisible();
+  await expect(ad.getByText(kind)).toBeVisible();
+}
+
+async function closeFullScreenAd(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByTestId('fullscreen-ad-close')).toHaveCount(0);
+}
+
+async function waitForAppOpenAd(page: Page): Promise<Locator> {
+  const appOpen = page.getByTestId('fullscreen-ad-appOpen');
+  await runClockUntil(page, visible(appOpen));
+  return appOpen;
+}
+
+async function pickPhotoFromHomeGallery(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('home-option-gallery').click();
+  await (await chooser).setFiles(LEAF_PHOTO);
+  await expect(page.getByTestId('plant-type-screen')).toBeVisible();
+}
+
+test.describe('start-up with an app-open ad', () => {
+  test.use({ remoteConfigText: adConfig() });
+
+  test('first run: the app-open test ad covers the splash; closing it opens get-started, once', async ({ app }) => {
+    await expect(app.getByTestId('splash-screen')).toBeVisible();
+    const appOpen = await waitForAppOpenAd(app);
+    await expect(appOpen.getByText('Test ad', { exact: true }).first()).toBeVisible();
+    await expect(appOpen.getByText('App open ad', { exact: true })).toBeVisible();
+    await app.screenshot({ path: 'artifacts/ads-app-open.png' });
+
+    await closeFullScreenAd(app);
+    await expect(getStarted(app)).toBeVisible();
+    await app.screenshot({ path: 'artifacts/ads-app-open-closed.png' });
+
+    // The start-up timer finds the ad's turn over and opens nothing more.
+    await app.clock.runFor(15_000);
+    await expect(getStarted(app)).toHaveCount(1);
+    await expect(dashboard(app)).toHaveCount(0);
+  });
+
+  test.describe('returning user', () => {
+    test.use({ storedPreferences: returningUser });
+
+    test('closing the app-open ad opens the dashboard, once', async ({ app }) => {
+      await waitForAppOpenAd(app);
+      await closeFullScreenAd(app);
+      await expect(dashboard(app)).toBeVisible();
+      await app.clock.runFor(15_000);
+      await expect(dashboard(app)).toHaveCount(1);
+      await expect(getStarted(app)).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('every slot enabled', () => {
+  test.use({
+    storedPreferences: returningUser,
+    remoteConfigText: adConfig({
+      verdal_home_screen_nativeAd: 'test-home-load-delay-20000',
+      PlantSearch_Screen_nativeAd: 'test-plant-search-load-delay-5000',
+      verdal_result_mediumNative_ad: 'test-medium-load-delay-5000',
+    }),
+  });
+
+  test('home, plant type, scan, interstitial, result and detail ads', async ({ app }) => {
+    await waitForAppOpenAd(app);
+    await closeFullScreenAd(app);
+    await expect(dashboard(app)).toBeVisible();
+
+    // Home: placeholder while the native ad loads, then the ad.
+    await expectPlaceholder(app, 'AdNative-slot', 'AdNative');
+    await app.screenshot({ path: 'artifacts/ads-home-placeholder.png' });
+    await runClockUntil(app, visible(app.getByTestId('AdNative')));
+    await expectTestAd(app, 'AdNative', 'Native ad · small');
+    await app.screenshot({ path: 'artifacts/ads-home.png' });
+
+    // Plant type: its ad starts loading when the screen opens.
+    await pickPhotoFromHomeGallery(app);
+    await expectPlaceholder(app, 'tyepeAdNative-slot', 'tyepeAdNative');
+    await app.screenshot({ path: 'artifacts/ads-plant-type-placeholder.png' });
+    await runClockUntil(app, visible(app.getByTestId('tyepeAdNative')));
+    await expectTestAd(app, 'tyepeAdNative', 'Native ad · small');
+    await app.screenshot({ path: 'artifacts/ads-plant-type.png' });
+
+    // Scan: the search slot shows on the first step.
+    await app.getByTestId('organ-cell-leaf').click();
+    await app.getByTestId('plant-type-search').click();
+    await expect(app.getByTestId('plant-type-progress')).toBeVisible();
+    await expectPlaceholder(app, 'searchAdNative-slot', 'searchAdNative');
+    await app.screenshot({ path: 'artifacts/ads-scan-placeholder.png' });
+    await runClockUntil(app, visible(app.getByTestId('searchAdNative')));
+    await expectTestAd(app, 'searchAdNative', 'Native ad · small');
+    await app.screenshot({ path: 'artifacts/ads-scan.png' });
+
+    // After the scan the interstitial covers the result list, which lies beneath it.
+    const interstitial = app.getByTestId('fullscreen-ad-interstitial');
+    await runClockUntil(app, visible(interstitial), 500);
+    await expect(interstitial.getByText('Interstitial', { exact: true })).toBeVisible();
+    await expect(app.getByTestId('plant-result-screen')).toHaveCount(1);
+    await app.screenshot({ path: 'artifacts/ads-interstitial.png' });
+
+    await closeFullScreenAd(app);
+    await expect(app.getByTestId('plant-result-screen')).toBeVisible();
+    await expect(app.getByTestId('result-card-0')).toBeVisible();
+    await app.screenshot({ path: 'artifacts/ads-result-list.png' });
+
+    // Result: the medium native ad on the second card.
+    await expectPlaceholder(app, 'mediumAdVerdal', 'mediumAdPlant');
+    await app.getByTestId('mediumAdVerdal').scrollIntoViewIfNeeded();
+    await app.screenshot({ path: 'artifacts/ads-result-placeholder.png' });
+    await runClockUntil(app, visible(app.getByTestId('mediumAdPlant')));
+    await expectTestAd(app, 'mediumAdPlant', 'Native ad · medium');
+    await app.getByTestId('mediumAdPlant').scrollIntoViewIfNeeded();
+    await app.screenshot({ path: 'artifacts/ads-result.png' });
+
+    // Detail: the collapsible banner at the bottom once the detail has loaded.
+    await app.getByTestId('result-card-0').scrollIntoViewIfNeeded();
+    await app.getByTestId('result-card-0').click();
+    await expect(app.getByTestId('plant-detail-screen')).toBeVisible();
+    await runClockUntil(app, visible(app.getByTestId('detailBannerAd')), 500);
+    await expectTestAd(app, 'detailBannerAd', /Banner/);
+    await expect(app.getByTestId('detailBannerAd').getByText('collapsible bottom', { exact: false })).toBeVisible();
+    await app.getByTestId('detailBannerAd').scrollIntoViewIfNeeded();
+    await app.screenshot({ path: 'artifacts/ads-detail-banner.png' });
+  });
+});
+
+test.describe('the empty configuration', () => {
+  test.use({ storedPreferences: returningUser, remoteConfigText: '' });
+
+  const AD_IDS = ['AdNative', 'tyepeAdNative', 'searchAdNative', 'mediumAdVerdal', 'mediumAdPlant', 'detailBannerAd'];
+
+  async function expectNoAdAnywhere(page: Page): Promise<void> {
+    for (const id of AD_IDS) {
+      await expect(page.getByTestId(id)).toHaveCount(0);
+      await expect(page.getByTestId(`${id}-slot`)).toHaveCount(0);
+    }
+    await expect(page.getByTestId('shimmer-effect')).toHaveCount(0);
+    await expect(page.getByText('Test ad', { exact: true })).toHaveCount(0);
+    await expect(page.locator('[data-testid^="fullscreen-ad"]')).toHaveCount(0);
+  }
+
+  test('no ad box on the home, plant type, scan, result and detail screens', async ({ app }) => {
+    await passSplash(app);
+    await expect(dashboard(app)).toBeVisible();
+    await expectNoAdAnywhere(app);
+    await app.screenshot({ path: 'artifacts/ads-none-home.png' });
+
+    await pickPhotoFromHomeGallery(app);
+    await app.clock.runFor(2_000);
+    await expectNoAdAnywhere(app);
+    await app.screenshot({ path: 'artifacts/ads-none-plant-type.png' });
+
+    await app.getByTestId('organ-cell-leaf').click();
+    await app.getByTestId('plant-type-search').click();
+    await expect(app.getByTestId('plant-type-progress')).toBeVisible();
+    await app.clock.runFor(2_000);
+    await expectNoAdAnywhere(app);
+    await app.screenshot({ path: 'artifacts/ads-none-scan.png' });
+
+    await runClockUntil(app, visible(app.getByTestId('plant-result-screen')), 500);
+    await app.clock.runFor(2_000);
+    await expectNoAdAnywhere(app);
+    await app.screenshot({ path: 'artifacts/ads-none-result.png' });
+
+    await app.getByTestId('result-card-0').click();
+    await expect(app.getByTestId('plant-detail-screen')).toBeVisible();
+    await runClockUntil(app, async () => (await app.getByTestId('detail-loading').count()) === 0, 500);
+    await app.clock.runFor(2_000);
+    await expectNoAdAnywhere(app);
+    await app.screenshot({ path: 'artifacts/ads-none-detail.png' });
+  });
+});
