@@ -13,6 +13,12 @@ import { CategoryImagesListScreen } from '../screens/plantDetail/CategoryImagesL
 import { PlantDetailScreen } from '../screens/plantDetail/PlantDetailScreen';
 import { PlantResult } from '../screens/plantResult/PlantResult';
 import { PlantTypeScreen } from '../screens/plantType/PlantTypeScreen';
+import {
+  REVIEW_SHEET_ROUTE,
+  ReviewSheetPage,
+  reviewSheetScreenOptions,
+  type ReviewSheetRouteParams,
+} from '../screens/setting/RatingBottomSheet';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { routeNames, type RouteName, type RouteParams } from './routes';
 import { slideUpTransition } from './transition';
@@ -34,7 +40,8 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   CategoryImagePreview,
 };
 
-const Stack = createStackNavigator<RouteParams>();
+// The review sheet is a transparent page of its own, reached only through its opener, never by name.
+const Stack = createStackNavigator<RouteParams & ReviewSheetRouteParams>();
 
 export function AppNavigator() {
   return (
@@ -42,6 +49,7 @@ export function AppNavigator() {
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={routeScreens[name]} />
       ))}
+      <Stack.Screen name={REVIEW_SHEET_ROUTE} component={ReviewSheetPage} options={reviewSheetScreenOptions} />
     </Stack.Navigator>
   );
 }

@@ -1,9 +1,15 @@
+import {
+  navigationSheetHost,
+  RatingBottomSheet,
+  StarAnimationController,
+  STAR_TURN_MS,
+} from '../setting/RatingBottomSheet';
+
 /**
  * Opens the review sheet over the dashboard (the variant whose left button closes the app) and
  * resolves when it has closed, however it closed. The dashboard's exit rule shows its message
- * bar only afterwards.
- *
- * The sheet itself is not wired in yet, so this resolves at once and the exit rule goes
- * straight to its message bar.
+ * bar only afterwards. Each opening gets a fresh animation controller, so the star turns once.
  */
-export async function showReviewSheetFromDashboard(): Promise<void> {}
+export async function showReviewSheetFromDashboard(): Promise<void> {
+  await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, new StarAnimationController(STAR_TURN_MS), false);
+}

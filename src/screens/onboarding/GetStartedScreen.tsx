@@ -1,5 +1,141 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useControllers } from '../../app/controllers';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { useBackHandler } from '../../navigation/backPress';
+import { navigator } from '../../navigation/navigator';
+import { exitApp } from '../../platform/appExit';
+import { devLog } from '../../platform/log';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors, AppGradients } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans } from '../../theme/textStyles';
+import { OnboardingAssets } from './onboardingAssets';
+
+/** First-run welcome: the get-started button marks the introduction as done and opens the pages. */
 export function GetStartedScreen() {
-  return <RoutePlaceholder name="GetStartedScreen" />;
+  const { ads, onBoarding, home } = useControllers();
+  const busy = useRef(false);
+  useScreenView('GetStarted Screen');
+  // The splash below has finished its work: leaving this page leaves the app.
+  useBackHandler(() => {
+    exitApp();
+    return true;
+  });
+
+  const onGetStarted = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      // Onboarding page 1 shows this ad.
+      ads.loadNativeAd();
+      await onBoarding.updateOnboardingVisibility();
+      await navigator.push('onBoardingScreen');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <GetStartedView
+      onGetStarted={() => void onGetStarted()}
+      onTermsOfUse={() => {
+        devLog('message');
+        void home.launchURL();
+      }}
+      onPrivacyPolicy={() => {
+        devLog('message2');
+        void home.launchURL();
+      }}
+    />
+  );
 }
+
+interface ViewProps {
+  onGetStarted: () => void;
+  onTermsOfUse: () => void;
+  onPrivacyPolicy: () => void;
+}
+
+export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: ViewProps) {
+  const t = useTranslate();
+  const insets = useSafeAreaInsets();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="get-started-screen">
+      <View style={[styles.stack, { height: screenHeight - insets.top }]}>
+        <Image
+          source={OnboardingAssets.getStartedTop}
+          style={[styles.top, { height: screenHeight * 0.62 }]}
+          resizeMode="stretch"
+          accessible={false}
+        />
+        <ImageBackground
+          source={OnboardingAssets.getStartedPanel}
+          resizeMode="stretch"
+          style={[styles.panel, { height: screenHeight * 0.51, paddingBottom: 24 + insets.bottom }]}
+        >
+          <Text style={styles.welcome}>{t.welcomeTo}</Text>
+          <Text style={styles.verdal} accessibilityRole="header">
+            {t.verdal}
+          </Text>
+          <Text style={styles.accuracy}>{t.identifyPlantsAccuracy}</Text>
+          <Pressable
+            onPress={onGetStarted}
+            accessibilityRole="button"
+            testID="get-started-button"
+            style={[styles.buttonShadow, { width: screenWidth * 0.45, height: screenHeight * 0.075 }]}
+          >
+            <LinearGradient
+              colors={AppGradients.primaryDiagonal.colors}
+              start={AppGradients.primaryDiagonal.start}
+              end={AppGradients.primaryDiagonal.end}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{t.getStarted}</Text>
+            </LinearGradient>
+          </Pressable>
+          <Text style={styles.description}>{t.getStartedDes}</Text>
+          <Text style={styles.links}>
+            <Text style={styles.underlined} onPress={onTermsOfUse} accessibilityRole="link" testID="terms-of-use-link">
+              {t.termsOfUse}
+            </Text>
+            {t.andSymbol}
+            <Text style={styles.underlined} onPress={onPrivacyPolicy} accessibilityRole="link" testID="privacy-policy-link">
+              {t.privacyPolicy}
+            </Text>
+          </Text>
+        </ImageBackground>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mintWhiteColor },
+  stack: { width: '100%' },
+  top: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  welcome: { ...workSans(500, 22, AppColors.white), textAlign: 'center' },
+  verdal: { ...workSans(600, 22, AppColors.white), textAlign: 'center' },
+  accuracy: { ...workSans(500, 14, AppColors.white), textAlign: 'center', marginTop: 8 },
+  buttonShadow: { marginTop: 24, borderRadius: 10, boxShadow: `0px 3px 8px ${AppColors.black45}` },
+  button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { ...workSans(600, 16, AppColors.white), textAlign: 'center' },
+  description: { ...workSans(400, 12, AppColors.white), textAlign: 'center', marginTop: 16 },
+  links: { ...workSans(400, 12, AppColors.white), textAlign: 'center', marginTop: 4 },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,5 +1,217 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAdsController, useOnBoardingProvider } from '../../app/controllers';
+import { AD_PLACEHOLDER_HEIGHT, AdSlot } from '../../components/AdSlot';
+import type { AdsController } from '../../controllers/AdsController';
+import type { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
+import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
+import { navigator } from '../../navigation/navigator';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors, AppGradients } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans } from '../../theme/textStyles';
+import { onboardingPageAsset } from './onboardingAssets';
+import { getTranslatedString } from './onboardingTexts';
+import { PageView, PageViewController } from './PageView';
+
+const PAGE_VIEW_HEIGHT = 600;
+const PANEL_HEIGHT = 300;
+const LAST_PAGE = 2;
+/** The light theme's colour for disabled controls: the dots of the other pages. */
+const DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
+/** Horizontal movement over the page text that turns the page. */
+const TEXT_DRAG_SLOP = 10;
+
+/** The three introduction pages; Skip or the arrow on the last page opens the dashboard. */
 export function OnBoardingScreen() {
-  return <RoutePlaceholder name="onBoardingScreen" />;
+  const onBoarding = useOnBoardingProvider();
+  const ads = useAdsController();
+  const [pages] = useState(() => new PageViewController());
+  const leaving = useRef(false);
+  useScreenView('OnBoarding Screen');
+
+  const openDashboard = () => {
+    // One dashboard per tap, however fast the taps come.
+    if (leaving.current) return;
+    leaving.current = true;
+    void navigator.push('DashboardScreen').finally(() => {
+      leaving.current = false;
+    });
+  };
+
+  const onArrow = () => {
+    if (onBoarding.pageIndex < LAST_PAGE) {
+      pages.nextPage();
+      onBoarding.changeOnboadringIndex(onBoarding.pageIndex + 1);
+    } else {
+      openDashboard();
+    }
+  };
+
+  return <OnBoardingView onBoarding={onBoarding} ads={ads} pages={pages} onSkip={openDashboard} onArrow={onArrow} />;
 }
+
+interface ViewProps {
+  onBoarding: OnBoardingProvider;
+  ads: Pick<AdsController, 'homeNativeAd' | 'isHomeNativeAdLoaded'>;
+  pages: PageViewController;
+  onSkip: () => void;
+  onArrow: () => void;
+}
+
+export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: ViewProps) {
+  const t = useTranslate();
+  const { screenWidth } = useMediaQueryValues();
+  const insets = useSafeAreaInsets();
+  const isRtl = useIsRtl();
+  const [initialPage] = useState(() => onBoarding.pageIndex);
+  const page = onBoarding.pages[onBoarding.pageIndex] ?? onBoarding.pages[0];
+
+  return (
+    <LinearGradient
+      testID="onboarding-screen"
+      colors={AppGradients.paleTopCentre.colors}
+      start={AppGradients.paleTopCentre.start}
+      end={AppGradients.paleTopCentre.end}
+      style={styles.page}
+    >
+      <PageView
+        testID="onboarding-pages"
+        controller={pages}
+        pageCount={onBoarding.pages.length}
+        // The pictures start where the dots and texts are, so they always agree.
+        initialPage={initialPage}
+        width={screenWidth}
+        height={PAGE_VIEW_HEIGHT}
+        onPageChanged={(index) => onBoarding.changeOnboadringIndex(index)}
+        renderPage={(index) => (
+          <Image
+            source={onboardingPageAsset(onBoarding.pages[index].imagePath)}
+            style={{ width: screenWidth, height: PAGE_VIEW_HEIGHT }}
+            resizeMode="cover"
+            accessible={false}
+          />
+        )}
+      />
+      <View style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="onboarding-panel">
+        <PageDots count={onBoarding.pages.length} current={onBoarding.pageIndex} />
+        <PageText
+          title={getTranslatedString(t, page.title)}
+          subtitle={getTranslatedString(t, page.subtitle)}
+          onTurnNext={() => pages.nextPage()}
+          onTurnPrevious={() => pages.previousPage()}
+        />
+        <View style={styles.actions}>
+          <Pressable onPress={onSkip} accessibilityRole="button" testID="onboarding-skip" style={styles.skip}>
+            <Text style={styles.skipText}>{t.skip}</Text>
+          </Pressable>
+          <Pressable
+            onPress={onArrow}
+            accessibilityRole="button"
+            accessibilityLabel={onBoarding.pageIndex < LAST_PAGE ? getTranslatedString(t, onBoarding.pages[onBoarding.pageIndex + 1].title) : t.getStarted}
+            testID="onboarding-next"
+            style={styles.arrow}
+          >
+            {/* The forward arrow points along the reading direction. */}
+            <MaterialIcons name={isRtl ? 'arrow-back' : 'arrow-forward'} size={30} color={AppColors.white} />
+          </Pressable>
+        </View>
+        {onBoarding.pageIndex === 1 ? (
+          <AdSlot
+            ad={ads.homeNativeAd}
+            loaded={ads.isHomeNativeAdLoaded}
+            height={AD_PLACEHOLDER_HEIGHT}
+            viewKey="AdNative"
+            boxKey="onboarding-ad"
+          />
+        ) : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots} testID="onboarding-dots" accessibilityValue={{ min: 1, max: count, now: current + 1 }}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={`onboarding-dot-${i}`}
+          accessibilityState={{ selected: i === current }}
+          style={[styles.dot, { backgroundColor: i === current ? AppColors.primaryColor : DISABLED_COLOR }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface PageTextProps {
+  title: string;
+  subtitle: string;
+  onTurnNext: () => void;
+  onTurnPrevious: () => void;
+}
+
+/** The page's texts; a horizontal drag over them turns one page per drag. */
+function PageText({ title, subtitle, onTurnNext, onTurnPrevious }: PageTextProps) {
+  const drag = useRef({ startPageX: 0, turned: false });
+  return (
+    <View
+      testID="onboarding-text"
+      style={styles.textBox}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={(e) => {
+        drag.current = { startPageX: e.nativeEvent.pageX, turned: false };
+      }}
+      onResponderMove={(e) => {
+        const dx = e.nativeEvent.pageX - drag.current.startPageX;
+        if (drag.current.turned || Math.abs(dx) <= TEXT_DRAG_SLOP) return;
+        drag.current.turned = true;
+        if (dx > 0) onTurnPrevious();
+        else onTurnNext();
+      }}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+        {'\n'}
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 20,
+    justifyContent: 'space-evenly',
+    overflow: 'hidden',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  textBox: { alignSelf: 'stretch', paddingHorizontal: 20 },
+  title: { ...workSans(700, 34, AppColors.black), textAlign: 'center' },
+  subtitle: { ...workSans(600, 21, AppColors.black) },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  skip: { paddingHorizontal: 12, paddingVertical: 8 },
+  skipText: { ...workSans(400, 16, AppColors.black) },
+  arrow: {
+    width: 60,
+    height: 60,
+    borderRadius: 20,
+    backgroundColor: AppColors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,5 +1,134 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useHomeProvider } from '../../app/controllers';
+import { settings } from '../../config/settings';
+import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
+import { navigator } from '../../navigation/navigator';
+import { shareSheet } from '../../platform/links';
+import { devLog } from '../../platform/log';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors } from '../../theme/colors';
+import { workSans } from '../../theme/textStyles';
+import { ScaledAsset, type AssetModule } from '../home/scaledAsset';
+import { navigationSheetHost, RatingBottomSheet, StarAnimationController, STAR_TURN_MS } from './RatingBottomSheet';
+
+const SettingIcons = {
+  language: require('../../../assets/languageIcon.webp') as AssetModule,
+  share: require('../../../assets/shareIcon.webp') as AssetModule,
+  rate: require('../../../assets/rateIcon.webp') as AssetModule,
+  privacy: require('../../../assets/privacyIcon.webp') as AssetModule,
+  contact: require('../../../assets/contactIcon.webp') as AssetModule,
+};
+
+/** Subject of the shared store link. */
+export const SHARE_SUBJECT = 'Package name!';
+
+/** The settings tab: the app language, and sharing, rating, the privacy policy and support. */
 export function SettingScreen() {
-  return <RoutePlaceholder name="SettingScreen" />;
+  const home = useHomeProvider();
+  const t = useTranslate();
+  const animationController = useRef<StarAnimationController | undefined>(undefined);
+  useScreenView('Setting Screen');
+  devLog(navigator.currentRouteName() ?? '');
+
+  useEffect(() => () => animationController.current?.dispose(), []);
+
+  const rateUs = async () => {
+    // A fresh controller for every opening, so the fifth star turns once each time.
+    const controller = new StarAnimationController(STAR_TURN_MS);
+    controller.reverse();
+    animationController.current?.dispose();
+    animationController.current = controller;
+    await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, controller, true);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="setting-screen">
+      <View style={styles.header}>
+        <Text style={styles.appName} accessibilityRole="header">
+          {t.verdal}
+        </Text>
+      </View>
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {t.language}
+      </Text>
+      <SettingCard
+        icon={SettingIcons.language}
+        title={t.appLanguage}
+        onTap={() => void navigator.push('languageScreen')}
+        testID="setting-language"
+      />
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {t.other}
+      </Text>
+      <SettingCard
+        icon={SettingIcons.share}
+        title={t.shareApp}
+        onTap={() => void shareSheet.share(settings.storeListingUrl, SHARE_SUBJECT)}
+        testID="setting-share"
+      />
+      <SettingCard icon={SettingIcons.rate} title={t.rateUs} onTap={() => void rateUs()} testID="setting-rate" />
+      <SettingCard
+        icon={SettingIcons.privacy}
+        title={t.privacy}
+        onTap={() => void home.launchURL()}
+        testID="setting-privacy"
+      />
+      <SettingCard
+        icon={SettingIcons.contact}
+        title={t.contactUs}
+        onTap={() => void home.sendEmail()}
+        testID="setting-contact"
+      />
+    </ScrollView>
+  );
 }
+
+interface SettingCardProps {
+  icon: AssetModule;
+  title: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One entry: a raised white card holding a row with the icon, the title and a forward arrow. */
+export function SettingCard({ icon, title, onTap, testID }: SettingCardProps) {
+  const isRtl = useIsRtl();
+  return (
+    <View style={styles.card}>
+      <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.row}>
+        <ScaledAsset asset={icon} scale={4} />
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <MaterialIcons
+          name="arrow-forward-ios"
+          size={16}
+          color={AppColors.black}
+          style={isRtl ? styles.mirrored : undefined}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  appName: { ...workSans(600, 18, AppColors.black) },
+  groupTitle: { ...workSans(600, 18, AppColors.black), marginTop: 16, marginBottom: 8 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    marginVertical: 6,
+    // Material elevation 10.
+    boxShadow: '0px 6px 10px rgba(0, 0, 0, 0.14), 0px 1px 18px rgba(0, 0, 0, 0.12), 0px 3px 5px rgba(0, 0, 0, 0.2)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, borderRadius: 10 },
+  title: { ...workSans(600, 14, AppColors.black), flex: 1, marginHorizontal: 16 },
+  // The chevron points along the reading direction.
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,5 +1,123 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useControllers } from '../../app/controllers';
+import { reportUncaughtError } from '../../app/errorReporting';
+import { CustomProgressBar } from '../../components/CustomProgressBar';
+import { setAppLocale } from '../../i18n/appLocale';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { navigator } from '../../navigation/navigator';
+import { deviceLocale } from '../../platform/deviceLocale';
+import { toError } from '../../platform/errorHooks.types';
+import { devLog } from '../../platform/log';
+import { NetworkInfoService } from '../../platform/network';
+import { AdHelper } from '../../telemetry/AdHelper';
+import { FireBaseLogScreenAnalytics } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
+import { AppColors, AppGradients } from '../../theme/colors';
+import { workSans } from '../../theme/textStyles';
+import { delay, startStartupSequence } from './startupSequence';
+
+const SplashAssets = {
+  upperLeaves: require('../../../assets/splashUpperLeaves.webp') as number,
+  logo: require('../../../assets/splashLogo.webp') as number,
+  lowerLeaves: require('../../../assets/splashLowerLeaves.webp') as number,
+};
+
+// The leaf pictures are drawn at three pixels per logical pixel: a phone's width.
+const UPPER_LEAVES_RATIO = 1170 / 420;
+const LOWER_LEAVES_RATIO = 1170 / 360;
+
+/** The first page of every run: the branded picture and the 12 s bar while start-up runs. */
 export function SplashScreen() {
-  return <RoutePlaceholder name="SplashScreen" />;
+  const controllers = useControllers();
+  const route = useRoute();
+
+  useEffect(() => {
+    // Start-up begins once the splash's first frame is on screen.
+    const frame = requestAnimationFrame(() =>
+      startStartupSequence({
+        log: devLog,
+        deviceLocale,
+        logScreenView: () => FireBaseLogScreenAnalytics.logScreenName('Splash Screen'),
+        home: controllers.home,
+        setLocale: setAppLocale,
+        onBoarding: controllers.onBoarding,
+        initConfig: () => FireBRemoteConfig.initConfig(),
+        initAds: () => AdHelper.initAds(),
+        isNetworkAvailable: () => NetworkInfoService.isNetworkAvailable(),
+        isSplashInStack: () => navigator.isInStack(route.key),
+        appOpenAdUnitId: () => FireBRemoteConfig.openappAd,
+        ads: controllers.ads,
+        context: controllers,
+        push: (name) => void navigator.push(name),
+        delay,
+        reportError: (error) => reportUncaughtError(toError(error)),
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+    // Once per splash page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <SplashView />;
 }
+
+export function SplashView() {
+  const t = useTranslate();
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      testID="splash-screen"
+      colors={AppGradients.primaryDiagonal.colors}
+      start={AppGradients.primaryDiagonal.start}
+      end={AppGradients.primaryDiagonal.end}
+      style={styles.page}
+    >
+      <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <Image
+          source={SplashAssets.upperLeaves}
+          style={[styles.leaves, { aspectRatio: UPPER_LEAVES_RATIO }]}
+          resizeMode="contain"
+          accessible={false}
+        />
+        <View style={styles.flexible} />
+        <Image source={SplashAssets.logo} style={styles.logo} resizeMode="contain" accessible={false} />
+        <Text style={styles.welcome} accessibilityRole="header">
+          {t.welcomeToVerdal}
+        </Text>
+        <Text style={styles.accuracy}>{t.identifyPlantsAccuracy}</Text>
+        <View style={styles.flexible} />
+        <View style={styles.lower}>
+          <Image
+            source={SplashAssets.lowerLeaves}
+            style={[styles.leaves, { aspectRatio: LOWER_LEAVES_RATIO }]}
+            resizeMode="contain"
+            accessible={false}
+          />
+          <View style={styles.barOverlay} pointerEvents="none">
+            <View style={styles.barSlot}>
+              <CustomProgressBar />
+            </View>
+          </View>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  leaves: { width: '100%', height: undefined },
+  flexible: { flex: 1 },
+  logo: { width: 110, height: 110 },
+  welcome: { ...workSans(700, 26, AppColors.white), textAlign: 'center', marginTop: 12 },
+  accuracy: { ...workSans(400, 16, AppColors.white), textAlign: 'center', marginTop: 8 },
+  lower: { width: '100%' },
+  barOverlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  barSlot: { width: '80%', height: 15, borderRadius: 10, overflow: 'hidden' },
+});
