@@ -1,5 +1,5 @@
 // Whatever the backend answers, the controller ends with a whole record or none, never a crash.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ResultMap } from '../backend/resultMap';
 import { createMemoryPreferences } from '../platform/preferences';

@@ -1,6 +1,6 @@
 // Robustness: whatever the backend sends, parsing either gives a whole record or fails
 // with the typed parse failure, and the client turns any answer into a result map.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readIdentifyAnswer, readPlantDataAnswer } from '../backend/PlantIdentificationService';
 import { detailDataJson, detailImages, matchDataJson } from './__fixtures__/answers';

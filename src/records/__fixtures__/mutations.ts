@@ -1,5 +1,5 @@
 // Random damage to well-formed answers, for the robustness tests.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
