@@ -1,4 +1,5 @@
 import { settings, type Settings } from '../../config/settings';
+import { isWebUrl } from '../../platform/linksUrl';
 
 type HostSettings = Pick<Settings, 'plantnetUsesHost' | 'plantnetIdentifyHost'>;
 
@@ -11,8 +12,12 @@ export function excludedLinkPrefixes(config: HostSettings = settings): readonly 
   ];
 }
 
-/** A web address the app may hand to the browser: parsed, and only over http or https. */
+/**
+ * A web address the app may hand to the browser: a plain http or https address (Android's
+ * URL class parses loosely, so the shape is checked first), then parsed.
+ */
 export function safeWebUrl(text: string): URL | undefined {
+  if (!isWebUrl(text)) return undefined;
   let url: URL;
   try {
     url = new URL(text);
@@ -50,8 +55,9 @@ type UrlSettings = Pick<Settings, 'wikipediaArticlePrefix' | 'webSearchUrl'>;
 
 /** The English Wikipedia article of the species; none for a name that is not an article title. */
 export function wikipediaArticleUrl(speciesName: string, config: UrlSettings = settings): string | undefined {
+  // "." and ".." would leave the article path once a browser reads them.
+  if (speciesName === '.' || speciesName === '..') return undefined;
   const prefix = new URL(config.wikipediaArticlePrefix).href;
-  // The parser folds "." and ".." segments away even when escaped, so check what it made.
   const href = new URL(prefix + encodeURIComponent(speciesName)).href;
   return href.startsWith(prefix) && href.length > prefix.length ? href : undefined;
 }

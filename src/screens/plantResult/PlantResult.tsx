@@ -1,5 +1,112 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function PlantResult() {
-  return <RoutePlaceholder name="plantResultScreen" />;
+import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { AdSlot } from '../../components/AdSlot';
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { useBackHandler } from '../../navigation/backPress';
+import { navigator } from '../../navigation/navigator';
+import { devLog } from '../../platform/log';
+import type { Result } from '../../records/PlantMatchData';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors } from '../../theme/colors';
+import { PlantResultEmpty } from './PlantResultEmpty';
+import { ResultCard } from './ResultCard';
+
+/** Pages above the dashboard: result and plant type, plus the camera when the photo was taken there. */
+export function pagesBackToDashboard(comesFromGallery: boolean): 2 | 3 {
+  return comesFromGallery ? 2 : 3;
 }
+
+/** The species name the plant-data call is asked for: the name, one space, the author. */
+export function detailSpeciesName(result: Result): string {
+  return `${result.species.scientificNameWithoutAuthor} ${result.species.scientificNameAuthorship}`;
+}
+
+const MEDIUM_AD_HEIGHT = 350;
+
+/** The medium native ad of the second card: nothing without an ad, the shimmer until it loads. */
+function ResultAdSlot() {
+  const ads = useAdsController();
+  return (
+    <AdSlot
+      ad={ads.mediumNativeAd}
+      loaded={ads.isMediumNativeAdLoaded}
+      height={MEDIUM_AD_HEIGHT}
+      viewKey="mediumAdPlant"
+      boxKey="mediumAdVerdal"
+      background={AppColors.black}
+      kind="medium"
+    />
+  );
+}
+
+/** The candidates of the last scan, best first, or the "No plant detected" view. */
+export function PlantResult() {
+  const home = useHomeProvider();
+  const ads = useAdsController();
+  const t = useTranslate();
+
+  useScreenView('PlantResult Screen', () => void ads.loadNativeAdMedium());
+
+  const backToDashboard = (fromArrow: boolean) => {
+    void home.updateEnableCameraValue(false);
+    const pages = pagesBackToDashboard(home.comesFromGallery);
+    navigator.pop(pages);
+    if (fromArrow) devLog(`log from ${pages} pop`);
+  };
+
+  useBackHandler(() => {
+    backToDashboard(false);
+    return true;
+  });
+
+  const retake = () => {
+    home.updateLoadingStateForPlantType(true);
+    void home.updateEnableCameraValue(false);
+    navigator.pop(pagesBackToDashboard(home.comesFromGallery));
+  };
+
+  // A scan without an answer and an answer without candidates both mean nothing was found.
+  const match = home.plantMatchData;
+
+  const seeDetail = (result: Result) => {
+    if (match == null) return;
+    void home.fetchPlantDetailData(detailSpeciesName(result), match.preferedReferential);
+    void navigator.push('plantDetailScreen');
+  };
+
+  return (
+    <View style={styles.page} testID="plant-result-screen">
+      <AppBarWidget
+        backgroundColor={AppColors.white}
+        title={t.plantIdentificationResult}
+        titleColor={AppColors.black}
+        iconColor={AppColors.black}
+        onBack={() => backToDashboard(true)}
+      />
+      {match == null || match.results.length === 0 ? (
+        <PlantResultEmpty onRetake={retake} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="result-list">
+          {match.results.map((result, index) => (
+            <ResultCard
+              // The backend's ranking is the only identity a candidate has here.
+              key={index}
+              result={result}
+              position={index}
+              bestMatchUrl={match.results[0]?.images[0]?.url.o ?? ''}
+              adSlot={index === 1 ? <ResultAdSlot /> : undefined}
+              onSeeDetail={() => seeDetail(result)}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.lightGreyColor },
+  list: { padding: 12, gap: 14 },
+});

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeProvider } from '../../controllers/HomeProvider';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans, workSansBold } from '../../theme/textStyles';
+
+type RatingActions = Pick<
+  HomeProvider,
+  'showInappReviewReviewDialog' | 'updateshowReviewInAppReviewStatus' | 'rateApp' | 'appOpenInPlayStore'
+>;
+
+/**
+ * The "Good" answer. While the review question may still be asked it runs the in-app review
+ * flow and keeps the dialog open; once it was asked, it opens the store listing and closes.
+ * Resolves whether the dialog should close.
+ */
+export async function answerGood(home: RatingActions): Promise<boolean> {
+  const mayAskForReview = home.showInappReviewReviewDialog;
+  void home.updateshowReviewInAppReviewStatus();
+  if (mayAskForReview) {
+    await home.rateApp();
+    void home.updateshowReviewInAppReviewStatus();
+    return false;
+  }
+  // A store listing that cannot open is reported by the app-wide hook.
+  void home.appOpenInPlayStore();
+  return true;
+}
+
+interface Props {
+  visible: boolean;
+  onBad: () => void;
+  onGood: () => void;
+  onDismiss: () => void;
+}
+
+function AnswerButton({ label, icon, background, color, onPress, testID }: {
+  label: string;
+  icon: 'thumb-up' | 'thumb-down';
+  background: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={[styles.answer, { backgroundColor: background, width: screenWidth * 0.3, height: screenHeight * 0.055 }]}
+    >
+      <Text style={[workSans(600, 14, color)]}>{label}</Text>
+      <MaterialIcons name={icon} size={22} color={AppColors.yellow500} />
+    </Pressable>
+  );
+}
+
+/** "Was the scan successful?" with the Bad and Good answers, above whatever page is showing. */
+export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props) {
+  const t = useTranslate();
+  const { screenWidth } = useMediaQueryValues();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
+        <View style={[styles.dialog, { width: Math.min(screenWidth - 48, 360) }]} testID="scan-question" accessibilityViewIsModal>
+          <Text style={[workSansBold, styles.title]} accessibilityRole="header">
+            {t.scanMsg}
+          </Text>
+          <View style={styles.answers}>
+            <AnswerButton label={t.bad} icon="thumb-down" background={AppColors.creamColor} color={AppColors.black} onPress={onBad} testID="scan-answer-bad" />
+            <AnswerButton label={t.good} icon="thumb-up" background={AppColors.primaryColor} color={AppColors.white} onPress={onGood} testID="scan-answer-good" />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: AppColors.black45, alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 24, paddingHorizontal: 16, gap: 22 },
+  title: { fontSize: 18, color: AppColors.black, textAlign: 'center' },
+  answers: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  answer: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+});
