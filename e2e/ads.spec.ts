@@ -190,6 +190,25 @@ test.describe('every slot enabled', () => {
   });
 });
 
+test.describe('a configuration that cannot be fetched', () => {
+  test.use({ storedPreferences: returningUser, remoteConfigText: adConfig() });
+
+  test('the run goes on without ads: the start-up timer opens the dashboard, no ad box', async ({ app }) => {
+    await app.route('**/api/remote-config', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await app.reload();
+    await passSplash(app);
+    await expect(dashboard(app)).toBeVisible();
+    await expect(app.locator('[data-testid^="fullscreen-ad"]')).toHaveCount(0);
+    await expect(app.getByTestId('AdNative-slot')).toHaveCount(0);
+
+    await pickPhotoFromHomeGallery(app);
+    await app.clock.runFor(2_000);
+    await expect(app.getByTestId('tyepeAdNative-slot')).toHaveCount(0);
+    await expect(app.getByTestId('shimmer-effect')).toHaveCount(0);
+    await expect(app.getByText('Test ad', { exact: true })).toHaveCount(0);
+  });
+});
+
 test.describe('the empty configuration', () => {
   test.use({ storedPreferences: returningUser, remoteConfigText: '' });
 
