@@ -43,6 +43,8 @@ test('a tapped language is previewed at once, and system back restores the store
   await expect(app.getByRole('radio', { name: de.german })).toBeChecked();
   await expect(app.getByTestId('current-language')).toHaveText(de.german);
   await expect(app.getByRole('radio', { name: de.english })).not.toBeChecked();
+  // The list scrolls under the app bar; the bar with its check stays in view.
+  await expect(app.getByTestId('language-apply')).toBeInViewport();
   await app.screenshot({ path: 'artifacts/language-preview-de.png' });
 
   await app.goBack();

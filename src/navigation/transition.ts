@@ -30,5 +30,7 @@ export const slideUpTransition: StackNavigationOptions = {
   gestureEnabled: false,
   transitionSpec: { open: spec, close: spec },
   cardStyleInterpolator: slideUpInterpolator,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  // flex: on the web the stack otherwise lets a page grow past the window for the document to
+  // scroll, but the app column clips it: long lists could not scroll. Each page fills the window instead.
+  cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
 };

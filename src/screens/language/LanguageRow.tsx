@@ -20,7 +20,7 @@ export function LanguageRow({ record, title, selected, onSelect, onRadioPress }:
     <Pressable
       onPress={() => onSelect(record)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={title}
       style={styles.card}
       testID={`language-row-${record.code}`}

@@ -121,6 +121,7 @@ export function LanguageScreen() {
           // A short list: every row is drawn at once, none is held back for scrolling.
           initialNumToRender={provider.allLanguages.length}
           keyboardShouldPersistTaps="handled"
+          style={styles.listView}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <LanguageRow
@@ -142,5 +143,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.creamColor },
   barShape: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   check: { backgroundColor: AppColors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  listView: { flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
 });
