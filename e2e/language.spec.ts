@@ -21,6 +21,20 @@ async function directionOf(page: Page, text: string): Promise<string> {
   return page.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).direction);
 }
 
+/** Texts on screen that are cut off: wider or taller than their box, or reaching past the window's sides. */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div[dir], span[dir]')]
+      .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '' && el.checkVisibility())
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        return cut || box.left < -1 || box.right > window.innerWidth + 1;
+      })
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
 async function openSettings(page: Page, t: AppLocalizations): Promise<void> {
   await passSplash(page);
   await page.getByTestId('dashboard-tab-settings').click();
@@ -118,6 +132,7 @@ test.describe('home screen in four languages', () => {
         await passSplash(app);
         await expect(app.getByText(t.tapToIdentify, { exact: true })).toBeVisible();
         await app.screenshot({ path: `artifacts/home-${code}.png` });
+        expect(await clippedTexts(app)).toEqual([]);
       });
     });
   }
