@@ -1,10 +1,9 @@
 // Node transport, for tests and the benchmark (the app itself uses transport.ts or
-// transport.native.ts). It sends the multipart body by hand and pipes the photo from its
-// file, so the photo is streamed exactly as the app's transports stream it.
+// transport.native.ts). It sends the multipart body by hand and streams the photo from its
+// file, as the app's transports hand a file part to the platform's networking.
 
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +30,42 @@ function filePath(path: string): string {
 // Header names and file names are put into the part headers; quotes and line breaks are escaped.
 function quoted(value: string): string {
   return value.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
+const CHUNK_BYTES = 64 * 1024;
+
+/** Resolves true once the chunk has left for the network, false when the request broke off. */
+function writeChunk(target: http.ClientRequest, chunk: Buffer): Promise<boolean> {
+  return new Promise((resolve) => target.write(chunk, (error) => resolve(!error)));
+}
+
+/**
+ * Streams the photo through two reused buffers: a buffer is refilled only after its last
+ * write has left for the network, so memory stays at two chunks whatever the file's size.
+ */
+async function sendFile(target: http.ClientRequest, head: Buffer, path: string, tail: Buffer): Promise<void> {
+  // Listened for before anything is awaited, so that neither event can be missed.
+  const gone = new Promise<false>((resolve) => target.once('close', () => resolve(false)));
+  const connected = new Promise<true>((resolve) =>
+    target.once('socket', (socket) => (socket.connecting ? socket.once('connect', () => resolve(true)) : resolve(true))),
+  );
+  const file = await open(path, 'r');
+  try {
+    if (!(await Promise.race([connected, gone]))) return;
+    if (!(await Promise.race([writeChunk(target, head), gone]))) return;
+    const buffers = [Buffer.allocUnsafe(CHUNK_BYTES), Buffer.allocUnsafe(CHUNK_BYTES)];
+    const inFlight: Promise<boolean>[] = [Promise.resolve(true), Promise.resolve(true)];
+    for (let i = 0; ; i = 1 - i) {
+      if (!(await Promise.race([inFlight[i], gone]))) return;
+      const { bytesRead } = await file.read(buffers[i], 0, CHUNK_BYTES, null);
+      if (bytesRead === 0) break;
+      inFlight[i] = writeChunk(target, buffers[i].subarray(0, bytesRead));
+    }
+    if (!(await Promise.race([Promise.all(inFlight).then((ok) => ok.every(Boolean)), gone]))) return;
+    target.end(tail);
+  } finally {
+    await file.close();
+  }
 }
 
 interface PreparedBody {
@@ -65,17 +100,7 @@ async function prepare(request: HttpRequest): Promise<PreparedBody> {
   return {
     contentType: `multipart/form-data; boundary=${boundary}`,
     length: head.length + size + tail.length,
-    write: (target) =>
-      new Promise<void>((resolve, reject) => {
-        target.write(head);
-        const file = createReadStream(path);
-        file.on('error', reject);
-        file.on('end', () => {
-          target.end(tail);
-          resolve();
-        });
-        file.pipe(target, { end: false });
-      }),
+    write: (target) => sendFile(target, head, path, tail),
   };
 }
 
