@@ -1,0 +1,28 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { expect, test } from './fixtures';
+
+// The reference backend as the journeys use it: it records each identify call and answers
+// in the forms the app parses.
+test('records each identify call and answers with candidates and their pictures', async ({ backend, request }) => {
+  const photo = await readFile(path.resolve(__dirname, '..', 'server', 'pictures', 'rosa-canina', 'fruit-1-o.webp'));
+  const response = await request.post(`${backend.url}/api/fetchid`, {
+    headers: { token: '482' },
+    multipart: { organs: 'fruit', images: { name: 'hip.webp', mimeType: 'application/octet-stream', buffer: photo } },
+  });
+  expect(response.status()).toBe(200);
+  const body = await response.json();
+  expect(body.data.bestMatch).toBe('Rosa canina L.');
+  expect(backend.identifyRequests).toEqual([{ organs: 'fruit', fileName: 'hip.webp', bytes: photo.length }]);
+
+  const picture = await request.get(body.data.results[0].images[0].url.o);
+  expect(picture.status()).toBe(200);
+  expect(picture.headers()['content-type']).toBe('image/webp');
+});
+
+test('serves the remote configuration the test set', async ({ backend, request }) => {
+  await backend.setRemoteConfig('banner,unit,true');
+  const response = await request.get(`${backend.url}/api/remote-config`);
+  expect(await response.json()).toEqual({ All_Ads_Ids_Key_Verdal_Android_Live: 'banner,unit,true' });
+});
