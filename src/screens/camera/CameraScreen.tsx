@@ -1,5 +1,224 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CameraScreen() {
-  return <RoutePlaceholder name="cameraScreen" />;
+import { useControllers, useHomeProvider } from '../../app/controllers';
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { CustomButton } from '../../components/CustomButton';
+import { FloatingButton } from '../../components/FloatingButton';
+import type { HomeProvider } from '../../controllers/HomeProvider';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { useBackHandler } from '../../navigation/backPress';
+import { navigator as appNavigator, type Navigator } from '../../navigation/navigator';
+import { cameraFacility, CameraPreview } from '../../platform/camera';
+import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../platform/camera.types';
+import { devLog } from '../../platform/log';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors } from '../../theme/colors';
+import { workSans } from '../../theme/textStyles';
+import { AssetItem, DockedBottomBar } from '../home/DashboardBottomBar';
+import { ScaledAsset } from '../home/scaledAsset';
+import { CameraAssets } from './cameraAssets';
+import { chooseCameraView, useInitProgress } from './cameraViewState';
+
+type Nav = Pick<Navigator, 'pop' | 'push'>;
+
+/** Back, for the app bar arrow and the system back alike: exactly one page (this one) goes. */
+export function leaveCameraScreen(home: HomeProvider, nav: Nav = appNavigator): void {
+  void home.updateEnableCameraValue(false);
+  nav.pop(1);
 }
+
+/**
+ * The gallery item: the camera screen goes first, then the picker opens; a picked photo opens the
+ * plant type screen on the page the camera screen was opened from, so one pop leads back there.
+ */
+export async function pickFromGalleryInstead(home: HomeProvider, nav: Nav = appNavigator): Promise<void> {
+  nav.pop(1);
+  const value = await home.pickImage();
+  devLog(`pick image value : ${value === undefined ? 'null' : value.path}`);
+  if (value === undefined) {
+    devLog('value was null');
+    void home.updateEnableCameraValue(false);
+    void home.updateComesFromGalleryValue(true);
+    return;
+  }
+  devLog('value was not null');
+  await home.updateEnableCameraValue(false);
+  await home.updateComesFromGalleryValue(true);
+  home.updateLoadingStateForPlantType(false);
+  devLog('Navigating to plantTypeScreen');
+  await nav.push('plantTypeScreen');
+}
+
+/**
+ * The No access view's button: granted starts the camera; refused leaves the screen for the
+ * app's page in the system settings; any other answer changes nothing.
+ */
+export async function allowCameraAccess(
+  home: HomeProvider,
+  camera: Pick<CameraFacility, 'requestPermission' | 'openAppSettings'> = cameraFacility,
+  nav: Nav = appNavigator,
+): Promise<void> {
+  const status = await camera.requestPermission();
+  if (status === 'granted') {
+    void home.initializeCamera();
+  } else if (status === 'denied' || status === 'permanentlyDenied') {
+    void home.updateEnableCameraValue(false);
+    nav.pop(1);
+    void camera.openAppSettings();
+  }
+}
+
+function WaitingView() {
+  return (
+    <View style={styles.centre} testID="camera-waiting">
+      <ActivityIndicator size="large" color={AppColors.primaryColor} />
+    </View>
+  );
+}
+
+function NoAccessView({ onAllow }: { onAllow: () => void }) {
+  const t = useTranslate();
+  return (
+    <View style={[styles.centre, styles.noAccess]} testID="camera-no-access">
+      <ScaledAsset asset={CameraAssets.bottomCameraIcon} scale={2.5} />
+      <Text style={[workSans(600, 20, AppColors.white), styles.textCentre]}>{t.noCameraAccess}</Text>
+      <Text style={[workSans(500, 17, AppColors.white), styles.textCentre]}>{t.cameraAccessMessage}</Text>
+      <CustomButton
+        onTap={onAllow}
+        text={t.allow}
+        width={100}
+        cornerRadius={13}
+        backgroundColor={AppColors.white}
+        useTextColor
+        textColor={AppColors.black}
+        testID="camera-allow"
+      />
+    </View>
+  );
+}
+
+function PreviewView({ controller }: { controller: CameraController }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="camera-preview">
+      <CameraPreview controller={controller} />
+      {/* The overlay is stretched over the whole preview, so the tint darkens all of it. */}
+      <View style={styles.tint} pointerEvents="none" />
+    </View>
+  );
+}
+
+function ErrorView() {
+  return (
+    <View style={styles.centre} testID="camera-error">
+      {/* A developer-facing message, the same in every language. */}
+      <Text style={{ color: AppColors.red500 }}>Error initializing camera</Text>
+    </View>
+  );
+}
+
+function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permissionCheck: number }) {
+  const home = useHomeProvider();
+  const controller = home.cameraController;
+  const { init, lastOutcome } = useInitProgress(home.cameraInitFuture);
+  const needsPermission = !(init === 'finished' && controller !== undefined) && !(init === 'pending' && lastOutcome === 'error');
+  // The permission is asked again whenever the controller changes or the allow action has run;
+  // until the answer to the latest question arrives the status counts as still being asked.
+  const question = `${home.notificationVersion}:${permissionCheck}`;
+  const [answer, setAnswer] = useState<{ question: string; status: CameraPermissionStatus } | undefined>(undefined);
+  const permission = answer?.question === question ? answer.status : 'querying';
+
+  useEffect(() => {
+    if (!needsPermission) return;
+    let current = true;
+    cameraFacility.getPermissionStatus().then(
+      (status) => current && setAnswer({ question, status }),
+      () => current && setAnswer({ question, status: 'denied' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [needsPermission, question]);
+
+  const view = chooseCameraView({ init, lastOutcome, hasController: controller !== undefined, permission });
+  switch (view) {
+    case 'preview':
+      return controller !== undefined ? <PreviewView controller={controller} /> : <WaitingView />;
+    case 'error':
+      return <ErrorView />;
+    case 'noAccess':
+      return <NoAccessView onAllow={onAllow} />;
+    case 'waiting':
+      return <WaitingView />;
+  }
+}
+
+/** The live camera picture with capture (the docked button), gallery and rotate. */
+export function CameraScreen() {
+  const home = useHomeProvider();
+  const homeProvider = useControllers().home;
+  const t = useTranslate();
+  const insets = useSafeAreaInsets();
+  const [permissionCheck, setPermissionCheck] = useState(0);
+  useScreenView('Camera Screen');
+
+  // The camera runs only while this screen is in front: after a capture the plant type screen
+  // covers it for good (its back action closes both), and every other way out closes it.
+  useFocusEffect(
+    useCallback(() => {
+      void homeProvider.initializeCamera();
+      return () => homeProvider.releaseCamera();
+    }, [homeProvider]),
+  );
+
+  useBackHandler(() => {
+    leaveCameraScreen(home);
+    return true;
+  });
+
+  const onAllow = () => {
+    void allowCameraAccess(home).finally(() => setPermissionCheck((n) => n + 1));
+  };
+
+  const onRotate = () => {
+    home.rotateCamera();
+    devLog('camera rotate functionality');
+  };
+
+  return (
+    <View style={styles.page} testID="camera-screen">
+      <CameraBody onAllow={onAllow} permissionCheck={permissionCheck} />
+      <View style={{ paddingTop: insets.top }}>
+        <AppBarWidget
+          backgroundColor={AppColors.white}
+          title={t.camera}
+          titleColor={AppColors.black}
+          iconColor={AppColors.black}
+          onBack={() => {
+            devLog('back of camera');
+            leaveCameraScreen(home);
+          }}
+        />
+      </View>
+      <View style={styles.spacer} pointerEvents="none" />
+      <DockedBottomBar
+        elevation={8}
+        start={<AssetItem asset={CameraAssets.bottomGalleryIcon} label={t.gallery} onPress={() => void pickFromGalleryInstead(home)} testID="camera-gallery" />}
+        end={<AssetItem asset={CameraAssets.cameraRotationIcon} label={t.camera} onPress={onRotate} testID="camera-rotate" />}
+        floatingButton={<FloatingButton />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Nothing is painted behind the body: where it shows no picture the screen is dark.
+  page: { flex: 1, backgroundColor: AppColors.black },
+  spacer: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noAccess: { gap: 12, paddingHorizontal: 24 },
+  textCentre: { textAlign: 'center' },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+});

@@ -1,5 +1,61 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useHomeProvider } from '../../app/controllers';
+import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../components/FloatingButton';
+import { MessageBar, useMessageBar } from '../../components/MessageBar';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { useBackHandler } from '../../navigation/backPress';
+import { devLog } from '../../platform/log';
+import { AppColors } from '../../theme/colors';
+import { SettingScreen } from '../setting/SettingScreen';
+import { BOTTOM_BAR_HEIGHT, DockedBottomBar, TabItem } from './DashboardBottomBar';
+import { HomeScreen } from './HomeScreen';
+import { usePressAgainToExit } from './pressAgainToExit';
+import { showReviewSheetFromDashboard } from './reviewSheet';
+
+const DASHBOARD_ROUTE = 'DashboardScreen';
+
+/** The main page: the home and settings tabs, the bottom bar with the camera button, press-again-to-exit. */
 export function DashboardScreen() {
-  return <RoutePlaceholder name="DashboardScreen" />;
+  const home = useHomeProvider();
+  const t = useTranslate();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const messageBar = useMessageBar();
+  const index = home.selectedTabIndex;
+
+  devLog(`Selected index: ${index}`);
+  devLog(route.name);
+
+  const exitRule = usePressAgainToExit({
+    beforeArming: showReviewSheetFromDashboard,
+    showMessage: (durationMs) => messageBar.show(t.backPressToExit, durationMs),
+  });
+  useBackHandler(() => (route.name === DASHBOARD_ROUTE ? exitRule() : false));
+
+  const selectTab = (i: number) => {
+    home.onTabSelected(i);
+    devLog(`Tab index: ${i}`);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="dashboard-screen">
+      {/* A tab's screen is created afresh each time its tab is selected. */}
+      <View style={styles.body}>{index === 1 ? <SettingScreen key="settings" /> : <HomeScreen key="home" />}</View>
+      <DockedBottomBar
+        elevation={10}
+        start={<TabItem icon="home" selected={index === 0} label={t.verdal} onPress={() => selectTab(0)} testID="dashboard-tab-home" />}
+        end={<TabItem icon="settings" selected={index === 1} label={t.language} onPress={() => selectTab(1)} testID="dashboard-tab-settings" />}
+        floatingButton={<FloatingButton />}
+      />
+      <MessageBar message={messageBar.message} bottomOffset={BOTTOM_BAR_HEIGHT + insets.bottom + FLOATING_BUTTON_SIZE / 2} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+});

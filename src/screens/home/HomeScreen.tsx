@@ -1,5 +1,157 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function HomeScreen() {
-  return <RoutePlaceholder name="HomeScreen" />;
+import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import type { HomeProvider } from '../../controllers/HomeProvider';
+import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
+import { navigator } from '../../navigation/navigator';
+import { devLog } from '../../platform/log';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors, AppGradients } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { philosopherGreeting, workSans } from '../../theme/textStyles';
+import { greetingKey } from './greeting';
+import { HomeAssets, homeOptionAsset } from './homeAssets';
+import { ScaledAsset } from './scaledAsset';
+
+const GALLERY_LABEL = 'Gallery';
+const PADDING = 16;
+const GRID_GAP = 12;
+
+/** The Identify and Gallery options; the choice is made on the English label, not on the shown title. */
+export async function runHomeOption(home: HomeProvider, index: number): Promise<void> {
+  const label = home.homeOptionLabels[index];
+  devLog(`message${label}`);
+  if (label === GALLERY_LABEL) {
+    await home.pickImage();
+    if (home.pickedImage === undefined) return;
+    await home.updateComesFromGalleryValue(true);
+    await home.updateEnableCameraValue(false);
+    home.updateLoadingStateForPlantType(false);
+    devLog('navigating');
+    await navigator.push('plantTypeScreen');
+    return;
+  }
+  void home.updateComesFromGalleryValue(false);
+  void home.updateEnableCameraValue(true);
+  await navigator.push('cameraScreen');
 }
+
+function HomeHeader() {
+  const t = useTranslate();
+  const isRtl = useIsRtl();
+  const { screenHeight } = useMediaQueryValues();
+  const banner = isRtl ? HomeAssets.homeBannerRight : HomeAssets.homeBannerLeft;
+  return (
+    <View style={[styles.header, { height: screenHeight * 0.35 }]} testID="home-header">
+      <ScaledAsset
+        asset={banner}
+        scale={3}
+        style={[styles.banner, isRtl ? styles.bannerLeft : styles.bannerRight]}
+        testID={isRtl ? 'home-banner-right' : 'home-banner-left'}
+      />
+      <View style={styles.headerTexts}>
+        <Text style={workSans(600, 18, AppColors.black)}>{t.verdal}</Text>
+        <Text style={[philosopherGreeting, styles.greeting]} testID="home-greeting" accessibilityRole="header">
+          {t[greetingKey(new Date())]}
+        </Text>
+        <Text style={philosopherGreeting}>{t.plantLover}</Text>
+      </View>
+    </View>
+  );
+}
+
+function OptionCell({ index, width }: { index: number; width: number }) {
+  const home = useHomeProvider();
+  const t = useTranslate();
+  const busy = useRef(false);
+  const background = homeOptionAsset(home.homeOptionBackgrounds[index]);
+  const icon = homeOptionAsset(home.homeOptionIcons[index]);
+  const title = index === 0 ? t.identify : t.gallery;
+
+  const onPress = () => {
+    // While the picker or the next page is on its way, a second tap does nothing.
+    if (busy.current) return;
+    busy.current = true;
+    void runHomeOption(home, index).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${t.tapToRecognizePlants}`}
+      testID={index === 0 ? 'home-option-identify' : 'home-option-gallery'}
+      style={{ width, height: width / 1.25 }}
+    >
+      <LinearGradient {...AppGradients.primaryDiagonal} style={styles.cell}>
+        {background !== undefined ? <ScaledAsset asset={background} scale={3} style={styles.cellBackground} /> : null}
+        {icon !== undefined ? <ScaledAsset asset={icon} scale={3} style={styles.cellIcon} /> : null}
+        <Text style={[workSans(500, 16, AppColors.white), styles.cellTitle]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={workSans(400, 14, AppColors.white)} numberOfLines={2}>
+          {t.tapToRecognizePlants}
+        </Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function OptionGrid() {
+  const { screenWidth } = useMediaQueryValues();
+  const cellWidth = (screenWidth - 2 * PADDING - GRID_GAP) / 2;
+  return (
+    <View style={styles.grid}>
+      <OptionCell index={0} width={cellWidth} />
+      <OptionCell index={1} width={cellWidth} />
+    </View>
+  );
+}
+
+/** The home tab: greeting header, the two ways into an identification and the home ad slot. */
+export function HomeScreen() {
+  const t = useTranslate();
+  const ads = useAdsController();
+  useScreenView('Home Screen');
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="home-screen">
+      <HomeHeader />
+      <View style={styles.body}>
+        <Text style={workSans(600, 20, AppColors.black)}>{t.tapToIdentify}</Text>
+        <Text style={[workSans(500, 12, AppColors.black), styles.subtitle]}>{t.chooseFromCameraOrGallery}</Text>
+        <OptionGrid />
+      </View>
+      <AdSlot ad={ads.homeNativeAd} loaded={ads.isHomeNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="AdNative" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingBottom: 48 },
+  header: {
+    width: '100%',
+    backgroundColor: AppColors.peachColor,
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+    overflow: 'hidden',
+  },
+  banner: { position: 'absolute', bottom: 0 },
+  bannerRight: { right: 0 },
+  bannerLeft: { left: 0 },
+  headerTexts: { paddingHorizontal: 20, paddingTop: 28, alignItems: 'flex-start' },
+  greeting: { marginTop: 16 },
+  body: { paddingHorizontal: PADDING, paddingTop: 20, alignItems: 'flex-start' },
+  subtitle: { marginTop: 4 },
+  grid: { flexDirection: 'row', gap: GRID_GAP, marginTop: 16, marginBottom: 20 },
+  cell: { flex: 1, borderRadius: 20, overflow: 'hidden', padding: 14, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  cellBackground: { position: 'absolute', right: 0, bottom: 0 },
+  cellIcon: { width: 32, height: 32, marginBottom: 'auto' },
+  cellTitle: { letterSpacing: 1, marginTop: 8 },
+});

@@ -1,5 +1,64 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function NoInternetScreen() {
-  return <RoutePlaceholder name="noInternetScreen" />;
+import { MessageBar, useMessageBar } from '../../components/MessageBar';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { useBackHandler } from '../../navigation/backPress';
+import { navigator } from '../../navigation/navigator';
+import { NetworkInfoService } from '../../platform/network';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans } from '../../theme/textStyles';
+import { HomeAssets } from './homeAssets';
+import { usePressAgainToExit } from './pressAgainToExit';
+import { ScaledAsset } from './scaledAsset';
+
+const NO_INTERNET_ROUTE = 'noInternetScreen';
+
+/** Retry: once the network is back the app starts again from the splash screen; offline, nothing happens. */
+export async function retryConnection(): Promise<void> {
+  if (await NetworkInfoService.isNetworkAvailable()) navigator.pushAndRemoveAll('SplashScreen');
 }
+
+/** Tells the user the scan could not start offline; the only ways on are a successful retry or closing the app. */
+export function NoInternetScreen() {
+  const t = useTranslate();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  const messageBar = useMessageBar();
+  useScreenView('No Internet Screen');
+
+  const exitRule = usePressAgainToExit({ showMessage: (durationMs) => messageBar.show(t.exit, durationMs) });
+  useBackHandler(() => (route.name === NO_INTERNET_ROUTE ? exitRule() : false));
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="no-internet-screen">
+      <Text style={[workSans(700, 40, AppColors.slateGreenColor), styles.centred]} accessibilityRole="header">
+        {t.ooops}
+      </Text>
+      <Text style={[workSans(600, 14, AppColors.primaryColor), styles.centred, styles.message]}>{t.internetConnectionMsg}</Text>
+      <ScaledAsset asset={HomeAssets.noInternetImage} scale={5} style={styles.picture} />
+      <Pressable
+        onPress={() => void retryConnection()}
+        accessibilityRole="button"
+        accessibilityLabel={t.tryAgain}
+        testID="no-internet-retry"
+        style={[styles.retry, { width: screenWidth - 32, height: screenHeight * 0.075 }]}
+      >
+        <Text style={workSans(600, 16, AppColors.white)}>{t.tryAgain}</Text>
+      </Pressable>
+      <MessageBar message={messageBar.message} bottomOffset={insets.bottom} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  message: { marginTop: 8 },
+  picture: { marginVertical: 32 },
+  retry: { backgroundColor: AppColors.primaryColor, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

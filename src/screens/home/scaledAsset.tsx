@@ -1,8 +1,11 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-/** A bundled picture: the number Metro gives for `require('…/x.webp')`. */
-export type AssetModule = number;
+/**
+ * A bundled picture as `require('…/x.webp')` gives it: an id in Metro's asset registry on
+ * Android, the picture's address with its pixel size in the web export.
+ */
+export type AssetModule = number | { readonly uri: string; readonly width?: number; readonly height?: number };
 
 interface Size {
   width: number;
@@ -14,10 +17,19 @@ const UNKNOWN_SIZE: Size = { width: 24, height: 24 };
 
 /** The picture's pixel size divided by `scale`: the logical size it is drawn at. */
 export function scaledAssetSize(asset: AssetModule, scale: number): Size {
-  const entry = getAssetByID(asset);
+  const entry = typeof asset === 'number' ? getAssetByID(asset) : asset;
   const width = entry?.width ?? UNKNOWN_SIZE.width;
   const height = entry?.height ?? UNKNOWN_SIZE.height;
   return { width: width / scale, height: height / scale };
+}
+
+/**
+ * Fetches a picture ahead of its screen. Only the web export loads pictures over the network, so
+ * a picture that an offline page shows must be in the browser's cache before the network goes.
+ */
+export function preloadAsset(asset: AssetModule): void {
+  if (typeof asset === 'number') return;
+  Image.prefetch(asset.uri).catch(() => undefined);
 }
 
 interface Props {

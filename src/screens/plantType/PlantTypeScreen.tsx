@@ -1,5 +1,260 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PlantTypeScreen() {
-  return <RoutePlaceholder name="plantTypeScreen" />;
+import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { JumpingDots } from '../../components/JumpingDots';
+import { useTranslate } from '../../i18n/I18nProvider';
+import type { AppLocalizations } from '../../i18n/locale';
+import { useBackHandler } from '../../navigation/backPress';
+import { devLog } from '../../platform/log';
+import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
+import { AppColors, AppGradients } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans, workSansMedium, workSansSemiBold } from '../../theme/textStyles';
+import { HomeAssets } from '../home/homeAssets';
+import { preloadAsset, ScaledAsset } from '../home/scaledAsset';
+import { getTranslatedString } from '../plantDetail/plantDetailLogic';
+import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
+import { ORGAN_KEYS, plantTypeBack, runScan, stepLook, stepTitle } from './plantTypeFlow';
+
+const GRID_PADDING = 8;
+const COLUMNS = 3;
+
+function stepTitles(t: AppLocalizations): string[] {
+  return [t.uploadingImage, t.analyzingImage, t.retrievingData, t.verifyingResults];
 }
+
+function OrganCell({ index, width }: { index: number; width: number }) {
+  const home = useHomeProvider();
+  const t = useTranslate();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  const model = home.plantTypes[index];
+  const selected = home.plantTypeIndex === index;
+  const image = plantTypeAsset(model.imagePath);
+  const icon = plantTypeAsset(model.iconPath);
+  const label = getTranslatedString(t, model.name);
+
+  const onPress = () => {
+    const organ = ORGAN_KEYS[index];
+    devLog(organ);
+    home.updatePlantTypeIndex(index, organ);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      testID={`organ-cell-${ORGAN_KEYS[index]}`}
+      style={[styles.cell, { width, height: width / 0.98 }]}
+    >
+      <View>
+        <View
+          style={[
+            styles.picture,
+            { width: screenWidth * 0.28, height: screenHeight * 0.13, borderColor: selected ? AppColors.primaryColor : AppColors.transparent },
+          ]}
+        >
+          {image !== undefined ? <Image source={image} style={styles.pictureImage} resizeMode="stretch" /> : null}
+        </View>
+        {selected ? (
+          <View style={styles.check} testID={`organ-check-${ORGAN_KEYS[index]}`}>
+            <MaterialIcons name="check" size={12} color={AppColors.green500} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.labelRow}>
+        {icon !== undefined ? <ScaledAsset asset={icon} scale={3.5} /> : null}
+        <Text style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function SearchButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslate();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={t.search} testID="plant-type-search" style={styles.searchBox}>
+      <LinearGradient {...AppGradients.primaryHorizontal} style={[styles.search, { width: screenWidth * 0.6, height: screenHeight * 0.075 }]}>
+        <Text style={workSans(500, 18, AppColors.white)}>{t.search}</Text>
+        <View style={styles.searchArrow}>
+          <MaterialIcons name="arrow-forward" size={22} color={AppColors.primaryColor} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function ChooserPanel({ onSearch }: { onSearch: () => void }) {
+  const t = useTranslate();
+  const ads = useAdsController();
+  const { screenWidth } = useMediaQueryValues();
+  const cellWidth = (screenWidth - 2 * GRID_PADDING) / COLUMNS;
+  return (
+    <View style={styles.chooser} testID="plant-type-chooser">
+      <Text style={[workSansSemiBold, styles.chooserTitle]} accessibilityRole="header">
+        {t.chooseType}
+      </Text>
+      <View style={styles.grid} accessibilityRole="radiogroup">
+        {ORGAN_KEYS.map((key, i) => (
+          <OrganCell key={key} index={i} width={cellWidth} />
+        ))}
+      </View>
+      <SearchButton onPress={onSearch} />
+      <AdSlot ad={ads.plantTypeNativeAd} loaded={ads.isPlantTypeNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="tyepeAdNative" />
+    </View>
+  );
+}
+
+function StepRow({ index }: { index: number }) {
+  const home = useHomeProvider();
+  const ads = useAdsController();
+  const t = useTranslate();
+  const step = home.steps[index];
+  const look = stepLook(step.stepNumber, index, home.currentStepIndex);
+  const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
+  const icon = plantTypeAsset(look === 'done' ? TICK_MARK_ICON : step.iconPath);
+  return (
+    <View style={styles.step} testID={`scan-step-${index}`} accessibilityState={{ selected: look === 'current' }} accessibilityLabel={`${stepTitle(stepTitles(t)[index])}: ${look}`}>
+      {icon !== undefined ? <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} /> : null}
+      <View style={styles.stepTitleRow}>
+        <Text style={workSans(400, 18, colour)}>{stepTitle(stepTitles(t)[index])}</Text>
+        {look === 'current' ? (
+          <JumpingDots numberOfDots={3} color={AppColors.primaryColor} radius={3} innerPadding={2.5} animationDurationMs={200} verticalOffset={-20} />
+        ) : null}
+      </View>
+      {index === 0 ? (
+        <AdSlot ad={ads.plantSearchNativeAd} loaded={ads.isPlantSearchNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="searchAdNative" />
+      ) : null}
+    </View>
+  );
+}
+
+function ProgressPanel() {
+  const t = useTranslate();
+  const home = useHomeProvider();
+  return (
+    <View style={styles.progress} testID="plant-type-progress">
+      <Text style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3}>
+        {t.waitingMsg}
+      </Text>
+      {home.steps.map((step, i) => (
+        <StepRow key={step.stepNumber} index={i} />
+      ))}
+    </View>
+  );
+}
+
+/** Where the user says which part of the plant the photo shows, and the scan runs. */
+export function PlantTypeScreen() {
+  const home = useHomeProvider();
+  const ads = useAdsController();
+  const t = useTranslate();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const { screenHeight } = useMediaQueryValues();
+  useScreenView('PlantType Screen', () => {
+    ads.loadPlantTypeScreenAd();
+    ads.loadPlantSearchScreenAd();
+  });
+
+  useBackHandler(() => plantTypeBack(home));
+  // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
+  useEffect(() => preloadAsset(HomeAssets.noInternetImage), []);
+
+  const photo = home.pickedImage?.path;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
+        <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
+          {photo !== undefined ? (
+            <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="plant-type-photo" />
+          ) : null}
+        </View>
+        {home.loadingStateForPlantType ? <ProgressPanel /> : <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />}
+      </ScrollView>
+      <View style={[styles.appBar, { top: insets.top }]}>
+        <AppBarWidget
+          backgroundColor={AppColors.transparent}
+          title={t.chooseType}
+          titleColor={AppColors.white}
+          iconColor={AppColors.white}
+          onBack={() => plantTypeBack(home)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 24 },
+  appBar: { position: 'absolute', left: 0, right: 0 },
+  photo: {
+    width: '100%',
+    overflow: 'hidden',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    backgroundColor: AppColors.lightGreyColor,
+  },
+  chooser: { backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 16 },
+  chooserTitle: { fontSize: 20, color: AppColors.black, paddingHorizontal: 16, marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, rowGap: 8 },
+  cell: { alignItems: 'center', justifyContent: 'space-between' },
+  picture: { borderWidth: 3.2, borderRadius: 18, overflow: 'hidden' },
+  pictureImage: { width: '100%', height: '100%', borderRadius: 15 },
+  check: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 10,
+    elevation: 3,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 4 },
+  searchBox: { alignSelf: 'center', marginVertical: 20 },
+  search: { borderRadius: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  searchArrow: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  progress: {
+    backgroundColor: AppColors.white,
+    borderRadius: 40,
+    marginTop: -40,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    gap: 18,
+  },
+  waiting: { textAlign: 'center' },
+  step: { alignItems: 'center', gap: 6 },
+  stepTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,110 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FLOATING_BUTTON_SIZE } from '../../components/FloatingButton';
+import { AppColors, AppGradients } from '../../theme/colors';
+import { HomeAssets } from './homeAssets';
+import { ScaledAsset, type AssetModule } from './scaledAsset';
+
+/** Height of the bottom bars of the dashboard and the camera screen, without the system's inset. */
+export const BOTTOM_BAR_HEIGHT = 64;
+
+/** The 8 x 8 dot above the selected item, or a transparent spacer of the same height. */
+function SelectionMark({ selected }: { selected: boolean }) {
+  if (selected) return <LinearGradient {...AppGradients.paleDiagonal} style={styles.dot} testID="tab-selected-dot" />;
+  return <ScaledAsset asset={HomeAssets.bottomSelectedIcon} scale={4} style={styles.spacer} />;
+}
+
+interface TabItemProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  selected: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A dashboard tab: the selection mark above the icon, no label. */
+export function TabItem({ icon, selected, label, onPress, testID }: TabItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <SelectionMark selected={selected} />
+      <MaterialIcons name={icon} size={24} color={selected ? AppColors.primaryColor : AppColors.grey500} />
+    </Pressable>
+  );
+}
+
+interface AssetItemProps {
+  asset: AssetModule;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A camera-screen bar item: a green picture under the transparent spacer, the same in every state. */
+export function AssetItem({ asset, label, onPress, testID }: AssetItemProps) {
+  return (
+    <Pressable onPress={onPress} style={styles.item} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <SelectionMark selected={false} />
+      <ScaledAsset asset={asset} scale={4} tintColor={AppColors.primaryColor} />
+    </Pressable>
+  );
+}
+
+interface BarProps {
+  /** The left and right items; the camera button sits between them. */
+  start: ReactNode;
+  end: ReactNode;
+  floatingButton: ReactNode;
+  elevation: number;
+}
+
+/** A bottom bar with rounded top corners and the camera button docked in its middle. */
+export function DockedBottomBar({ start, end, floatingButton, elevation }: BarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.wrapper} pointerEvents="box-none">
+      <View
+        style={[styles.bar, { elevation, paddingBottom: insets.bottom, height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
+        testID="bottom-bar"
+      >
+        {start}
+        <View style={styles.notch} />
+        {end}
+      </View>
+      <View style={styles.dock} pointerEvents="box-none">
+        {floatingButton}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  notch: { width: FLOATING_BUTTON_SIZE + 16 },
+  // Docked: the button's centre sits on the bar's top edge.
+  dock: { position: 'absolute', top: -FLOATING_BUTTON_SIZE / 2, left: 0, right: 0, alignItems: 'center', zIndex: 2, elevation: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  spacer: { opacity: 0 },
+});

@@ -1,0 +1,101 @@
+import type { AdsController } from '../../controllers/AdsController';
+import type { HomeProvider } from '../../controllers/HomeProvider';
+import { navigationRef, navigator as appNavigator, type Navigator } from '../../navigation/navigator';
+import { devLog } from '../../platform/log';
+import { NetworkInfoService } from '../../platform/network';
+
+/** The organ value each cell sends, in the order of the cells. */
+export const ORGAN_KEYS = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'] as const;
+
+/** A step title as shown: every "." removed ("Uploading image..." reads "Uploading image"). */
+export function stepTitle(text: string): string {
+  return text.replaceAll('.', '');
+}
+
+export type StepLook = 'done' | 'current' | 'waiting';
+
+/** Step i against the running step c: done below it, current at it, waiting after it (all waiting when c is -1). */
+export function stepLook(stepNumber: number, index: number, currentStepIndex: number): StepLook {
+  if (stepNumber < currentStepIndex) return 'done';
+  if (index === currentStepIndex) return 'current';
+  return 'waiting';
+}
+
+type StackNavigator = Pick<Navigator, 'pop' | 'push' | 'isInStack'>;
+
+/** Route names of the stack, bottom first. */
+function stackRouteNames(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+}
+
+/**
+ * Pops up to `count` pages but never the dashboard: whatever the flags say about how the user
+ * came here, a back action ends on the dashboard at the lowest.
+ */
+export function popKeepingDashboard(count: number, nav: Pick<Navigator, 'pop'> = appNavigator, routes: () => string[] = stackRouteNames): void {
+  const names = routes();
+  const dashboard = names.lastIndexOf('DashboardScreen');
+  const allowed = dashboard < 0 ? count : Math.min(count, names.length - 1 - dashboard);
+  if (allowed > 0) nav.pop(allowed);
+}
+
+/**
+ * The back rule of the plant type screen, for the app bar arrow and the system back alike. While
+ * a scan runs (and after it) the press is refused; otherwise one pop after a gallery pick, two
+ * (this screen and the camera screen) after a capture. Always counts as handled.
+ */
+export function plantTypeBack(home: HomeProvider, pop: (count: number) => void = popKeepingDashboard): true {
+  if (home.loadingStateForPlantType) {
+    devLog('blocking back');
+    return true;
+  }
+  devLog('allow back');
+  if (home.comesFromGallery) {
+    devLog('comming from gallery');
+    void home.updateEnableCameraValue(false);
+    pop(1);
+  } else {
+    devLog('comming from camera');
+    void home.updateEnableCameraValue(false);
+    pop(2);
+  }
+  return true;
+}
+
+export interface ScanDeps {
+  navigator: StackNavigator;
+  isNetworkAvailable: () => Promise<boolean>;
+}
+
+const defaultScanDeps: ScanDeps = {
+  navigator: appNavigator,
+  isNetworkAvailable: () => NetworkInfoService.isNetworkAvailable(),
+};
+
+/**
+ * Search: runs the scan, then opens the results (after the interstitial, when one is ready).
+ * The scan never leaves the user on a frozen panel: an unexpected failure of the scan returns
+ * to the organ choice, and a network lost by the end of the scan opens the no-internet screen,
+ * as a missing network at the start does.
+ */
+export async function runScan(home: HomeProvider, ads: AdsController, routeKey: string, deps: ScanDeps = defaultScanDeps): Promise<void> {
+  if (home.loadingStateForPlantType) return;
+  home.updateLoadingStateForPlantType(true);
+  const completed = await home.startProcess(ads);
+  if (!completed) {
+    // Offline at the start, the no-internet screen has replaced the whole stack by now;
+    // if this screen is still there, the scan failed on its own.
+    if (deps.navigator.isInStack(routeKey)) {
+      home.resetProcess();
+      home.updateLoadingStateForPlantType(false);
+    }
+    return;
+  }
+  if (!(await deps.isNetworkAvailable())) {
+    home.updateLoadingStateForPlantType(false);
+    await deps.navigator.push('noInternetScreen');
+    return;
+  }
+  if (ads.loadedInterstitialAd !== undefined) ads.showInterstitialAd(() => devLog('showInterstitialAd complete'));
+  await deps.navigator.push('plantResultScreen');
+}
