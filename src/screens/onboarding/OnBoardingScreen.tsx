@@ -44,9 +44,11 @@ export function OnBoardingScreen() {
   };
 
   const onArrow = () => {
-    if (onBoarding.pageIndex < LAST_PAGE) {
+    // Read before the turn: the page view reports the new page as soon as it starts turning.
+    const index = onBoarding.pageIndex;
+    if (index < LAST_PAGE) {
       pages.nextPage();
-      onBoarding.changeOnboadringIndex(onBoarding.pageIndex + 1);
+      onBoarding.changeOnboadringIndex(index + 1);
     } else {
       openDashboard();
     }
@@ -141,7 +143,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
         <View
           key={i}
           testID={`onboarding-dot-${i}`}
-          accessibilityState={{ selected: i === current }}
+          aria-selected={i === current}
           style={[styles.dot, { backgroundColor: i === current ? AppColors.primaryColor : DISABLED_COLOR }]}
         />
       ))}

@@ -25,7 +25,7 @@ function renderBar(initialRating: number, languageCode = 'en') {
 
 const item = (i: number) => screen.getByTestId(`rating-bar-item-${i}`);
 const ratedCount = () =>
-  [0, 1, 2, 3, 4].filter((i) => item(i).props.accessibilityState?.selected === true).length;
+  [0, 1, 2, 3, 4].filter((i) => item(i).props['aria-selected'] === true).length;
 const touch = (pageX: number, locationX = 0, pageY = 400) => ({ nativeEvent: { pageX, pageY, locationX } });
 
 function tap(i: number) {

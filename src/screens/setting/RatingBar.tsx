@@ -174,7 +174,7 @@ export function RatingBar({
         accessible
         accessibilityRole="button"
         accessibilityLabel={itemLabel(index)}
-        accessibilityState={{ selected: rated }}
+        aria-selected={rated}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'activate') tap(index);

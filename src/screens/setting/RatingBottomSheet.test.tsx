@@ -158,7 +158,7 @@ describe('the review sheet', () => {
     await home.updateRating(3);
     const view = render(<Sheet home={home} fromSettings onClose={jest.fn()} />);
     const rated = [0, 1, 2, 3, 4].filter(
-      (i) => screen.getByTestId(`rating-bar-item-${i}`).props.accessibilityState?.selected === true,
+      (i) => screen.getByTestId(`rating-bar-item-${i}`).props['aria-selected'] === true,
     );
     expect(rated).toEqual([0, 1, 2]);
     expect(screen.getByTestId('review-arrow')).toBeTruthy();

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeProvider } from '../../app/controllers';
@@ -16,8 +16,8 @@ import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { RatingBar } from './RatingBar';
 
-const reviewArrowIcon = require('../../../assets/reviewArrowIcon.webp') as number;
-const reviewArrowIconRight = require('../../../assets/reviewArrowIconRight.webp') as number;
+const reviewArrowIcon = require('../../../assets/reviewArrowIcon.webp') as ImageSourcePropType;
+const reviewArrowIconRight = require('../../../assets/reviewArrowIconRight.webp') as ImageSourcePropType;
 
 /** Duration of one turn of the fifth star. */
 export const STAR_TURN_MS = 1500;

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
@@ -18,13 +18,14 @@ import { AdHelper } from '../../telemetry/AdHelper';
 import { FireBaseLogScreenAnalytics } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
 import { AppColors, AppGradients } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { delay, startStartupSequence } from './startupSequence';
 
 const SplashAssets = {
-  upperLeaves: require('../../../assets/splashUpperLeaves.webp') as number,
-  logo: require('../../../assets/splashLogo.webp') as number,
-  lowerLeaves: require('../../../assets/splashLowerLeaves.webp') as number,
+  upperLeaves: require('../../../assets/splashUpperLeaves.webp') as ImageSourcePropType,
+  logo: require('../../../assets/splashLogo.webp') as ImageSourcePropType,
+  lowerLeaves: require('../../../assets/splashLowerLeaves.webp') as ImageSourcePropType,
 };
 
 // The leaf pictures are drawn at three pixels per logical pixel: a phone's width.
@@ -69,6 +70,7 @@ export function SplashScreen() {
 export function SplashView() {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
+  const { screenWidth } = useMediaQueryValues();
   return (
     <LinearGradient
       testID="splash-screen"
@@ -80,7 +82,7 @@ export function SplashView() {
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <Image
           source={SplashAssets.upperLeaves}
-          style={[styles.leaves, { aspectRatio: UPPER_LEAVES_RATIO }]}
+          style={{ width: screenWidth, height: screenWidth / UPPER_LEAVES_RATIO }}
           resizeMode="contain"
           accessible={false}
         />
@@ -94,7 +96,7 @@ export function SplashView() {
         <View style={styles.lower}>
           <Image
             source={SplashAssets.lowerLeaves}
-            style={[styles.leaves, { aspectRatio: LOWER_LEAVES_RATIO }]}
+            style={{ width: screenWidth, height: screenWidth / LOWER_LEAVES_RATIO }}
             resizeMode="contain"
             accessible={false}
           />
@@ -112,7 +114,6 @@ export function SplashView() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, alignItems: 'center' },
-  leaves: { width: '100%', height: undefined },
   flexible: { flex: 1 },
   logo: { width: 110, height: 110 },
   welcome: { ...workSans(700, 26, AppColors.white), textAlign: 'center', marginTop: 12 },
