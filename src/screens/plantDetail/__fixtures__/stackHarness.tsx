@@ -4,7 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ControllersProvider, type AppControllers } from '../../../app/controllers';
+import { AppControllers, ControllersProvider } from '../../../app/controllers';
+import type { AdsController } from '../../../controllers/AdsController';
+import type { HomeProvider } from '../../../controllers/HomeProvider';
 import { I18nProvider } from '../../../i18n/I18nProvider';
 import { navigationRef, onNavigationStateChange } from '../../../navigation/navigator';
 import { routeNames, type RouteName, type RouteParams } from '../../../navigation/routes';
@@ -48,4 +50,19 @@ export function renderStack(pages: StackPage[], screens: Partial<Record<RouteNam
 /** Route names of the stack, bottom first. */
 export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The app's controllers with the given instances in place of the run's own. */
+export class TestControllers extends AppControllers {
+  constructor(private readonly parts: { home?: HomeProvider; ads?: AdsController }) {
+    super();
+  }
+
+  override get home(): HomeProvider {
+    return this.parts.home ?? super.home;
+  }
+
+  override get ads(): AdsController {
+    return this.parts.ads ?? super.ads;
+  }
 }

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ResultMap } from '../../../backend/resultMap';
+import { AdsController } from '../../../controllers/AdsController';
+import { HomeProvider } from '../../../controllers/HomeProvider';
+import { dispatchBackPress } from '../../../navigation/backPress';
+import { createMemoryPreferences } from '../../../platform/preferences';
+import { PlantMatchData } from '../../../records/PlantMatchData';
+import { detailDataJson, matchDataJson, matchResultJson } from '../../../records/__fixtures__/answers';
+import { renderStack, stackNames, TestControllers, type StackPage } from '../../plantDetail/__fixtures__/stackHarness';
+import { PlantResult } from '../PlantResult';
+
+jest.mock('../../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
+
+function setup({ comesFromGallery = false, results }: { comesFromGallery?: boolean; results?: object[] | null } = {}) {
+  const backend = {
+    getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
+    plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
+  };
+  const home = new HomeProvider({ backend, preferences: createMemoryPreferences() });
+  home.comesFromGallery = comesFromGallery;
+  home.enableCamera = true;
+  home.plantMatchData = results === null ? undefined : PlantMatchData.fromJson({ ...matchDataJson(), ...(results ? { results } : {}) });
+  const ads = new AdsController();
+  const pages: StackPage[] = comesFromGallery
+    ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
+    : [{ name: 'DashboardScreen' }, { name: 'cameraScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }];
+  renderStack(pages, { plantResultScreen: PlantResult }, new TestControllers({ home, ads }));
+  return { home, ads, backend };
+}
+
+const noCommonNames = () => {
+  const result = matchResultJson('Acer campestre', 'L.', 0.125);
+  return { ...result, species: { ...result.species, commonNames: [] } };
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('result cards', () => {
+  it('lists every candidate in the order received with its names and rounded score', () => {
+    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875), noCommonNames(), matchResultJson('Rosa canina', 'L.', 0.004)] });
+    const cards = [0, 1, 2].map((k) => within(screen.getByTestId(`result-card-${k}`)));
+    expect(cards.map((c) => c.getByTestId('score-percent').props.children)).toEqual(['88%', '13%', '0%']);
+    expect(cards[0].getByText('Common daisy')).toBeTruthy();
+    expect(cards[0].getByText('Bellis perennis L.')).toBeTruthy();
+    expect(cards[0].getAllByText('Asteraceae')).toHaveLength(1);
+    // Without common names the scientific name is the title and there is no green line.
+    expect(cards[1].getByText('Acer campestre L.')).toBeTruthy();
+    expect(cards[1].queryByTestId('result-scientific-1')).toBeNull();
+  });
+
+  it('shows the best-match photo on the first card only, and a strip of every photo on each', () => {
+    setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
+    expect(within(screen.getByTestId('result-card-0')).getByTestId('best-match-photo-photo')).toBeTruthy();
+    expect(within(screen.getByTestId('result-card-1')).queryByTestId('best-match-photo')).toBeNull();
+    expect(within(screen.getByTestId('photo-strip-1')).getAllByTestId(/^strip-photo-1-\d+$/)).toHaveLength(2);
+  });
+
+  it('gives the best-match photo the placeholder when the top candidate has no photos', () => {
+    setup({ results: [{ ...matchResultJson(), images: [] }] });
+    expect(screen.getByTestId('best-match-photo-placeholder')).toBeTruthy();
+    expect(within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo/)).toHaveLength(0);
+  });
+
+  it('puts the medium ad slot on the second card only, and nowhere without an ad', () => {
+    const { ads } = setup({ results: [matchResultJson(), matchResultJson(), matchResultJson()] });
+    expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
+    act(() => {
+      ads.mediumNativeAd = { format: 'native', adUnitId: 'medium', template: 'medium', dispose: () => {} };
+      ads.notifyListeners();
+    });
+    expect(within(screen.getByTestId('result-card-1')).getByTestId('mediumAdVerdal')).toBeTruthy();
+    expect(screen.getAllByTestId('mediumAdVerdal')).toHaveLength(1);
+    expect(within(screen.getByTestId('mediumAdVerdal')).getByTestId('shimmer-effect')).toBeTruthy();
+  });
+
+  it('has no ad slot with a single candidate', () => {
+    const { ads } = setup({ results: [matchResultJson()] });
+    act(() => {
+      ads.mediumNativeAd = { format: 'native', adUnitId: 'medium', template: 'medium', dispose: () => {} };
+      ads.notifyListeners();
+    });
+    expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
+  });
+
+  it('asks for the candidate by name and author in the answer\'s project, and opens the detail at once', async () => {
+    const { backend, home } = setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
+    fireEvent.press(within(screen.getByTestId('result-card-1')).getByTestId('see-detail'));
+    expect(backend.plantIdentificationdata).toHaveBeenCalledWith('Rosa canina L.', 'k-world-flora');
+    expect(home.isDetailLoading).toBe(true);
+    expect(stackNames().at(-1)).toBe('plantDetailScreen');
+    await act(async () => {
+      jest.advanceTimersByTime(4_000);
+    });
+  });
+});
+
+describe('no plant detected', () => {
+  it.each([
+    ['there is no match record', null],
+    ['the answer has no candidates', []],
+  ])('is shown when %s', (_, results) => {
+    setup({ results });
+    expect(screen.getByText('No plant detected')).toBeTruthy();
+    expect(screen.getByText('Try to get a clear shot of the plants')).toBeTruthy();
+    expect(screen.queryByTestId('result-list')).toBeNull();
+  });
+});
+
+describe('back to the dashboard', () => {
+  const log = () => jest.spyOn(console, 'log').mockImplementation(() => {});
+
+  it.each([
+    ['the arrow', 'gallery', true, () => fireEvent.press(screen.getByTestId('app-bar-back')), 'log from 2 pop'],
+    ['the arrow', 'camera', false, () => fireEvent.press(screen.getByTestId('app-bar-back')), 'log from 3 pop'],
+    ['the system back', 'gallery', true, () => dispatchBackPress(), undefined],
+    ['the system back', 'camera', false, () => dispatchBackPress(), undefined],
+  ])('%s after a %s photo closes every page above the dashboard', (_, __, comesFromGallery, press, line) => {
+    const spy = log();
+    const { home } = setup({ comesFromGallery });
+    act(press);
+    expect(stackNames()).toEqual(['DashboardScreen']);
+    expect(home.enableCamera).toBe(false);
+    const lines = spy.mock.calls.map((c) => String(c[0]));
+    if (line !== undefined) expect(lines).toContain(line);
+    else expect(lines.filter((l) => l.startsWith('log from'))).toEqual([]);
+    spy.mockRestore();
+  });
+
+  it.each([true, false])('Retake (from the gallery: %p) starts over from the dashboard', (comesFromGallery) => {
+    const { home } = setup({ comesFromGallery, results: null });
+    fireEvent.press(screen.getByTestId('retake-photo'));
+    expect(stackNames()).toEqual(['DashboardScreen']);
+    expect(home.loadingStateForPlantType).toBe(true);
+    expect(home.enableCamera).toBe(false);
+  });
+});
