@@ -1,18 +1,37 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ResultMap } from '../../../backend/resultMap';
-import { AdsController } from '../../../controllers/AdsController';
+import { AdsController, type AdsControllerDeps, type AdUnitConfig } from '../../../controllers/AdsController';
 import { HomeProvider } from '../../../controllers/HomeProvider';
 import { dispatchBackPress } from '../../../navigation/backPress';
 import { createMemoryPreferences } from '../../../platform/preferences';
 import { PlantMatchData } from '../../../records/PlantMatchData';
+import { AdSlotKeys } from '../../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../../records/__fixtures__/answers';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../plantDetail/__fixtures__/stackHarness';
 import { PlantResult } from '../PlantResult';
 
 jest.mock('../../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
-function setup({ comesFromGallery = false, results }: { comesFromGallery?: boolean; results?: object[] | null } = {}) {
+/** Ads with the medium slot switched on (or not); the SDK hands out ads that never finish loading. */
+function mediumAds(enabled: boolean): AdsController {
+  const config: AdUnitConfig = {
+    collapsibleBannerAds: '',
+    nativeMediumAd: 'medium-unit',
+    nativeAdPlantSearchScr: '',
+    nativeAdPlantTypeScr: '',
+    nativeAd: '',
+    openappAd: '',
+    interstitialAd: '',
+    adIds: new Map(enabled ? [[AdSlotKeys.nativeMedium, { value: 'medium-unit', enabled: true }]] : []),
+  };
+  const sdk = {
+    createNativeAd: (adUnitId: string, template: 'small' | 'medium') => ({ format: 'native' as const, adUnitId, template, dispose: () => {} }),
+  } as unknown as AdsControllerDeps['sdk'];
+  return new AdsController({ config, sdk, log: () => {} });
+}
+
+function setup({ comesFromGallery = false, results, adsEnabled = false }: { comesFromGallery?: boolean; results?: object[] | null; adsEnabled?: boolean } = {}) {
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
@@ -21,7 +40,7 @@ function setup({ comesFromGallery = false, results }: { comesFromGallery?: boole
   home.comesFromGallery = comesFromGallery;
   home.enableCamera = true;
   home.plantMatchData = results === null ? undefined : PlantMatchData.fromJson({ ...matchDataJson(), ...(results ? { results } : {}) });
-  const ads = new AdsController();
+  const ads = mediumAds(adsEnabled);
   const pages: StackPage[] = comesFromGallery
     ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
     : [{ name: 'DashboardScreen' }, { name: 'cameraScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }];
@@ -63,24 +82,30 @@ describe('result cards', () => {
     expect(within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo/)).toHaveLength(0);
   });
 
-  it('puts the medium ad slot on the second card only, and nowhere without an ad', () => {
-    const { ads } = setup({ results: [matchResultJson(), matchResultJson(), matchResultJson()] });
+  it('has no ad slot while the medium ad is switched off', () => {
+    setup({ results: [matchResultJson(), matchResultJson()] });
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
-    act(() => {
-      ads.mediumNativeAd = { format: 'native', adUnitId: 'medium', template: 'medium', dispose: () => {} };
-      ads.notifyListeners();
+  });
+
+  it('loads the medium ad on opening and puts its slot on the second card only', async () => {
+    setup({ results: [matchResultJson(), matchResultJson(), matchResultJson()], adsEnabled: true });
+    expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
+    // After the first frame and the screen view report.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
     });
     expect(within(screen.getByTestId('result-card-1')).getByTestId('mediumAdVerdal')).toBeTruthy();
     expect(screen.getAllByTestId('mediumAdVerdal')).toHaveLength(1);
     expect(within(screen.getByTestId('mediumAdVerdal')).getByTestId('shimmer-effect')).toBeTruthy();
   });
 
-  it('has no ad slot with a single candidate', () => {
-    const { ads } = setup({ results: [matchResultJson()] });
-    act(() => {
-      ads.mediumNativeAd = { format: 'native', adUnitId: 'medium', template: 'medium', dispose: () => {} };
-      ads.notifyListeners();
+  it('has no ad slot with a single candidate', async () => {
+    const { ads } = setup({ results: [matchResultJson()], adsEnabled: true });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
     });
+    expect(ads.mediumNativeAd).toBeDefined();
     expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
   });
 
