@@ -1,0 +1,66 @@
+import type { CameraView, PermissionResponse } from 'expo-camera';
+
+import { ExpoCameraController, toCameraPermissionStatus, type CameraBackend } from './CameraPreview';
+
+const backend = (check: () => Promise<void> = async () => {}): CameraBackend => ({
+  checkCamera: check,
+  toImageFile: async (picture) => ({ path: picture.uri }),
+});
+
+function fakeView() {
+  const takePictureAsync = jest.fn(async () => ({ uri: 'file:///cache/Camera/1.jpg', width: 1, height: 1, format: 'jpg' as const }));
+  return { view: { takePictureAsync } as unknown as CameraView, takePictureAsync };
+}
+
+describe('ExpoCameraController', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('captures a full-quality JPEG once the preview is live', async () => {
+    const controller = new ExpoCameraController({ id: 'back', facing: 'back' }, backend());
+    const { view, takePictureAsync } = fakeView();
+    controller.attachView(view);
+    const picture = controller.takePicture();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(takePictureAsync).not.toHaveBeenCalled();
+    controller.previewReady();
+    await expect(picture).resolves.toEqual({ path: 'file:///cache/Camera/1.jpg' });
+    expect(takePictureAsync).toHaveBeenCalledWith({ quality: 1, imageType: 'jpg', exif: true });
+  });
+
+  it('gives up when the preview never starts, and fails at once when it could not', async () => {
+    const controller = new ExpoCameraController({ id: 'back', facing: 'back' }, backend());
+    const waiting = controller.takePicture();
+    const outcome = expect(waiting).rejects.toThrow('The camera preview did not start');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await outcome;
+    controller.previewFailed('camera in use');
+    await expect(controller.takePicture()).rejects.toThrow('Camera could not start: camera in use');
+  });
+
+  it('a released controller refuses to capture and lets waiting captures go', async () => {
+    const controller = new ExpoCameraController({ id: 'front', facing: 'front' }, backend());
+    const waiting = controller.takePicture();
+    const outcome = expect(waiting).rejects.toThrow('Camera released');
+    await jest.advanceTimersByTimeAsync(0);
+    controller.dispose();
+    await outcome;
+    await expect(controller.takePicture()).rejects.toThrow('Camera released');
+    expect(controller.isDisposed).toBe(true);
+  });
+
+  it('initialization fails when the camera cannot start', async () => {
+    const controller = new ExpoCameraController({ id: 'x', facing: 'external' }, backend(() => Promise.reject(new Error('NotReadableError'))));
+    await expect(controller.initialize()).rejects.toThrow('NotReadableError');
+    expect(controller.facing).toBe('back');
+  });
+});
+
+it.each([
+  [{ granted: true, status: 'granted', canAskAgain: true }, 'granted'],
+  [{ granted: false, status: 'denied', canAskAgain: true }, 'denied'],
+  [{ granted: false, status: 'denied', canAskAgain: false }, 'permanentlyDenied'],
+  [{ granted: false, status: 'undetermined', canAskAgain: true }, 'denied'],
+])('maps the permission answer %j to %s', (response, status) => {
+  expect(toCameraPermissionStatus({ expires: 'never', ...response } as PermissionResponse)).toBe(status);
+});
