@@ -1,17 +1,20 @@
 #!/usr/bin/env bash
 # Installs what a fresh machine lacks: the npm packages from the lock file and, for the
-# browser tests, Debian's Chromium (never a downloaded browser).
+# browser tests, Debian's Chromium (never a downloaded browser) with fonts for the
+# interface languages' scripts (Devanagari, Thai, CJK...), so screenshots are readable.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ -z "${VERDAL_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  if [ "$(id -u)" -eq 0 ]; then
-    apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium
-  else
-    sudo apt-get update -qq
-    sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium
-  fi
+missing=()
+if [ -z "${VERDAL_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
+for pkg in fonts-noto-core fonts-noto-cjk; do
+  dpkg -s "$pkg" >/dev/null 2>&1 || missing+=("$pkg")
+done
+if [ "${#missing[@]}" -gt 0 ]; then
+  sudo=""
+  [ "$(id -u)" -eq 0 ] || sudo="sudo"
+  $sudo apt-get update -qq
+  $sudo env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}"
 fi
 
 npm ci --no-audit --no-fund
