@@ -8,7 +8,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { fileURLToPath } from 'node:url';
 
-import { SocketError, TransportTimeoutError, type HttpRequest, type HttpTransport } from './transport.types';
+import { SocketError, type HttpRequest, type HttpTransport } from './transport.types';
 
 const socketErrorCodes = new Set([
   'ECONNREFUSED',
@@ -130,7 +130,6 @@ export const nodeTransport: HttpTransport = async (request) => {
         resolve({ status: res.statusCode ?? 0, contentType, body: new Uint8Array(Buffer.concat(chunks)) });
       });
     });
-    req.on('timeout', () => req.destroy(new TransportTimeoutError('socket timeout')));
     req.on('error', (error: NodeJS.ErrnoException) => {
       // A server may answer (and close) before the upload has finished, as on a refused upload.
       if (answered && (error.code === 'EPIPE' || error.code === 'ECONNRESET')) return;
