@@ -29,7 +29,10 @@ export function scaledAssetSize(asset: AssetModule, scale: number): Size {
  */
 export function preloadAsset(asset: AssetModule): void {
   if (typeof asset === 'number') return;
-  Image.prefetch(asset.uri).catch(() => undefined);
+  // A picture that cannot be fetched now is simply fetched again when its screen shows it.
+  Promise.resolve()
+    .then(() => Image.prefetch(asset.uri))
+    .catch(() => undefined);
 }
 
 interface Props {
