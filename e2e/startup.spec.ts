@@ -160,6 +160,19 @@ test.describe('returning user', () => {
     await expect(app.getByTestId('review-sheet-left')).toHaveText(en.back);
     await settle(app);
 
+    // A drag past the fifth star shows five stars and reports them when it ends.
+    const first = await app.getByTestId('rating-bar-item-0').boundingBox();
+    const last = await app.getByTestId('rating-bar-item-4').boundingBox();
+    if (first === null || last === null) throw new Error('no stars');
+    const y = first.y + first.height / 2;
+    await app.mouse.move(first.x + first.width / 2, y);
+    await app.mouse.down();
+    await app.mouse.move(last.x + last.width + 30, y, { steps: 10 });
+    await expect(app.getByTestId('rating-bar-item-4')).toHaveAttribute('aria-selected', 'true');
+    expect(await storedValue(app, 'rating')).toBeUndefined();
+    await app.mouse.up();
+    await expect.poll(() => storedValue(app, 'rating')).toBe(5);
+
     await app.getByTestId('rating-bar-item-2').click();
     for (const i of [0, 1, 2, 3, 4]) {
       await expect(app.getByTestId(`rating-bar-item-${i}`)).toHaveAttribute('aria-selected', i < 3 ? 'true' : 'false');

@@ -1,0 +1,135 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppControllers, ControllersProvider } from '../../app/controllers';
+import { HomeProvider } from '../../controllers/HomeProvider';
+import { en } from '../../i18n/en';
+import { I18nProvider } from '../../i18n/I18nProvider';
+import { dispatchBackPress } from '../../navigation/backPress';
+import { navigationRef, onNavigationStateChange } from '../../navigation/navigator';
+import type { RouteParams } from '../../navigation/routes';
+import { shareSheet } from '../../platform/links';
+import { createMemoryPreferences } from '../../platform/preferences';
+import {
+  REVIEW_SHEET_ROUTE,
+  RatingBottomSheet,
+  ReviewSheetPage,
+  reviewSheetScreenOptions,
+  type ReviewSheetRouteParams,
+} from './RatingBottomSheet';
+import { SettingScreen, SHARE_SUBJECT } from './SettingScreen';
+
+const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';
+const PRIVACY_URL = 'https://verdal.app/privacy-policy';
+
+class TestControllers extends AppControllers {
+  constructor(private readonly homeProvider: HomeProvider) {
+    super();
+  }
+
+  override get home(): HomeProvider {
+    return this.homeProvider;
+  }
+}
+
+const Stack = createStackNavigator<RouteParams & ReviewSheetRouteParams>();
+
+function LanguagePage() {
+  return <Text testID="language-page">language</Text>;
+}
+
+async function setUp() {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const launcher = { canLaunch: jest.fn(async () => true), launch: jest.fn(async () => true) };
+  const home = new HomeProvider({
+    preferences: createMemoryPreferences(),
+    urlLauncher: launcher,
+    settings: {
+      storeListingUrl: STORE_URL,
+      privacyPolicyUrl: PRIVACY_URL,
+      supportEmail: 'support@verdal.app',
+      wikipediaArticlePrefix: 'https://en.wikipedia.org/wiki/',
+    },
+  });
+  render(
+    <ControllersProvider controllers={new TestControllers(home)}>
+      <I18nProvider locale={{ languageCode: 'en' }}>
+        <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+          <Stack.Navigator initialRouteName="DashboardScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="DashboardScreen" component={SettingScreen} />
+            <Stack.Screen name="languageScreen" component={LanguagePage} />
+            <Stack.Screen name={REVIEW_SHEET_ROUTE} component={ReviewSheetPage} options={reviewSheetScreenOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </I18nProvider>
+    </ControllersProvider>,
+  );
+  // Lets the icon font's load and the first page's opening settle.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  return { home, launcher };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('settings screen', () => {
+  it('lists the five entries in their two groups', async () => {
+    await setUp();
+    // In this order; the arrow icons add glyphs between the titles.
+    const titles = [en.verdal, en.language, en.appLanguage, en.other, en.shareApp, en.rateUs, en.privacy, en.contactUs];
+    expect(screen.getByTestId('setting-screen')).toHaveTextContent(new RegExp(titles.join('.*')));
+  });
+
+  it('App Language opens the language screen', async () => {
+    await setUp();
+    fireEvent.press(screen.getByTestId('setting-language'));
+    expect(await screen.findByTestId('language-page')).toBeTruthy();
+  });
+
+  it('Share app shares the store link with its subject', async () => {
+    await setUp();
+    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue();
+    await act(async () => fireEvent.press(screen.getByTestId('setting-share')));
+    expect(share.mock.calls).toEqual([[STORE_URL, SHARE_SUBJECT]]);
+  });
+
+  it('Privacy Policy opens the privacy page and Contact us a support e-mail', async () => {
+    const { launcher } = await setUp();
+    await act(async () => fireEvent.press(screen.getByTestId('setting-privacy')));
+    await act(async () => fireEvent.press(screen.getByTestId('setting-contact')));
+    expect(launcher.launch.mock.calls).toEqual([
+      [PRIVACY_URL],
+      ['mailto:support%40verdal.app?subject=To%20Support%20Team&body=I%20need%20help%20from%20help%20center'],
+    ]);
+  });
+
+  it('Rate us opens the sheet with Back, each time with a new controller; a back press closes it with false', async () => {
+    await setUp();
+    const show = jest.spyOn(RatingBottomSheet, 'showReviewBottomSheet');
+
+    fireEvent.press(screen.getByTestId('setting-rate'));
+    expect(await screen.findByTestId('review-sheet')).toBeTruthy();
+    expect(screen.getByTestId('review-sheet-left')).toHaveTextContent(en.back);
+    act(() => dispatchBackPress());
+    await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
+    await expect(show.mock.results[0].value).resolves.toBe(false);
+
+    fireEvent.press(screen.getByTestId('setting-rate'));
+    expect(await screen.findByTestId('review-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('review-sheet-rate'));
+    await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
+    await expect(show.mock.results[1].value).resolves.toBe(true);
+
+    const [first, second] = show.mock.calls;
+    expect(first[1]).not.toBe(second[1]);
+    expect([first[2], second[2]]).toEqual([true, true]);
+  });
+});
