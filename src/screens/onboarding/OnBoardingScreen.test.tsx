@@ -13,7 +13,7 @@ jest.mock('../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
 const smallAd: NativeAdObject = { format: 'native', adUnitId: 'unit-home', template: 'small', dispose: () => {} };
 
-function renderScreen(languageCode = 'en') {
+async function renderScreen(languageCode = 'en') {
   const controllers = new AppControllers();
   const push = jest.spyOn(navigator, 'push').mockResolvedValue();
   render(
@@ -23,6 +23,8 @@ function renderScreen(languageCode = 'en') {
       </I18nProvider>
     </ControllersProvider>,
   );
+  // The icon font's load settles.
+  await act(async () => {});
   return { controllers, push };
 }
 
@@ -39,11 +41,17 @@ function swipe(testID: string, dx: number) {
   });
 }
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  // Page turns and the icon font finish inside the test.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('onboarding screen', () => {
-  it('the arrow goes to page 1, then page 2, then opens the dashboard; the dots follow', () => {
-    const { push } = renderScreen();
+  it('the arrow goes to page 1, then page 2, then opens the dashboard; the dots follow', async () => {
+    const { push } = await renderScreen();
     expect(currentDot()).toEqual([0]);
     expect(screen.getByText('Identify The Plant!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('onboarding-next'));
@@ -56,8 +64,8 @@ describe('onboarding screen', () => {
     expect(push.mock.calls).toEqual([['DashboardScreen']]);
   });
 
-  it('the dots follow swipes on the pictures, and a drag over the text turns one page per drag', () => {
-    renderScreen();
+  it('the dots follow swipes on the pictures, and a drag over the text turns one page per drag', async () => {
+    await renderScreen();
     swipe('onboarding-pages', -200);
     expect(currentDot()).toEqual([1]);
     swipe('onboarding-pages', -200);
@@ -74,15 +82,15 @@ describe('onboarding screen', () => {
     expect(currentDot()).toEqual([2]);
   });
 
-  it('Skip opens the dashboard from any page', () => {
-    const { push } = renderScreen();
+  it('Skip opens the dashboard from any page', async () => {
+    const { push } = await renderScreen();
     fireEvent.press(screen.getByTestId('onboarding-next'));
     fireEvent.press(screen.getByTestId('onboarding-skip'));
     expect(push.mock.calls).toEqual([['DashboardScreen']]);
   });
 
-  it('shows the ad box on page 1 only, and only while the home native ad exists', () => {
-    const { controllers } = renderScreen();
+  it('shows the ad box on page 1 only, and only while the home native ad exists', async () => {
+    const { controllers } = await renderScreen();
     act(() => {
       controllers.ads.homeNativeAd = smallAd;
       controllers.onBoarding.changeOnboadringIndex(0);
@@ -97,8 +105,8 @@ describe('onboarding screen', () => {
     expect(screen.queryByTestId('onboarding-ad')).toBeNull();
   });
 
-  it('in German shows the German texts of all three pages', () => {
-    const { controllers } = renderScreen('de');
+  it('in German shows the German texts of all three pages', async () => {
+    const { controllers } = await renderScreen('de');
     const de = catalogues.de;
     const pairs = [
       [de.takePhoto, de.identifyThePlant],
