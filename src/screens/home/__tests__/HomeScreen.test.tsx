@@ -1,0 +1,57 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AdsController } from '../../../controllers/AdsController';
+import { HomeProvider } from '../../../controllers/HomeProvider';
+import { I18nProvider } from '../../../i18n/I18nProvider';
+import { fr } from '../../../i18n/locales/fr';
+import { createMemoryPreferences } from '../../../platform/preferences';
+import { renderStack, stackNames, TestControllers } from '../../plantDetail/__fixtures__/stackHarness';
+import { DashboardScreen } from '../DashboardScreen';
+
+jest.mock('../../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
+
+function renderDashboardIn(languageCode: string, pickImage = jest.fn(async () => ({ path: 'file:///gallery.jpg' }))) {
+  const home = new HomeProvider({ preferences: createMemoryPreferences(), gallery: { pickImage } });
+  const ads = new AdsController({ log: () => {} });
+  const Localized = () => (
+    <I18nProvider locale={{ languageCode }}>
+      <DashboardScreen />
+    </I18nProvider>
+  );
+  renderStack([{ name: 'DashboardScreen' }], { DashboardScreen: Localized }, new TestControllers({ home, ads }));
+  return { home, pickImage };
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('home tab', () => {
+  it.each`
+    languageCode | banner                   | corner
+    ${'en'}      | ${'home-banner-left'}    | ${'right'}
+    ${'ar'}      | ${'home-banner-right'}   | ${'left'}
+    ${'he'}      | ${'home-banner-right'}   | ${'left'}
+  `('in $languageCode the header banner is $banner at the bottom $corner', ({ languageCode, banner, corner }: { languageCode: string; banner: string; corner: 'left' | 'right' }) => {
+    renderDashboardIn(languageCode);
+    const style = StyleSheet.flatten(within(screen.getByTestId('home-header')).getByTestId(banner).props.style);
+    expect(style).toMatchObject({ position: 'absolute', bottom: 0, [corner]: 0 });
+  });
+
+  it('with the French catalogue the Gallery cell still picks a photo and opens the plant type screen', async () => {
+    const { home, pickImage } = renderDashboardIn('fr');
+    const gallery = screen.getByTestId('home-option-gallery');
+    expect(within(gallery).getByText(fr.gallery)).toBeTruthy();
+    await act(async () => fireEvent.press(gallery));
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['DashboardScreen', 'plantTypeScreen']);
+    expect(home.comesFromGallery).toBe(true);
+    expect(home.loadingStateForPlantType).toBe(false);
+  });
+
+  it('a cancelled gallery pick leaves the user on the dashboard', async () => {
+    renderDashboardIn('en', jest.fn(async () => undefined));
+    await act(async () => fireEvent.press(screen.getByTestId('home-option-gallery')));
+    expect(stackNames()).toEqual(['DashboardScreen']);
+  });
+});
