@@ -5,13 +5,14 @@ import { AdsController } from '../../../controllers/AdsController';
 import { HomeProvider } from '../../../controllers/HomeProvider';
 import { I18nProvider } from '../../../i18n/I18nProvider';
 import { fr } from '../../../i18n/locales/fr';
+import type { ImageFile } from '../../../platform/imageFile';
 import { createMemoryPreferences } from '../../../platform/preferences';
 import { renderStack, stackNames, TestControllers } from '../../plantDetail/__fixtures__/stackHarness';
 import { DashboardScreen } from '../DashboardScreen';
 
 jest.mock('../../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
-function renderDashboardIn(languageCode: string, pickImage = jest.fn(async () => ({ path: 'file:///gallery.jpg' }))) {
+function renderDashboardIn(languageCode: string, pickImage = jest.fn(async (): Promise<ImageFile | undefined> => ({ path: 'file:///gallery.jpg' }))) {
   const home = new HomeProvider({ preferences: createMemoryPreferences(), gallery: { pickImage } });
   const ads = new AdsController({ log: () => {} });
   const Localized = () => (
