@@ -116,7 +116,10 @@ describe('settings screen', () => {
     const show = jest.spyOn(RatingBottomSheet, 'showReviewBottomSheet');
 
     fireEvent.press(screen.getByTestId('setting-rate'));
+    // A second tap while the sheet comes up (the entry is still under the pointer) opens nothing more.
+    fireEvent.press(screen.getByTestId('setting-rate', { includeHiddenElements: true }));
     expect(await screen.findByTestId('review-sheet')).toBeTruthy();
+    expect(show).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('review-sheet-left')).toHaveTextContent(en.back);
     act(() => dispatchBackPress());
     await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());

@@ -30,18 +30,26 @@ export function SettingScreen() {
   const home = useHomeProvider();
   const t = useTranslate();
   const animationController = useRef<StarAnimationController | undefined>(undefined);
+  // While a sheet is on its way up, a second tap does not open another one.
+  const sheetOpen = useRef(false);
   useScreenView('Setting Screen');
   devLog(navigator.currentRouteName() ?? '');
 
   useEffect(() => () => animationController.current?.dispose(), []);
 
   const rateUs = async () => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
     // A fresh controller for every opening, so the fifth star turns once each time.
     const controller = new StarAnimationController(STAR_TURN_MS);
     controller.reverse();
     animationController.current?.dispose();
     animationController.current = controller;
-    await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, controller, true);
+    try {
+      await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, controller, true);
+    } finally {
+      sheetOpen.current = false;
+    }
   };
 
   return (
