@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { he } from '../src/i18n/locales/he';
 import { expect, passSplash, returningUser, test } from './fixtures';
 
 /** How long a page takes to slide into place, with some room. */
@@ -186,5 +187,29 @@ test.describe('returning user', () => {
     // Three stars open nothing, and the question is not asked again.
     expect(await storedValue(app, 'showInappReviewReviewDialog')).toBe(false);
     expect(await storedValue(app, 'rated')).toBeUndefined();
+  });
+});
+
+test.describe('returning user who chose Hebrew', () => {
+  // The language list stores Hebrew under its legacy code.
+  test.use({ storedPreferences: { ...returningUser, langCode: 'iw', langName: 'Hebrew' } });
+
+  test('start-up loads Hebrew, right to left; in the sheet the first star is at the right', async ({ app }) => {
+    await passSplash(app);
+    await expect(app.getByTestId('dashboard-screen')).toBeVisible();
+    await expect(app.locator('[dir="rtl"]').first()).toBeAttached();
+    await settle(app);
+
+    await app.goBack();
+    await expect(app.getByTestId('review-sheet')).toContainText(he.enjoyingApp);
+    await expect(app.getByTestId('review-arrow-right')).toBeVisible();
+    const first = await app.getByTestId('rating-bar-item-0').boundingBox();
+    const fifth = await app.getByTestId('rating-bar-item-4').boundingBox();
+    expect(first !== null && fifth !== null && first.x > fifth.x).toBe(true);
+
+    await app.getByTestId('rating-bar-item-1').click();
+    await expect.poll(() => storedValue(app, 'rating')).toBe(2);
+    await settle(app);
+    await app.screenshot({ path: 'artifacts/startup-review-sheet-rtl.png' });
   });
 });
