@@ -63,6 +63,8 @@ test('identify with the camera: preview, capture, leaf, the four steps, the resu
   await expect(plantType.getByTestId('plant-type-chooser')).toBeVisible();
   await expect(plantType.getByTestId('plant-type-photo')).toBeVisible();
   await expect(plantType.locator('[data-testid^="organ-check-"]')).toHaveCount(0);
+  // The camera under the plant type screen is released: its live picture has stopped.
+  await expect(camera.locator('video')).toHaveCount(0);
 
   await plantType.getByTestId('organ-cell-leaf').click();
   await expect(plantType.getByTestId('organ-check-leaf')).toBeVisible();
