@@ -330,8 +330,12 @@ export class AdsController extends ChangeNotifier {
    */
   async loadAppOpenAd(context?: AdNavigationContext): Promise<void> {
     const { config, log, sdk } = this.deps;
+    // Observers are told once the id and once the flag of the slot have been read.
     const unitId = config.openappAd;
-    if (unitId === '' || !this.isSlotEnabled(AdSlotKeys.appOpen)) {
+    this.notifyListeners();
+    const enabled = this.isSlotEnabled(AdSlotKeys.appOpen);
+    this.notifyListeners();
+    if (unitId === '' || !enabled) {
       log('AppOpenAd is not enabled or ad unit ID is empty.');
       return;
     }

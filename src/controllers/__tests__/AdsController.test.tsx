@@ -359,6 +359,19 @@ describe('the app-open ad', () => {
     expect(logs).toEqual(['AppOpenAd loaded.', 'AppOpenAd dismissed.']);
   });
 
+  it.each([
+    ['enabled', ALL_SLOTS, []],
+    ['not enabled', '', ['AppOpenAd is not enabled or ad unit ID is empty.']],
+  ])('notifies twice while reading its slot (%s)', async (_name, slots, lines) => {
+    await configure(slots);
+    const { ads, logs } = harness();
+    let notifications = 0;
+    ads.addListener(() => (notifications += 1));
+    await ads.loadAppOpenAd();
+    expect(notifications).toBe(2);
+    expect(logs).toEqual(lines);
+  });
+
   it('that fails to load leaves navigation to the start-up timer', async () => {
     await configure(`verdalSplash_appOpenAd_id, o-${FAIL_TO_LOAD_MARKER}, true`);
     const { ads, logs, pushes } = harness();
