@@ -1,4 +1,10 @@
+import * as Network from 'expo-network';
+
+import { settings } from '../config/settings';
+import { NetworkInfoService as NativeNetworkInfo } from './network';
 import { checkNetwork } from './networkProbe';
+
+jest.mock('expo-network', () => ({ getNetworkStateAsync: jest.fn() }));
 
 let logs: string[];
 beforeEach(() => {
@@ -22,5 +28,29 @@ describe('checkNetwork', () => {
   ])('answers %s', async (_name, probe, expected, lines) => {
     await expect(checkNetwork(probe)).resolves.toBe(expected);
     expect(logs).toEqual(lines);
+  });
+});
+
+describe('NetworkInfoService', () => {
+  const lookupFailedLine = `Network lookup failed (socket error): Failed host lookup: '${settings.networkProbeHost}'`;
+
+  it.each([
+    ['reachable', { isConnected: true, isInternetReachable: true }, true, 'Lookup result: 1 addresses found.'],
+    ['airplane mode', { isConnected: false, isInternetReachable: false }, false, lookupFailedLine],
+  ])('on Android answers %s with its log line', async (_name, state, expected, line) => {
+    jest.mocked(Network.getNetworkStateAsync).mockResolvedValue(state as Network.NetworkState);
+    await expect(NativeNetworkInfo.isNetworkAvailable()).resolves.toBe(expected);
+    expect(logs).toEqual(['Checking network availability...', line]);
+  });
+
+  it('in an offline browser fails the lookup as without a network', async () => {
+    const { NetworkInfoService: WebNetworkInfo } = jest.requireActual<typeof import('./network')>('./network.ts');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      await expect(WebNetworkInfo.isNetworkAvailable()).resolves.toBe(false);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'navigator');
+    }
+    expect(logs).toEqual(['Checking network availability...', lookupFailedLine]);
   });
 });

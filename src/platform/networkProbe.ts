@@ -6,6 +6,13 @@ import { devLog } from './log';
  */
 export type NetworkProbe = () => Promise<number>;
 
+/** The failure of a lookup made without a network, as the system resolver reports it. */
+export function hostLookupFailed(host: string): Error {
+  const error = new Error(`Failed host lookup: '${host}'`);
+  error.name = 'SocketError';
+  return error;
+}
+
 /** The network check shared by both targets: never throws, logs each outcome. */
 export async function checkNetwork(probe: NetworkProbe): Promise<boolean> {
   try {
