@@ -1,6 +1,7 @@
 // The detail record: the `data` object of a successful plant-data call. Every type parses
 // strictly (see json.ts); the organ lists are capped while parsing.
 
+import { IdReference } from './IdReference';
 import { JsonReader } from './json';
 
 /** A name with its author; both may be missing. `Genus` and `Family` share this form. */
@@ -156,27 +157,15 @@ export class Uses {
   }
 }
 
-export class Gbif {
-  constructor(readonly id: string) {}
-
+export class Gbif extends IdReference {
   static fromJson(json: unknown, where = 'Gbif'): Gbif {
-    return new Gbif(new JsonReader(json, where).string('id'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id };
+    return new Gbif(IdReference.readId(json, where));
   }
 }
 
-export class Powo {
-  constructor(readonly id: string) {}
-
+export class Powo extends IdReference {
   static fromJson(json: unknown, where = 'Powo'): Powo {
-    return new Powo(new JsonReader(json, where).string('id'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id };
+    return new Powo(IdReference.readId(json, where));
   }
 }
 

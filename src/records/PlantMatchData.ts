@@ -1,6 +1,7 @@
 // The match record: the `data` object of a successful identify call, in the form of the
 // identification service that the backend relays. Every type parses strictly (see json.ts).
 
+import { IdReference } from './IdReference';
 import { JsonReader } from './json';
 
 export class Query {
@@ -171,27 +172,15 @@ export class PlantImage {
   }
 }
 
-export class Gbif {
-  constructor(readonly id: string) {}
-
+export class Gbif extends IdReference {
   static fromJson(json: unknown, where = 'Gbif'): Gbif {
-    return new Gbif(new JsonReader(json, where).string('id'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id };
+    return new Gbif(IdReference.readId(json, where));
   }
 }
 
-export class Powo {
-  constructor(readonly id: string) {}
-
+export class Powo extends IdReference {
   static fromJson(json: unknown, where = 'Powo'): Powo {
-    return new Powo(new JsonReader(json, where).string('id'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id };
+    return new Powo(IdReference.readId(json, where));
   }
 }
 
