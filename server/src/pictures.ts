@@ -21,15 +21,24 @@ export function pictureUrl(origin: string, species: CatalogueSpecies, organ: Org
   return `${origin}${file}${copy === undefined ? '' : `?copy=${copy}`}`;
 }
 
-/** Mean colour of one image, after flattening any transparency onto white. */
-export async function meanLab(input: Buffer | string): Promise<Lab> {
+/**
+ * The raw pixels of an image reduced to a 48 x 48 thumbnail, transparency flattened onto
+ * white. Uploaded photos and reference drawings are measured through the same reduction.
+ */
+export async function thumbnailPixels(input: Buffer | string): Promise<{ data: Buffer; channels: number }> {
   const { data, info } = await sharp(input, { failOn: 'error' })
     .flatten({ background: '#ffffff' })
     .resize(48, 48, { fit: 'fill' })
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return rgbToLab(meanRgb(data, info.channels));
+  return { data, channels: info.channels };
+}
+
+/** Mean colour of one image, after flattening any transparency onto white. */
+async function meanLab(input: Buffer | string): Promise<Lab> {
+  const { data, channels } = await thumbnailPixels(input);
+  return rgbToLab(meanRgb(data, channels));
 }
 
 export type ReferenceColours = ReadonlyMap<string, Partial<Record<Organ, Lab>>>;

@@ -11,11 +11,9 @@
 //    dE 25, near 0 for very different colours. Best first; ties by scientific name;
 //    the first MAX_RESULTS are returned.
 
-import sharp from 'sharp';
-
 import { catalogue, scientificName, type CatalogueSpecies, type Organ } from './catalogue';
 import { chroma, deltaE, meanRgb, rgbToLab, type Lab } from './colour';
-import type { ReferenceColours } from './pictures';
+import { thumbnailPixels, type ReferenceColours } from './pictures';
 
 export const NO_PLANT_CHROMA = 5;
 export const MAX_RESULTS = 5;
@@ -26,18 +24,13 @@ export interface PhotoColour {
 }
 
 export async function photoColour(input: Buffer | string): Promise<PhotoColour> {
-  const { data, info } = await sharp(input, { failOn: 'error' })
-    .flatten({ background: '#ffffff' })
-    .resize(48, 48, { fit: 'fill' })
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data, channels } = await thumbnailPixels(input);
   let total = 0;
-  const pixels = data.length / info.channels;
-  for (let i = 0; i < data.length; i += info.channels) {
+  const pixels = data.length / channels;
+  for (let i = 0; i < data.length; i += channels) {
     total += chroma(rgbToLab([data[i], data[i + 1], data[i + 2]]));
   }
-  return { mean: rgbToLab(meanRgb(data, info.channels)), colourfulness: pixels === 0 ? 0 : total / pixels };
+  return { mean: rgbToLab(meanRgb(data, channels)), colourfulness: pixels === 0 ? 0 : total / pixels };
 }
 
 export interface RankedSpecies {
