@@ -47,7 +47,7 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
       </View>
       <View style={styles.labelRow}>
         {iconAsset !== undefined ? (
-          <Image source={iconAsset.source} style={{ width: iconAsset.width / 3.5, height: iconAsset.height / 3.5 }} contentFit="contain" accessible={false} />
+          <Image source={iconAsset.source} style={{ width: iconAsset.width, height: iconAsset.height }} contentFit="contain" accessible={false} />
         ) : null}
         <Text style={workSans(500, 14, AppColors.black)} numberOfLines={1}>
           {label}

@@ -127,7 +127,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
         </Text>
       </View>
       {detail.links.length > 0 ? (
-        <View style={styles.block} testID="detail-links">
+        <View style={[styles.block, styles.linksBlock]} testID="detail-links">
           <Text style={workSans(700, 20, AppColors.black)}>{t.externalLinks}</Text>
           {links.map((link, i) => (
             <Text
@@ -231,6 +231,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 24 },
   noPhotos: { width: '100%', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   block: { paddingHorizontal: 16, gap: 10, alignItems: 'stretch' },
+  linksBlock: { marginTop: 18 },
   taxonomy: { fontSize: 16, color: AppColors.black },
   underline: { textDecorationLine: 'underline' },
   bold: { fontWeight: '700' },

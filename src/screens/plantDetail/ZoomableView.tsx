@@ -15,6 +15,8 @@ interface Props {
 /** A box that pinches between 1× and 5× and pans within its own frame. */
 export function ZoomableView({ width, height, children }: Props) {
   const scale = useSharedValue(1);
+  // Where the zoom is heading: wheel steps add up even while the last one still animates.
+  const targetScale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -27,6 +29,7 @@ export function ZoomableView({ width, height, children }: Props) {
     })
     .onUpdate((e) => {
       scale.value = clampScale(startScale.value * e.scale);
+      targetScale.value = scale.value;
       x.value = clampOffset(x.value, width, scale.value);
       y.value = clampOffset(y.value, height, scale.value);
     });
@@ -47,7 +50,8 @@ export function ZoomableView({ width, height, children }: Props) {
   }));
 
   const onWheel = (deltaY: number) => {
-    const next = wheelScale(scale.get(), deltaY);
+    const next = wheelScale(targetScale.get(), deltaY);
+    targetScale.set(next);
     scale.set(withTiming(next, { duration: 80 }));
     x.set(clampOffset(x.get(), width, next));
     y.set(clampOffset(y.get(), height, next));

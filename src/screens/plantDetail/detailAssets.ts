@@ -1,7 +1,10 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
-/** A bundled picture: the number Metro gives for `require('…/x.webp')`. */
-export type AssetModule = number;
+/**
+ * A bundled picture as `require('…/x.webp')` gives it: a registry number on Android, an
+ * object with its address and pixel size in the exported web build.
+ */
+export type AssetModule = number | { uri: string; width?: number; height?: number };
 
 export interface DrawnAsset {
   source: AssetModule;
@@ -15,7 +18,7 @@ const FALLBACK_PIXELS = 70;
 
 /** A picture drawn at its pixel size divided by `scale`. */
 export function drawnAt(source: AssetModule, scale: number): DrawnAsset {
-  const entry = getAssetByID(source);
+  const entry = typeof source === 'number' ? getAssetByID(source) : source;
   return {
     source,
     width: (entry?.width ?? FALLBACK_PIXELS) / scale,

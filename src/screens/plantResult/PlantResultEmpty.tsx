@@ -16,7 +16,7 @@ export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
   const picture = resultAssets.noPlantDetected;
   return (
     <View style={styles.column} testID="no-plant-detected">
-      <Image source={picture.source} style={{ width: picture.width / 5, height: picture.height / 5 }} contentFit="contain" accessible={false} />
+      <Image source={picture.source} style={{ width: picture.width, height: picture.height }} contentFit="contain" accessible={false} />
       <Text style={[workSans(700, 22, AppColors.black), styles.centred]}>{t.noPlantDetected}</Text>
       <Text style={[workSans(600, 14, AppColors.black), styles.centred]}>{t.clearShotOfPlant}</Text>
       <Pressable onPress={onRetake} accessibilityRole="button" testID="retake-photo" style={{ width: screenWidth - 40, height: screenHeight * 0.075 }}>
