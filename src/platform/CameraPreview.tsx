@@ -2,11 +2,17 @@
 // A controller is "initialized" once its camera can start; the live picture itself runs
 // while CameraPreview shows the controller, and a capture waits for that picture.
 
-import { CameraView, type CameraCapturedPicture, type CameraType, type PermissionResponse } from 'expo-camera';
+import { Camera, CameraView, type CameraCapturedPicture, type CameraType, type PermissionResponse } from 'expo-camera';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CameraController, CameraDescription, CameraPermissionStatus, CameraPreviewComponent } from './camera.types';
+import type {
+  CameraController,
+  CameraDescription,
+  CameraFacility,
+  CameraPermissionStatus,
+  CameraPreviewComponent,
+} from './camera.types';
 import type { ImageFile } from './imageFile';
 
 /** How long a capture waits for the preview to become live. */
@@ -24,6 +30,16 @@ export function toCameraPermissionStatus(response: PermissionResponse): CameraPe
   if (response.status === 'denied' && !response.canAskAgain) return 'permanentlyDenied';
   return 'denied';
 }
+
+/** The camera permission questions, asked the same way on both targets. */
+export const cameraPermissions = {
+  async getPermissionStatus() {
+    return toCameraPermissionStatus(await Camera.getCameraPermissionsAsync());
+  },
+  async requestPermission() {
+    return toCameraPermissionStatus(await Camera.requestCameraPermissionsAsync());
+  },
+} satisfies Pick<CameraFacility, 'getPermissionStatus' | 'requestPermission'>;
 
 let nextControllerId = 1;
 

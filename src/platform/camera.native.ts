@@ -4,7 +4,7 @@ import { Camera, CameraView } from 'expo-camera';
 import { Linking } from 'react-native';
 
 import type { CameraDescription, CameraFacility } from './camera.types';
-import { CameraPreview, ExpoCameraController, toCameraPermissionStatus, type CameraBackend } from './CameraPreview';
+import { CameraPreview, ExpoCameraController, cameraPermissions, type CameraBackend } from './CameraPreview';
 
 const backend: CameraBackend = {
   async checkCamera() {
@@ -26,12 +26,7 @@ async function cameraAvailable(): Promise<boolean> {
 }
 
 export const cameraFacility = {
-  async getPermissionStatus() {
-    return toCameraPermissionStatus(await Camera.getCameraPermissionsAsync());
-  },
-  async requestPermission() {
-    return toCameraPermissionStatus(await Camera.requestCameraPermissionsAsync());
-  },
+  ...cameraPermissions,
   async openAppSettings() {
     await Linking.openSettings();
   },

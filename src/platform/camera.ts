@@ -1,10 +1,8 @@
 // Web camera: expo-camera over getUserMedia. The camera list is the browser's video inputs;
 // expo-camera opens a camera by facing, so inputs are told apart by their labels.
 
-import { Camera } from 'expo-camera';
-
 import type { CameraDescription, CameraFacility } from './camera.types';
-import { CameraPreview, ExpoCameraController, toCameraPermissionStatus, type CameraBackend } from './CameraPreview';
+import { CameraPreview, ExpoCameraController, cameraPermissions, type CameraBackend } from './CameraPreview';
 import { devLog } from './log';
 
 function facingFromLabel(label: string): CameraDescription['facing'] {
@@ -40,12 +38,7 @@ const backend: CameraBackend = {
 };
 
 export const cameraFacility = {
-  async getPermissionStatus() {
-    return toCameraPermissionStatus(await Camera.getCameraPermissionsAsync());
-  },
-  async requestPermission() {
-    return toCameraPermissionStatus(await Camera.requestCameraPermissionsAsync());
-  },
+  ...cameraPermissions,
   async openAppSettings() {
     // A web page cannot open the browser's site settings.
     devLog('Camera access is managed in the browser\'s site settings');
