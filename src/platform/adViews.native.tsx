@@ -65,21 +65,28 @@ function CallToAction({ ad, wide }: { ad: NativeAd; wide: boolean }) {
   );
 }
 
+/** Headline over the "Ad" badge and the secondary line, as both templates show them. */
+function Titles({ ad }: { ad: NativeAd }) {
+  return (
+    <View style={styles.texts}>
+      <NativeAsset assetType={NativeAssetType.HEADLINE}>
+        <Text style={styles.headline} numberOfLines={1}>
+          {ad.headline}
+        </Text>
+      </NativeAsset>
+      <View style={styles.row}>
+        <AdBadge />
+        <Secondary ad={ad} />
+      </View>
+    </View>
+  );
+}
+
 function SmallTemplate({ ad }: { ad: NativeAd }) {
   return (
     <View style={styles.small}>
       <Icon ad={ad} size={72} />
-      <View style={styles.texts}>
-        <NativeAsset assetType={NativeAssetType.HEADLINE}>
-          <Text style={styles.headline} numberOfLines={1}>
-            {ad.headline}
-          </Text>
-        </NativeAsset>
-        <View style={styles.row}>
-          <AdBadge />
-          <Secondary ad={ad} />
-        </View>
-      </View>
+      <Titles ad={ad} />
       <CallToAction ad={ad} wide={false} />
     </View>
   );
@@ -90,17 +97,7 @@ function MediumTemplate({ ad }: { ad: NativeAd }) {
     <View style={styles.medium}>
       <View style={styles.row}>
         <Icon ad={ad} size={48} />
-        <View style={styles.texts}>
-          <NativeAsset assetType={NativeAssetType.HEADLINE}>
-            <Text style={styles.headline} numberOfLines={1}>
-              {ad.headline}
-            </Text>
-          </NativeAsset>
-          <View style={styles.row}>
-            <AdBadge />
-            <Secondary ad={ad} />
-          </View>
-        </View>
+        <Titles ad={ad} />
       </View>
       <NativeMediaView style={styles.media} resizeMode="cover" />
       <NativeAsset assetType={NativeAssetType.BODY}>

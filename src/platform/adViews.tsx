@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentPresented, subscribePresented } from './ads';
-import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './ads.types';
+import type { AdViews, BannerAdViewProps, NativeAdViewProps, NativeTemplate } from './ads.types';
 
 // The words on the test ads are the simulated ad network's content, like a real ad's, and
 // stay in English whatever the app's language.
@@ -23,19 +23,26 @@ function AdBadge() {
   );
 }
 
+/** Headline over the "Ad" badge and the template's name, as both templates show them. */
+function Titles({ kind }: { kind: NativeTemplate }) {
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.headline}>{TEST_AD}</Text>
+      <View style={styles.row}>
+        <AdBadge />
+        <Text style={styles.caption}>{KIND_LABEL[kind]}</Text>
+      </View>
+    </View>
+  );
+}
+
 function NativeAdView({ ad, viewKey }: NativeAdViewProps) {
   if (ad.template === 'medium') {
     return (
       <View testID={viewKey} style={styles.medium} accessibilityLabel={`${TEST_AD}, ${KIND_LABEL.medium}`}>
         <View style={styles.row}>
           <View style={styles.iconSmall} />
-          <View style={styles.texts}>
-            <Text style={styles.headline}>{TEST_AD}</Text>
-            <View style={styles.row}>
-              <AdBadge />
-              <Text style={styles.caption}>{KIND_LABEL.medium}</Text>
-            </View>
-          </View>
+          <Titles kind="medium" />
         </View>
         <View style={styles.media}>
           <Text style={styles.mediaText}>{TEST_AD}</Text>
@@ -49,13 +56,7 @@ function NativeAdView({ ad, viewKey }: NativeAdViewProps) {
   return (
     <View testID={viewKey} style={styles.small} accessibilityLabel={`${TEST_AD}, ${KIND_LABEL.small}`}>
       <View style={styles.icon} />
-      <View style={styles.texts}>
-        <Text style={styles.headline}>{TEST_AD}</Text>
-        <View style={styles.row}>
-          <AdBadge />
-          <Text style={styles.caption}>{KIND_LABEL.small}</Text>
-        </View>
-      </View>
+      <Titles kind="small" />
       <View style={styles.ctaSide}>
         <Text style={styles.ctaText}>Open</Text>
       </View>
