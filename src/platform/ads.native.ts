@@ -7,18 +7,19 @@ import {
   TestIds,
 } from 'react-native-google-mobile-ads';
 
-import type {
-  AdError,
-  AdLoadListener,
-  AdSize,
-  AdsSdk,
-  BannerAdObject,
-  FullScreenAdLoadCallback,
-  FullScreenAdObject,
-  FullScreenContentCallback,
-  NativeAdObject,
-  NativeTemplate,
-  NetworkExtras,
+import {
+  anchoredAdaptiveBannerSize,
+  type AdError,
+  type AdLoadListener,
+  type AdSize,
+  type AdsSdk,
+  type BannerAdObject,
+  type FullScreenAdLoadCallback,
+  type FullScreenAdObject,
+  type FullScreenContentCallback,
+  type NativeAdObject,
+  type NativeTemplate,
+  type NetworkExtras,
 } from './ads.types';
 
 // Android: Google Mobile Ads. Development builds request Google's published test units in
@@ -209,10 +210,9 @@ export const adsSdk = {
     return new SdkNativeAd(adUnitId, template, NativeAd.createForAdRequest(requestedUnitId('native', adUnitId), {}), listener);
   },
   async getAnchoredAdaptiveBannerSize(width: number) {
-    if (!(width > 0)) return null;
-    // The SDK sizes anchored adaptive banners on the device; this is its phone-portrait rule,
-    // used for the box until the served size is known.
-    return { width, height: Math.round(Math.min(90, Math.max(50, (width * 50) / 320))) };
+    // The SDK sizes anchored adaptive banners on the device; its phone-portrait rule gives
+    // the box until the served size is known.
+    return anchoredAdaptiveBannerSize(width);
   },
   createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener) {
     return new SdkBannerAd(requestedUnitId('banner', adUnitId), size, networkExtras, listener);

@@ -1,15 +1,16 @@
-import type {
-  AdError,
-  AdLoadListener,
-  AdSize,
-  AdsSdk,
-  BannerAdObject,
-  FullScreenAdLoadCallback,
-  FullScreenAdObject,
-  FullScreenContentCallback,
-  NativeAdObject,
-  NativeTemplate,
-  NetworkExtras,
+import {
+  anchoredAdaptiveBannerSize,
+  type AdError,
+  type AdLoadListener,
+  type AdSize,
+  type AdsSdk,
+  type BannerAdObject,
+  type FullScreenAdLoadCallback,
+  type FullScreenAdObject,
+  type FullScreenContentCallback,
+  type NativeAdObject,
+  type NativeTemplate,
+  type NetworkExtras,
 } from './ads.types';
 
 // Web: a simulated ads SDK. It serves clearly labelled test ads through the same load and
@@ -161,9 +162,7 @@ export const adsSdk = {
     return ad;
   },
   async getAnchoredAdaptiveBannerSize(width: number) {
-    if (!(width > 0)) return null;
-    // The phone-portrait rule of anchored adaptive banners: 50 per 320 of width, 50 to 90.
-    return { width, height: Math.round(Math.min(90, Math.max(50, (width * 50) / 320))) };
+    return anchoredAdaptiveBannerSize(width);
   },
   createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener) {
     return new SimulatedBannerAd(adUnitId, size, networkExtras, listener);

@@ -14,6 +14,15 @@ export interface AdSize {
   height: number;
 }
 
+/**
+ * The phone-portrait rule of anchored adaptive banners: 50 per 320 of width, 50 to 90 high;
+ * none for a width that is not positive.
+ */
+export function anchoredAdaptiveBannerSize(width: number): AdSize | null {
+  if (!(width > 0)) return null;
+  return { width, height: Math.round(Math.min(90, Math.max(50, (width * 50) / 320))) };
+}
+
 /** Load outcome of an ad whose object exists before it loads (native ads, the banner). */
 export interface AdLoadListener {
   onAdLoaded(): void;
