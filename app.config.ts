@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Native settings that differ between development and release builds come from the
 // environment, so no key or id is written into the source.
@@ -7,12 +8,33 @@ const googleServicesFile = process.env.VERDAL_GOOGLE_SERVICES_FILE ?? './config/
 // Google's published sample AdMob app id, used by development builds.
 const admobAppId = process.env.VERDAL_ADMOB_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 
+// Android 11+ answers "can open" only for intents the manifest declares, so the app lists
+// the web links and the mail link it opens (store page, privacy policy, support e-mail).
+const withLinkQueries: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intent = (scheme: string, action: string) => ({
+      action: [{ $: { 'android:name': action } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: [
+          intent('https', 'android.intent.action.VIEW'),
+          intent('http', 'android.intent.action.VIEW'),
+          intent('mailto', 'android.intent.action.SENDTO'),
+        ],
+      },
+    ];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Verdal',
   slug: 'verdal',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   scheme: 'verdal',
   icon: './assets/icon.png',
   android: {
@@ -43,4 +65,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);
