@@ -20,3 +20,15 @@ test('a wide window shows the app in a phone-width column', async ({ app }) => {
   expect(box?.x).toBeCloseTo((1280 - (box?.width ?? 0)) / 2, 0);
   await app.screenshot({ path: 'artifacts/shell-wide.png' });
 });
+
+test('an unhandled rejection is logged and reported as fatal once, and the app goes on', async ({ app }) => {
+  const lines: string[] = [];
+  app.on('console', (m) => lines.push(m.text()));
+  await expect(app.getByTestId('splash-screen')).toBeVisible();
+  await app.evaluate(() => {
+    void Promise.reject(new Error('late failure'));
+  });
+  await expect.poll(() => lines.filter((l) => l.includes('[crash report, fatal] late failure')).length).toBe(1);
+  expect(lines.filter((l) => l.startsWith('Uncaught error: late failure, stack: ')).length).toBe(1);
+  await expect(app.getByTestId('splash-screen')).toBeVisible();
+});
