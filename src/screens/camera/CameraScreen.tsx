@@ -8,6 +8,7 @@ import { AppBarWidget } from '../../components/AppBarWidget';
 import { CustomButton } from '../../components/CustomButton';
 import { FloatingButton } from '../../components/FloatingButton';
 import type { HomeProvider } from '../../controllers/HomeProvider';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator as appNavigator, type Navigator } from '../../navigation/navigator';
@@ -160,6 +161,7 @@ export function CameraScreen() {
   const home = useHomeProvider();
   const homeProvider = useControllers().home;
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
   const [permissionCheck, setPermissionCheck] = useState(0);
   useScreenView('Camera Screen');
@@ -206,7 +208,7 @@ export function CameraScreen() {
       <DockedBottomBar
         elevation={8}
         start={<AssetItem asset={CameraAssets.bottomGalleryIcon} label={t.gallery} onPress={() => void pickFromGalleryInstead(home)} testID="camera-gallery" />}
-        end={<AssetItem asset={CameraAssets.cameraRotationIcon} label={t.camera} onPress={onRotate} testID="camera-rotate" />}
+        end={<AssetItem asset={CameraAssets.cameraRotationIcon} label={labels.switchCamera} onPress={onRotate} testID="camera-rotate" />}
         floatingButton={<FloatingButton />}
       />
     </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHomeProvider } from '../../app/controllers';
 import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../components/FloatingButton';
 import { MessageBar, useMessageBar } from '../../components/MessageBar';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { devLog } from '../../platform/log';
@@ -21,6 +22,7 @@ const DASHBOARD_ROUTE = 'DashboardScreen';
 export function DashboardScreen() {
   const home = useHomeProvider();
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const messageBar = useMessageBar();
@@ -46,8 +48,8 @@ export function DashboardScreen() {
       <View style={styles.body}>{index === 1 ? <SettingScreen key="settings" /> : <HomeScreen key="home" />}</View>
       <DockedBottomBar
         elevation={10}
-        start={<TabItem icon="home" selected={index === 0} label={t.verdal} onPress={() => selectTab(0)} testID="dashboard-tab-home" />}
-        end={<TabItem icon="settings" selected={index === 1} label={t.language} onPress={() => selectTab(1)} testID="dashboard-tab-settings" />}
+        start={<TabItem icon="home" selected={index === 0} label={labels.homeTab} onPress={() => selectTab(0)} testID="dashboard-tab-home" />}
+        end={<TabItem icon="settings" selected={index === 1} label={labels.settingsTab} onPress={() => selectTab(1)} testID="dashboard-tab-settings" />}
         floatingButton={<FloatingButton />}
       />
       <MessageBar message={messageBar.message} bottomOffset={BOTTOM_BAR_HEIGHT + insets.bottom + FLOATING_BUTTON_SIZE / 2} />

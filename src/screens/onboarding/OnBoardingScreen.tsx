@@ -8,6 +8,7 @@ import { useAdsController, useOnBoardingProvider } from '../../app/controllers';
 import { AD_PLACEHOLDER_HEIGHT, AdSlot } from '../../components/AdSlot';
 import type { AdsController } from '../../controllers/AdsController';
 import type { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
@@ -67,6 +68,7 @@ interface ViewProps {
 
 export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: ViewProps) {
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const { screenWidth } = useMediaQueryValues();
   const insets = useSafeAreaInsets();
   const isRtl = useIsRtl();
@@ -114,7 +116,7 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
           <Pressable
             onPress={onArrow}
             accessibilityRole="button"
-            accessibilityLabel={onBoarding.pageIndex < LAST_PAGE ? getTranslatedString(t, onBoarding.pages[onBoarding.pageIndex + 1].title) : t.getStarted}
+            accessibilityLabel={onBoarding.pageIndex < LAST_PAGE ? labels.nextPage : t.getStarted}
             testID="onboarding-next"
             style={styles.arrow}
           >

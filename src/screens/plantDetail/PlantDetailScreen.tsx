@@ -8,6 +8,7 @@ import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler, dispatchBackPress } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
@@ -65,6 +66,7 @@ function TaxonomyLine({ detail }: { detail: PlantDetailData }) {
 
 function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailData }) {
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   const [imageIndex, setImageIndex] = useState(0);
   const urls = getImageUrls(home);
@@ -97,9 +99,9 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
         </Text>
         <TaxonomyLine detail={detail} />
         <View style={styles.actions}>
-          <ActionButton icon={actionIcons.wikipedia} label="Wikipedia" onPress={openWikipedia} testID="detail-wikipedia" />
-          <ActionButton icon={actionIcons.search} label={t.search} onPress={openSearch} testID="detail-search" />
-          <ActionButton icon={actionIcons.share} label={t.shareApp} onPress={() => void home.sharePlantWikipediaLink()} testID="detail-share" />
+          <ActionButton icon={actionIcons.wikipedia} label={labels.readOnWikipedia} onPress={openWikipedia} testID="detail-wikipedia" />
+          <ActionButton icon={actionIcons.search} label={labels.webSearch} onPress={openSearch} testID="detail-search" />
+          <ActionButton icon={actionIcons.share} label={labels.shareLink} onPress={() => void home.sharePlantWikipediaLink()} testID="detail-share" />
         </View>
         <Text style={styles.photos} testID="detail-photos">
           <Text style={styles.bold}>{t.photos}</Text>

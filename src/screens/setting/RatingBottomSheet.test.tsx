@@ -165,6 +165,16 @@ describe('the review sheet', () => {
     view.rerender(<Sheet home={home} fromSettings onClose={jest.fn()} languageCode="ar" />);
     expect(screen.getByTestId('review-arrow-right')).toBeTruthy();
   });
+
+  it.each([
+    ['en', ['Rate 1 out of 5', 'Rate 5 out of 5']],
+    ['de', ['Mit 1 von 5 bewerten', 'Mit 5 von 5 bewerten']],
+  ])('names the first and last star for screen readers in %s', (languageCode, [first, last]) => {
+    const { home } = makeHome();
+    render(<Sheet home={home} fromSettings onClose={jest.fn()} languageCode={languageCode} />);
+    expect(screen.getByTestId('rating-bar-item-0')).toHaveAccessibleName(first);
+    expect(screen.getByTestId('rating-bar-item-4')).toHaveAccessibleName(last);
+  });
 });
 
 describe('RatingBottomSheet.showReviewBottomSheet', () => {

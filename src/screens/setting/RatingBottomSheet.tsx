@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeProvider } from '../../app/controllers';
 import { CustomButton } from '../../components/CustomButton';
+import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigationRef } from '../../navigation/navigator';
 import { exitApp as platformExitApp } from '../../platform/appExit';
@@ -18,6 +19,9 @@ import { RatingBar } from './RatingBar';
 
 const reviewArrowIcon = require('../../../assets/reviewArrowIcon.webp') as ImageSourcePropType;
 const reviewArrowIconRight = require('../../../assets/reviewArrowIconRight.webp') as ImageSourcePropType;
+
+/** Stars on the sheet. */
+const STAR_COUNT = 5;
 
 /** Duration of one turn of the fifth star. */
 export const STAR_TURN_MS = 1500;
@@ -225,6 +229,7 @@ export interface ReviewSheetViewProps {
 /** The sheet over its scrim: a tap above it or a drag down dismisses it. */
 export function ReviewSheetView({ home, controller, fromSettings, onClose, exitApp = platformExitApp }: ReviewSheetViewProps) {
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const isRtl = useIsRtl();
   const { screenHeight } = useMediaQueryValues();
   const insets = useSafeAreaInsets();
@@ -272,10 +277,11 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
           <RatingBar
             initialRating={home.rating}
             onRatingUpdate={(value) => void home.updateRating(value)}
-            itemCount={5}
+            itemCount={STAR_COUNT}
             itemSize={45}
             itemPadding={3.8}
             minRating={1}
+            itemLabel={(index) => labelWith(labels.rateOutOf, { rating: index + 1, count: STAR_COUNT })}
             itemBuilder={(index, tint) => {
               const star = <MaterialIcons name="star" size={45} color={tint ?? AppColors.primaryColor} />;
               return index === 4 ? (

@@ -121,12 +121,13 @@ describe('detail content', () => {
     expect(links.getAllByRole('link').map((l) => l.props.children)).toEqual(['www.gbif.org']);
   });
 
-  it('opens the article, the search and a link through the launcher', async () => {
+  it('opens the article, the search and a link through the launcher; the icon buttons are named for what they do', async () => {
     const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
     setup();
     await finishLoading();
-    fireEvent.press(screen.getByTestId('detail-wikipedia'));
-    fireEvent.press(screen.getByTestId('detail-search'));
+    expect(screen.getByRole('button', { name: 'Share' }).props.testID).toBe('detail-share');
+    fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search the web' }));
     fireEvent.press(screen.getByTestId('detail-link-0'));
     await advance(0);
     expect(launch.mock.calls.map(([url]) => url)).toEqual([
