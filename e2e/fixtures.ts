@@ -30,7 +30,8 @@ export const test = base.extend<Options & { backend: RunningBackend; app: Page }
     const remoteConfigFile = path.join(dir, 'remote-config.txt');
     await writeFile(remoteConfigFile, remoteConfigText);
     const { server, identifyRequests } = await buildBackend({
-      staticDir: path.resolve(__dirname, '..', 'dist'),
+      // A developer can point the journeys at another export (VERDAL_E2E_DIST) to keep dist/ free.
+      staticDir: process.env.VERDAL_E2E_DIST ?? path.resolve(__dirname, '..', 'dist'),
       remoteConfigFile,
     });
     const url = await server.listen({ host: '127.0.0.1', port: 0 });
