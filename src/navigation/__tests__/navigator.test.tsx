@@ -25,7 +25,7 @@ function renderStack() {
   );
 }
 
-const names = () => navigationRef.getRootState().routes.map((r) => r.name);
+const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('navigator', () => {
   it('pushes by name with arguments, and the push completes when that page is closed', async () => {
