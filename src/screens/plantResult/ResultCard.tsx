@@ -115,7 +115,7 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
       <PhotoStrip result={result} position={position} />
       <View style={styles.infoRow}>
         <View style={styles.names}>
-          <Text style={workSans(700, 16, AppColors.black)} numberOfLines={1} testID={`result-title-${position}`}>
+          <Text style={workSans(700, 14, AppColors.black)} numberOfLines={1} testID={`result-title-${position}`}>
             {names.title}
           </Text>
           {names.scientific !== undefined ? (
