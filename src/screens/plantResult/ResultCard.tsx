@@ -57,14 +57,16 @@ function PhotoStrip({ result, position }: { result: Result; position: number }) 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID={`photo-strip-${position}`}>
       {result.images.map((image, i) => (
-        <NetworkImage
-          key={`${i}-${image.url.o ?? ''}`}
-          uri={image.url.o}
-          placeholder="placeHolder2"
-          contentFit="cover"
-          style={styles.thumbnail}
-          testID={`strip-photo-${position}-${i}`}
-        />
+        // The grey cell has tighter corners than the photo clipped inside it.
+        <View key={`${i}-${image.url.o ?? ''}`} style={styles.thumbnailCell}>
+          <NetworkImage
+            uri={image.url.o}
+            placeholder="placeHolder2"
+            contentFit="cover"
+            style={styles.thumbnail}
+            testID={`strip-photo-${position}-${i}`}
+          />
+        </View>
       ))}
     </ScrollView>
   );
@@ -148,7 +150,8 @@ const styles = StyleSheet.create({
   bestMatch: { borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { gap: 8 },
-  thumbnail: { width: 100, height: STRIP_HEIGHT, borderRadius: 10, backgroundColor: AppColors.lightGreyColor },
+  thumbnailCell: { width: 100, height: STRIP_HEIGHT, borderRadius: 5, backgroundColor: AppColors.lightGreyColor },
+  thumbnail: { width: 100, height: STRIP_HEIGHT, borderRadius: 10 },
   infoRow: { flexDirection: 'row' },
   names: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start', paddingEnd: 8, paddingVertical: 4 },
   scoreSide: { flex: 1, alignItems: 'flex-end', gap: 8 },
