@@ -84,7 +84,7 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: AppColors.black45, alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 24, paddingHorizontal: 16, gap: 22 },
-  title: { fontSize: 18, color: AppColors.black, textAlign: 'center' },
+  title: { color: AppColors.black, textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'space-evenly' },
   answer: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });
