@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
-  title: { ...workSans(700, 18, AppColors.primaryColor) },
+  title: { ...workSans(700, 14, AppColors.primaryColor) },
   message: { ...workSans(400, 14, AppColors.primaryColor) },
   bestRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   best: { ...workSans(600, 14, AppColors.primaryColor), flex: 1 },
