@@ -69,15 +69,19 @@ class CarouselDriver {
   private schedule(): void {
     clearTimeout(this.timer);
     if (!this.running || this.touching || this.count < 2) return;
-    this.timer = setTimeout(() => this.settleAt(this.settled + 1, TRANSITION_MS), AUTO_ADVANCE_MS);
+    this.timer = setTimeout(() => {
+      // Pages turn every 4 s: the next turn is timed from the start of this one, not its end.
+      this.schedule();
+      this.settleAt(this.settled + 1, TRANSITION_MS, false);
+    }, AUTO_ADVANCE_MS);
   }
 
-  private settleAt(target: number, duration: number): void {
+  private settleAt(target: number, duration: number, resumeAfter: boolean): void {
     Animated.timing(this.position, { toValue: target, duration, easing: EASE_IN_OUT, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
       if (!finished || !this.running) return;
       this.settled = target;
       this.onPageChange(pageAt(target, this.count));
-      this.schedule();
+      if (resumeAfter) this.schedule();
     });
   }
 
@@ -103,7 +107,7 @@ class CarouselDriver {
     // A flick turns the page even when the finger moved less than half a page.
     const flick = Math.abs(vx) > 0.3 ? -Math.sign(vx) * 0.5 : 0;
     const target = Math.round(this.dragStart - dx / this.width + flick);
-    this.settleAt(Math.max(this.dragStart - 1, Math.min(this.dragStart + 1, target)), SWIPE_SETTLE_MS);
+    this.settleAt(Math.max(this.dragStart - 1, Math.min(this.dragStart + 1, target)), SWIPE_SETTLE_MS, true);
   }
 }
 

@@ -138,14 +138,16 @@ describe('detail content', () => {
     launch.mockRestore();
   });
 
-  it('advances the carousel every 4 s and wraps around to the first page', async () => {
+  it('advances the carousel every 4 s, the 800 ms turn included, and wraps around to the first page', async () => {
     setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
     await finishLoading();
     const activeDot = () => screen.getAllByTestId(/^carousel-dot(-active)?$/).findIndex((d) => d.props.testID === 'carousel-dot-active');
     expect(activeDot()).toBe(0);
     await advance(4_000 + 800);
     expect(activeDot()).toBe(1);
-    await advance(4_000 + 800);
+    await advance(4_000 - 100);
+    expect(activeDot()).toBe(1);
+    await advance(100);
     expect(activeDot()).toBe(0);
   });
 });
