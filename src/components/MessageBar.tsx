@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/colors';
-import { workSans } from '../theme/textStyles';
 
 export interface MessageBarState {
   /** The text on show, or undefined while no bar is up. */
@@ -45,13 +44,15 @@ export function MessageBar({ message, bottomOffset = 0, backgroundColor = AppCol
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={workSans(400, 14, AppColors.white)}>{message}</Text>
+        <Text style={styles.text}>{message}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The message sets only its colour, so it is drawn in the platform's own font.
+  text: { fontSize: 14, color: AppColors.white },
   anchor: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 8, paddingBottom: 8, zIndex: 10, elevation: 6 },
   bar: {
     minHeight: 48,
