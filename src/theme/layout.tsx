@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 /** Widest the app draws; a wider browser window shows the app in a phone-width column. */
@@ -15,25 +15,24 @@ export function useMediaQueryValues(): ScreenSize {
   return { screenWidth: Math.min(width, MAX_APP_WIDTH), screenHeight: height };
 }
 
-interface PaddingOnly {
+interface PaddingEdges {
   left?: number;
   top?: number;
   right?: number;
   bottom?: number;
-  children: ReactNode;
 }
 
-interface PaddingSymmetric {
+interface PaddingAxes {
   horizontal?: number;
   vertical?: number;
-  children: ReactNode;
 }
 
+/** Padding shortcuts: wrap any control in padding; edges left out are 0. */
 export const WidgetPaddingX = {
-  PaddingOnly({ left = 0, top = 0, right = 0, bottom = 0, children }: PaddingOnly) {
-    return <View style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>{children}</View>;
+  paddingOnly(child: ReactNode, { left = 0, top = 0, right = 0, bottom = 0 }: PaddingEdges = {}): ReactElement {
+    return <View style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>{child}</View>;
   },
-  PaddingSymmetric({ horizontal = 0, vertical = 0, children }: PaddingSymmetric) {
-    return <View style={{ paddingHorizontal: horizontal, paddingVertical: vertical }}>{children}</View>;
+  paddingSymmetric(child: ReactNode, { horizontal = 0, vertical = 0 }: PaddingAxes = {}): ReactElement {
+    return <View style={{ paddingHorizontal: horizontal, paddingVertical: vertical }}>{child}</View>;
   },
 };
