@@ -143,6 +143,22 @@ describe('back from the plant type screen lands on the dashboard', () => {
     expect(home.enableCamera).toBe(false);
   });
 
+  it('the organ chosen for one photo is still selected for the next', async () => {
+    const { home } = setup({ pages: DASHBOARD });
+    fireEvent.press(screen.getByTestId('home-option-gallery'));
+    await settle();
+    fireEvent.press(screen.getByTestId('organ-cell-bark'));
+    await backPress();
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+
+    fireEvent.press(screen.getByTestId('home-option-gallery'));
+    await settle();
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'plantTypeScreen']);
+    expect(screen.getByTestId('organ-check-bark')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^organ-check-/)).toHaveLength(1);
+    expect(home.selectedOrgan).toBe('bark');
+  });
+
   it('never pops the dashboard, even when the flags do not match the stack', async () => {
     const { home } = setup({ pages: withPhoto });
     await act(() => home.updateComesFromGalleryValue(false));
@@ -165,6 +181,33 @@ describe('camera screen', () => {
     expect(home.enableCamera).toBe(false);
     expect(controllers.map((c) => c.disposed)).toEqual([true]);
     expect(home.cameraController).toBeUndefined();
+  });
+
+  it('cancelling its gallery picker leaves the user on the dashboard, out of capture mode', async () => {
+    const { home } = setup({ pages: DASHBOARD, home: { gallery: { pickImage: async () => undefined } } });
+    fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
+    await settle();
+    fireEvent.press(onTop('camera-screen').getByTestId('camera-gallery'));
+    await settle();
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+    expect(home.enableCamera).toBe(false);
+    expect(home.comesFromGallery).toBe(true);
+    expect(home.pickedImage).toBeUndefined();
+  });
+
+  it('without a camera the capture button does nothing visible', async () => {
+    const { facility } = fakeCameraFacility(() => 'granted');
+    const { home } = setup({ pages: DASHBOARD, home: { camera: { ...facility, listCameras: async () => [] } } });
+    fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
+    await settle();
+    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+
+    fireEvent.press(onTop('camera-screen').getByTestId('floating-camera-button'));
+    await settle();
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
+    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(home.enableCamera).toBe(true);
+    expect(home.pickedImage).toBeUndefined();
   });
 
   it('refused for good: the no-access view, and Allow leaves for the system settings', async () => {
