@@ -137,3 +137,26 @@ test('offline: the no-internet screen; retry waits for the network, then the app
     await expect(app.getByTestId(gone)).toHaveCount(0);
   }
 });
+
+test.describe('in Hebrew', () => {
+  test.use({ storedPreferences: { ...returningUser, langCode: 'iw', langName: 'Hebrew' } });
+
+  test('right to left: the banner at the bottom left, the jumping dots still in left-to-right order', async ({ app }) => {
+    await openDashboard(app);
+    const header = app.getByTestId('home-header');
+    const banner = header.getByTestId('home-banner-right');
+    await expect(banner).toBeVisible();
+    const [headerBox, bannerBox] = await Promise.all([header.boundingBox(), banner.boundingBox()]);
+    expect(bannerBox?.x).toBeCloseTo(headerBox?.x ?? NaN, 0);
+    expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeCloseTo((headerBox?.y ?? 0) + (headerBox?.height ?? 0), 0);
+    await app.screenshot({ path: 'artifacts/identify-home-he.png' });
+
+    await pickPhotoFromHomeGallery(app);
+    await app.getByTestId('plant-type-search').click();
+    await runClockUntil(app, async () => (await stepLook(app, 0)) === 'current');
+    const xs = await Promise.all([0, 1, 2].map(async (i) => (await app.getByTestId(`jumping-dot-${i}`).boundingBox())?.x ?? NaN));
+    expect(xs[0]).toBeLessThan(xs[1]);
+    expect(xs[1]).toBeLessThan(xs[2]);
+    await app.screenshot({ path: 'artifacts/identify-scan-he.png' });
+  });
+});
