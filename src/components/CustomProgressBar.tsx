@@ -33,7 +33,8 @@ export function CustomProgressBar() {
   return (
     <View style={styles.page}>
       <View style={styles.track} onLayout={onLayout} accessibilityRole="progressbar" testID="custom-progress-bar">
-        <Animated.View style={[styles.fill, { transform: [{ translateX }] }]} testID="custom-progress-fill" />
+        {/* Until the track has its width the fill could not be placed: it would show as full. */}
+        {trackWidth > 0 ? <Animated.View style={[styles.fill, { transform: [{ translateX }] }]} testID="custom-progress-fill" /> : null}
       </View>
     </View>
   );

@@ -44,8 +44,10 @@ describe('JumpingDots', () => {
 });
 
 describe('CustomProgressBar', () => {
-  it('is full at 12 seconds and stays full', () => {
+  it('starts empty, is full at 12 seconds and stays full', () => {
     render(<CustomProgressBar />);
+    // Before the track is laid out there is no fill at all, rather than a full one.
+    expect(screen.queryByTestId('custom-progress-fill')).toBeNull();
     act(() => {
       screen.getByTestId('custom-progress-bar').props.onLayout({ nativeEvent: { layout: { width: 300, height: 5.8 } } });
     });
