@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAdsController, useHomeProvider } from '../../app/controllers';
@@ -70,10 +71,15 @@ export function PlantResult() {
   // A scan without an answer and an answer without candidates both mean nothing was found.
   const match = home.plantMatchData;
 
+  // One detail page per tap until it closes, however fast the taps come.
+  const openingDetail = useRef(false);
   const seeDetail = (result: Result) => {
-    if (match == null) return;
+    if (match == null || openingDetail.current) return;
+    openingDetail.current = true;
     void home.fetchPlantDetailData(detailSpeciesName(result), match.preferedReferential);
-    void navigator.push('plantDetailScreen');
+    void navigator.push('plantDetailScreen').finally(() => {
+      openingDetail.current = false;
+    });
   };
 
   return (

@@ -119,6 +119,31 @@ describe('result cards', () => {
       jest.advanceTimersByTime(4_000);
     });
   });
+
+  it('opens one detail however fast the taps come, and another once it has closed', async () => {
+    const { backend } = setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
+    // Both taps land before the detail page covers the list.
+    const card = screen.getByTestId('result-card-0');
+    const button = within(screen.getByTestId('result-card-1')).getByTestId('see-detail');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(button);
+    });
+    expect(backend.plantIdentificationdata).toHaveBeenCalledTimes(1);
+    expect(stackNames().filter((name) => name === 'plantDetailScreen')).toHaveLength(1);
+
+    await act(async () => {
+      dispatchBackPress();
+      await jest.advanceTimersByTimeAsync(4_000);
+    });
+    expect(stackNames().at(-1)).toBe('plantResultScreen');
+    fireEvent.press(within(screen.getByTestId('result-card-1')).getByTestId('see-detail'));
+    expect(backend.plantIdentificationdata).toHaveBeenLastCalledWith('Rosa canina L.', 'k-world-flora');
+    expect(stackNames().at(-1)).toBe('plantDetailScreen');
+    await act(async () => {
+      jest.advanceTimersByTime(4_000);
+    });
+  });
 });
 
 describe('no plant detected', () => {
