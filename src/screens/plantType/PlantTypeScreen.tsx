@@ -124,8 +124,14 @@ function StepRow({ index }: { index: number }) {
   const look = stepLook(step.stepNumber, index, home.currentStepIndex);
   const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
   const icon = plantTypeAsset(look === 'done' ? TICK_MARK_ICON : step.iconPath);
+  // The screen reader speaks the step's state in its own language: a done step is checked, the running one busy.
   return (
-    <View style={styles.step} testID={`scan-step-${index}`} accessibilityState={{ selected: look === 'current' }} accessibilityLabel={`${stepTitle(stepTitles(t)[index])}: ${look}`}>
+    <View
+      style={styles.step}
+      testID={`scan-step-${index}`}
+      accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
+      accessibilityLabel={stepTitle(stepTitles(t)[index])}
+    >
       {icon !== undefined ? <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} /> : null}
       <View style={styles.stepTitleRow}>
         <Text style={workSans(400, 18, colour)}>{stepTitle(stepTitles(t)[index])}</Text>
