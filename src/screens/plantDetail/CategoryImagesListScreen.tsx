@@ -13,6 +13,7 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { getTranslatedString } from './plantDetailLogic';
+import { useOnePageAtATime } from './useOnePageAtATime';
 
 const COLUMNS = 3;
 const GAP = 4;
@@ -26,9 +27,10 @@ export function CategoryImagesListScreen() {
 
   useScreenView('CategoryImagesList Screen');
 
+  const openPage = useOnePageAtATime();
   const open = (url: string) => {
     devLog(`image path :: ${url}`);
-    void navigator.push('CategoryImagePreview', { imageUrl: url, categoryName });
+    openPage(() => navigator.push('CategoryImagePreview', { imageUrl: url, categoryName }));
   };
 
   const renderItem = ({ item, index }: { item: PlantImage; index: number }) => (

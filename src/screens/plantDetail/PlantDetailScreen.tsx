@@ -25,6 +25,7 @@ import { ImageCarousel, PageDots } from './ImageCarousel';
 import { ImageCategoryContainer } from './ImageCategoryContainer';
 import { _getSortedImageCategoryContainers, getImageUrls, plantTitle } from './plantDetailLogic';
 import { answerGood, ScanQuestionDialog } from './ScanQuestionDialog';
+import { useOnePageAtATime } from './useOnePageAtATime';
 
 export const SCAN_QUESTION_DELAY_MS = 10_000;
 
@@ -69,6 +70,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
   const labels = useAccessibilityLabels();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   const [imageIndex, setImageIndex] = useState(0);
+  const openPage = useOnePageAtATime();
   const urls = getImageUrls(home);
   const tiles = _getSortedImageCategoryContainers(home, t, home.selectedOrgan ?? 'auto');
   const title = plantTitle(detail);
@@ -118,7 +120,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
               icon={tile.icon}
               label={tile.label}
               count={tile.count}
-              onTap={() => void navigator.push('CategoryImagesListScreen', { categoryName: tile.categoryName, imagesList: tile.images })}
+              onTap={() => openPage(() => navigator.push('CategoryImagesListScreen', { categoryName: tile.categoryName, imagesList: tile.images }))}
               testID={`organ-tile-${tile.organ}`}
             />
           ))}

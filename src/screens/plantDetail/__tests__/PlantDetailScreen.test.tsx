@@ -102,9 +102,14 @@ describe('detail content', () => {
     // The fixture has flower, leaf and habit photos.
     expect(screen.getAllByTestId(/^organ-tile-[a-z]+$/).map((t) => t.props.testID)).toEqual(['organ-tile-habit', 'organ-tile-leaf', 'organ-tile-flower']);
     expect(within(screen.getByTestId('organ-tile-leaf')).getByText('Images (2)')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('organ-tile-leaf'));
+    const tile = screen.getByTestId('organ-tile-leaf');
+    // A double tap opens one grid.
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
     await advance(0);
-    expect(stackNames().at(-1)).toBe('CategoryImagesListScreen');
+    expect(stackNames().slice(-2)).toEqual(['plantDetailScreen', 'CategoryImagesListScreen']);
     expect(screen.getAllByTestId(/^category-image-\d+$/)).toHaveLength(2);
   });
 

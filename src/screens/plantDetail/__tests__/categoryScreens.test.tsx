@@ -28,13 +28,17 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('CategoryImagesListScreen', () => {
-  it('lays seven photos out in rows of three and opens a tapped one in the preview', async () => {
+  it('lays seven photos out in rows of three and opens a tapped one in the preview, once however fast the taps', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     openList('Leaf', 7);
     expect(screen.getByText('Leaf')).toBeTruthy();
     expect(screen.getAllByTestId(/^category-image-\d+$/)).toHaveLength(7);
 
-    fireEvent.press(screen.getByTestId('category-image-4'));
+    const [fourth, fifth] = [screen.getByTestId('category-image-4'), screen.getByTestId('category-image-5')];
+    act(() => {
+      fireEvent.press(fourth);
+      fireEvent.press(fifth);
+    });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });
