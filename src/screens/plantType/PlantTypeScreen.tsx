@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
 import { useBackHandler } from '../../navigation/backPress';
 import { devLog } from '../../platform/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans, workSansMedium, workSansSemiBold } from '../../theme/textStyles';
 import { HomeAssets } from '../home/homeAssets';
@@ -84,14 +84,14 @@ function SearchButton({ onPress }: { onPress: () => void }) {
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={t.search} testID="plant-type-search" style={styles.searchBox}>
-      <LinearGradient {...AppGradients.primaryHorizontal} style={[styles.search, { width: screenWidth * 0.6, height: screenHeight * 0.075 }]}>
-        <Text style={workSans(500, 18, AppColors.white)}>{t.search}</Text>
-        <View style={styles.searchArrow}>
-          <MaterialIcons name="arrow-forward" size={22} color={AppColors.primaryColor} />
-        </View>
-      </LinearGradient>
-    </Pressable>
+    <GradientArrowButton
+      label={t.search}
+      onPress={onPress}
+      width={screenWidth * 0.6}
+      height={screenHeight * 0.075}
+      testID="plant-type-search"
+      style={styles.searchBox}
+    />
   );
 }
 
@@ -238,20 +238,6 @@ const styles = StyleSheet.create({
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 4 },
   searchBox: { alignSelf: 'center', marginVertical: 20 },
-  search: { borderRadius: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  searchArrow: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 1,
-    shadowOffset: { width: 0, height: 1 },
-  },
   progress: {
     backgroundColor: AppColors.white,
     borderRadius: 40,

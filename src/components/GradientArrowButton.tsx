@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors, AppGradients } from '../theme/colors';
+import { workSans } from '../theme/textStyles';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  width: number;
+  height: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The wide action button of the plant type and result screens: a left-to-right green
+ * gradient with the label at one end and a white circle holding a forward arrow at the other.
+ */
+export function GradientArrowButton({ label, onPress, width, height, testID, style }: Props) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={[{ width, height }, style]}>
+      <LinearGradient {...AppGradients.primaryHorizontal} style={styles.button}>
+        <Text style={workSans(500, 18, AppColors.white)}>{label}</Text>
+        <View style={styles.arrowCircle}>
+          <MaterialIcons name="arrow-forward" size={22} color={AppColors.primaryColor} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  arrowCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A slightly raised card.
+    elevation: 1,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.25)',
+  },
+});
