@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, passSplash, returningUser, test } from './fixtures';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 // Journeys through every ad slot with the browser build's simulated ads SDK. Unit ids are
 // test units; "load-delay-<ms>" slows a load so its placeholder can be seen.
@@ -23,20 +23,6 @@ function adConfig(units: Partial<Record<string, string>> = {}): string {
   return Object.entries(slots)
     .map(([key, unit]) => `'${key}', "${unit}", true`)
     .join(', ');
-}
-
-/** Advances the app's clock in small slices until `ready` holds; network calls run on real time. */
-async function runClockUntil(page: Page, ready: () => Promise<boolean>, sliceMs = 250): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await ready()) return true;
-        await page.clock.runFor(sliceMs);
-        return ready();
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
 }
 
 const visible = (locator: Locator) => () => locator.first().isVisible();

@@ -72,3 +72,17 @@ export async function passSplash(page: Page): Promise<void> {
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(13_000);
 }
+
+/**
+ * Advances the app's clock in small slices until `ready` holds. Network answers and
+ * uploads run on real time, so the fake clock is moved only while they are awaited.
+ */
+export async function runClockUntil(page: Page, ready: () => Promise<boolean>, sliceMs = 250): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await ready()) return true;
+      await page.clock.runFor(sliceMs);
+      return ready();
+    })
+    .toBe(true);
+}

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
-import { expect, passSplash, returningUser, test } from './fixtures';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 test.use({ storedPreferences: returningUser });
 
@@ -22,17 +22,6 @@ async function stepLook(page: Page, index: number): Promise<string | undefined> 
     if ((await page.getByTestId(`scan-step-${index}-${look}`).count()) > 0) return look;
   }
   return undefined;
-}
-
-/** Advances the app's clock in small slices until `ready` holds: the upload itself runs on real time. */
-async function runClockUntil(page: Page, ready: () => Promise<boolean>, sliceMs = 500): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await ready()) return true;
-      await page.clock.runFor(sliceMs);
-      return ready();
-    })
-    .toBe(true);
 }
 
 async function pickPhotoFromHomeGallery(page: Page): Promise<void> {
@@ -55,7 +44,9 @@ test('identify with the camera: preview, capture, leaf, the four steps, the resu
   const camera = app.getByTestId('camera-screen');
   await expect(camera.getByTestId('camera-preview')).toBeVisible();
   await expect(camera.locator('video')).toHaveCount(1);
-  await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
+  await expect
+    .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0))
+    .toBe(true);
   await app.screenshot({ path: 'artifacts/identify-camera.png' });
 
   await camera.getByTestId('floating-camera-button').click();
@@ -104,7 +95,11 @@ test('a gallery photo scanned without an organ asks the backend to find the orga
   expect(backend.identifyRequests[0].bytes).toBeGreaterThan(0);
 });
 
-test('offline: the no-internet screen; retry waits for the network, then the app starts again from the splash', async ({ app, context, backend }) => {
+test('offline: the no-internet screen; retry waits for the network, then the app starts again from the splash', async ({
+  app,
+  context,
+  backend,
+}) => {
   await openDashboard(app);
   await pickPhotoFromHomeGallery(app);
 
@@ -141,20 +136,27 @@ test('offline: the no-internet screen; retry waits for the network, then the app
 test.describe('in Hebrew', () => {
   test.use({ storedPreferences: { ...returningUser, langCode: 'iw', langName: 'Hebrew' } });
 
-  test('right to left: the banner at the bottom left, the jumping dots still in left-to-right order', async ({ app }) => {
+  test('right to left: the banner at the bottom left, the jumping dots still in left-to-right order', async ({
+    app,
+  }) => {
     await openDashboard(app);
     const header = app.getByTestId('home-header');
     const banner = header.getByTestId('home-banner-right');
     await expect(banner).toBeVisible();
     const [headerBox, bannerBox] = await Promise.all([header.boundingBox(), banner.boundingBox()]);
     expect(bannerBox?.x).toBeCloseTo(headerBox?.x ?? NaN, 0);
-    expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeCloseTo((headerBox?.y ?? 0) + (headerBox?.height ?? 0), 0);
+    expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeCloseTo(
+      (headerBox?.y ?? 0) + (headerBox?.height ?? 0),
+      0,
+    );
     await app.screenshot({ path: 'artifacts/identify-home-he.png' });
 
     await pickPhotoFromHomeGallery(app);
     await app.getByTestId('plant-type-search').click();
     await runClockUntil(app, async () => (await stepLook(app, 0)) === 'current');
-    const xs = await Promise.all([0, 1, 2].map(async (i) => (await app.getByTestId(`jumping-dot-${i}`).boundingBox())?.x ?? NaN));
+    const xs = await Promise.all(
+      [0, 1, 2].map(async (i) => (await app.getByTestId(`jumping-dot-${i}`).boundingBox())?.x ?? NaN),
+    );
     expect(xs[0]).toBeLessThan(xs[1]);
     expect(xs[1]).toBeLessThan(xs[2]);
     await app.screenshot({ path: 'artifacts/identify-scan-he.png' });

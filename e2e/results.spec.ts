@@ -6,22 +6,11 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { en } from '../src/i18n/en';
-import { expect, passSplash, returningUser, test } from './fixtures';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 test.use({ storedPreferences: returningUser });
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
-
-/** Advances the app's clock in small slices until `ready` holds: network answers come on real time. */
-async function runClockUntil(page: Page, ready: () => Promise<boolean>, sliceMs = 250): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await ready()) return true;
-      await page.clock.runFor(sliceMs);
-      return ready();
-    })
-    .toBe(true);
-}
 
 const visible = (locator: Locator) => async () => (await locator.count()) > 0 && (await locator.first().isVisible());
 
@@ -56,12 +45,15 @@ async function photosLoadedFrom(locator: Locator, origin: string): Promise<boole
   const images = locator.locator('img');
   if ((await images.count()) === 0) return false;
   return images.evaluateAll(
-    (els, from) => els.every((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 && img.src.startsWith(from)),
+    (els, from) =>
+      els.every(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 && img.src.startsWith(from),
+      ),
     origin,
   );
 }
 
-test('results, a candidate\'s detail, an organ\'s photos and the zoomable preview', async ({ app, backend }) => {
+test("results, a candidate's detail, an organ's photos and the zoomable preview", async ({ app, backend }) => {
   const wasm = app.waitForRequest((r) => r.url().endsWith('/dotlottie-player.wasm'));
   await scanFromGallery(app, LEAF_PHOTO, 'leaf');
 
@@ -95,7 +87,11 @@ test('results, a candidate\'s detail, an organ\'s photos and the zoomable previe
   await expect.poll(() => canvasHasPixels(detailScreen.getByTestId('detail-loading').locator('canvas'))).toBe(true);
   await app.screenshot({ path: 'artifacts/detail-loading.png' });
   await app.clock.pauseAt(await app.evaluate(() => Date.now() + 50));
-  const detail = (await (await answer).json()).data as { species: { name: string; author: string }; genus: { name: string }; family: { name: string } };
+  const detail = (await (await answer).json()).data as {
+    species: { name: string; author: string };
+    genus: { name: string };
+    family: { name: string };
+  };
 
   await runClockUntil(app, visible(detailScreen.getByTestId('plant-detail')));
   await expect(detailScreen.getByTestId('detail-taxonomy')).toHaveText(
@@ -104,7 +100,9 @@ test('results, a candidate\'s detail, an organ\'s photos and the zoomable previe
   const pages = detailScreen.locator('[data-testid^="carousel-page-"]');
   await expect.poll(() => pages.count()).toBeGreaterThan(0);
   expect(await pages.count()).toBeLessThanOrEqual(5);
-  await expect(detailScreen.getByTestId('carousel-dots').locator('[data-testid^="carousel-dot"]')).toHaveCount(await pages.count());
+  await expect(detailScreen.getByTestId('carousel-dots').locator('[data-testid^="carousel-dot"]')).toHaveCount(
+    await pages.count(),
+  );
   await expect.poll(() => photosLoadedFrom(detailScreen.getByTestId('carousel-page-0'), backend.url)).toBe(true);
   const tiles = detailScreen.locator('[data-testid^="organ-tile-"]:not([data-testid$="-photo"])');
   await expect.poll(() => tiles.count()).toBeGreaterThan(0);
@@ -183,7 +181,9 @@ test('the scan question comes 10 s after the detail opens, also over the organ p
   await expect(app.getByText(en.scanMsg, { exact: true })).toBeVisible();
   await expect(app.getByTestId('category-images-screen')).toBeVisible();
   // The dialog fades in with a CSS animation, which runs on the browser's own time.
-  await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect
+    .poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
   await app.screenshot({ path: 'artifacts/detail-scan-question.png' });
 
   // No rating yet: Good clears the question's flag and keeps the dialog; Bad closes it.
@@ -194,8 +194,10 @@ test('the scan question comes 10 s after the detail opens, also over the organ p
   await expect(app.getByTestId('scan-question')).toHaveCount(0);
 });
 
-test('the Wikipedia button opens the species\' article', async ({ app, context }) => {
-  await context.route('https://en.wikipedia.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>article</title>' }));
+test("the Wikipedia button opens the species' article", async ({ app, context }) => {
+  await context.route('https://en.wikipedia.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>article</title>' }),
+  );
   await scanFromGallery(app, LEAF_PHOTO, 'leaf');
   const answer = app.waitForResponse((r) => r.url().includes('/api/plant-data'));
   await app.getByTestId('result-card-0').click();
@@ -219,7 +221,9 @@ test.describe('no match', () => {
     dir = await mkdtemp(path.join(tmpdir(), 'verdal-grey-'));
     greyPhoto = path.join(dir, 'grey.jpg');
     // A colourless photo: the reference backend finds no plant in it.
-    await sharp({ create: { width: 320, height: 320, channels: 3, background: '#808080' } }).jpeg().toFile(greyPhoto);
+    await sharp({ create: { width: 320, height: 320, channels: 3, background: '#808080' } })
+      .jpeg()
+      .toFile(greyPhoto);
   });
 
   test.afterAll(async () => {
