@@ -28,7 +28,7 @@ function adConfig(units: Partial<Record<string, string>> = {}): string {
 const visible = (locator: Locator) => () => locator.first().isVisible();
 
 function getStarted(page: Page): Locator {
-  return page.getByTestId('get-started-screen').or(page.getByTestId('route-GetStartedScreen'));
+  return page.getByTestId('get-started-screen');
 }
 
 function dashboard(page: Page): Locator {

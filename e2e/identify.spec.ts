@@ -33,7 +33,7 @@ async function pickPhotoFromHomeGallery(page: Page): Promise<void> {
 }
 
 function resultScreen(page: Page): Locator {
-  return page.getByTestId('plant-result-screen').or(page.getByTestId('route-plantResultScreen'));
+  return page.getByTestId('plant-result-screen');
 }
 
 test('identify with the camera: preview, capture, leaf, the four steps, the results', async ({ app, backend }) => {
@@ -126,7 +126,7 @@ test('offline: the no-internet screen; retry waits for the network, then the app
 
   await context.setOffline(false);
   await noInternet.getByTestId('no-internet-retry').click();
-  const splash = app.getByTestId('splash-screen').or(app.getByTestId('route-SplashScreen'));
+  const splash = app.getByTestId('splash-screen');
   await expect(splash).toBeVisible();
   for (const gone of ['no-internet-screen', 'plant-type-screen', 'dashboard-screen']) {
     await expect(app.getByTestId(gone)).toHaveCount(0);

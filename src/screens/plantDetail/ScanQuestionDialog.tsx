@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
+import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans, workSansBold } from '../../theme/textStyles';
@@ -65,7 +66,8 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
   const { screenWidth } = useMediaQueryValues();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
-      <View style={styles.backdrop}>
+      {/* A modal is drawn outside the app's root, so it takes the reading direction itself. */}
+      <ReadingDirectionView style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
         <View style={[styles.dialog, { width: Math.min(screenWidth - 48, 360) }]} testID="scan-question" accessibilityViewIsModal>
           <Text style={[workSansBold, styles.title]} accessibilityRole="header">
@@ -76,7 +78,7 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
             <AnswerButton label={t.good} icon="thumb-up" background={AppColors.primaryColor} color={AppColors.white} onPress={onGood} testID="scan-answer-good" />
           </View>
         </View>
-      </View>
+      </ReadingDirectionView>
     </Modal>
   );
 }
