@@ -40,7 +40,11 @@ export const test = base.extend<Options & { backend: RunningBackend; app: Page }
       identifyRequests,
       setRemoteConfig: (text) => writeFile(remoteConfigFile, text),
     });
-    await server.close();
+    // The browser may still be loading pictures when a test ends: drop its connections
+    // rather than wait for them.
+    const closing = server.close();
+    server.server.closeAllConnections();
+    await closing;
     await rm(dir, { recursive: true, force: true });
   },
 
