@@ -34,6 +34,7 @@ export function LanguageRow({ record, title, selected, onSelect, onRadioPress }:
         hitSlop={8}
         // The row itself is the radio control for screen readers.
         accessible={false}
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         style={[styles.radio, selected && styles.radioSelected]}
       >
