@@ -1,21 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBarWidget } from '../../components/AppBarWidget';
 import { NetworkImage } from '../../components/NetworkImage';
-import { useTranslate } from '../../i18n/I18nProvider';
-import { dispatchBackPress } from '../../navigation/backPress';
 import type { RouteParams } from '../../navigation/routes';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
-import { getTranslatedString } from './plantDetailLogic';
+import { CategoryAppBar } from './CategoryAppBar';
 import { ZoomableView } from './ZoomableView';
 
 /** One photograph, zoomable from 1× to 5× and movable. */
 export function CategoryImagePreview() {
   const { imageUrl, categoryName } = useRoute<RouteProp<RouteParams, 'CategoryImagePreview'>>().params;
-  const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
 
   useScreenView('CategoryImagePreview Screen');
@@ -28,13 +24,7 @@ export function CategoryImagePreview() {
         </ZoomableView>
       </View>
       <View style={styles.appBar}>
-        <AppBarWidget
-          backgroundColor={AppColors.primaryColor}
-          title={getTranslatedString(t, categoryName)}
-          titleColor={AppColors.white}
-          iconColor={AppColors.white}
-          onBack={dispatchBackPress}
-        />
+        <CategoryAppBar categoryName={categoryName} />
       </View>
     </View>
   );

@@ -1,10 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppBarWidget } from '../../components/AppBarWidget';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useTranslate } from '../../i18n/I18nProvider';
-import { dispatchBackPress } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
 import { devLog } from '../../platform/log';
@@ -12,6 +10,7 @@ import type { PlantImage } from '../../records/PlantDetailData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { CategoryAppBar } from './CategoryAppBar';
 import { getTranslatedString } from './plantDetailLogic';
 import { useOnePageAtATime } from './useOnePageAtATime';
 
@@ -41,13 +40,7 @@ export function CategoryImagesListScreen() {
 
   return (
     <View style={styles.page} testID="category-images-screen">
-      <AppBarWidget
-        backgroundColor={AppColors.primaryColor}
-        title={getTranslatedString(t, categoryName)}
-        titleColor={AppColors.white}
-        iconColor={AppColors.white}
-        onBack={dispatchBackPress}
-      />
+      <CategoryAppBar categoryName={categoryName} />
       <FlatList
         data={imagesList}
         numColumns={COLUMNS}

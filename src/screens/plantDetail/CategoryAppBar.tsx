@@ -1,0 +1,20 @@
+import { AppBarWidget } from '../../components/AppBarWidget';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { dispatchBackPress } from '../../navigation/backPress';
+import type { CategoryName } from '../../navigation/routes';
+import { AppColors } from '../../theme/colors';
+import { getTranslatedString } from './plantDetailLogic';
+
+/** The green app bar of the category grid and preview, titled with the organ's name. */
+export function CategoryAppBar({ categoryName }: { categoryName: CategoryName }) {
+  const t = useTranslate();
+  return (
+    <AppBarWidget
+      backgroundColor={AppColors.primaryColor}
+      title={getTranslatedString(t, categoryName)}
+      titleColor={AppColors.white}
+      iconColor={AppColors.white}
+      onBack={dispatchBackPress}
+    />
+  );
+}
