@@ -15,8 +15,14 @@ const repoRoot = path.resolve(__dirname, '..', '..');
 export function startBackendProcess(env: Record<string, string> = {}, timeoutMs = 20_000): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repoRoot, 'server', 'src', 'main.ts')],
-    { cwd: repoRoot, env: { ...process.env, VERDAL_HOST: '127.0.0.1', VERDAL_PORT: '0', VERDAL_QUIET: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    // tsx as a loader of this process (its command line would start the server in a child of
+    // its own), so that `pid` is the server's and its memory can be read.
+    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, VERDAL_HOST: '127.0.0.1', VERDAL_PORT: '0', VERDAL_QUIET: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
