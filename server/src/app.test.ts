@@ -1,11 +1,12 @@
 /** @jest-environment node */
 // The backend runs in a child process: some of its dependencies ship as ES modules only,
 // which jest's module loader does not run. Requests go over real connections.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import zlib from 'node:zlib';
 
 import { nodeTransport } from '../../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../../src/backend/PlantIdentificationService';
@@ -94,14 +95,26 @@ const photo = (bytes: Buffer, organ = 'flower'): Part[] => [
   { name: 'images', fileName: 'photo.webp', bytes },
 ];
 
+// A small web build: its page, a hashed script, a hashed picture and the favicon.
+const webBuild = {
+  'index.html': `<!DOCTYPE html><html><head><link rel="icon" href="/favicon.ico"/></head><body>${'<div></div>'.repeat(200)}</body></html>`,
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': `console.log(${JSON.stringify('verdal '.repeat(2000))});`,
+  'assets/assets/leafIcon.0123456789abcdef0123456789abcdef.webp': 'RIFF....WEBPVP8 ',
+  'favicon.ico': Buffer.from([0, 0, 1, 0, 1, 0, 16, 16]),
+};
+
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'verdal-backend-'));
+  for (const [file, content] of Object.entries(webBuild)) {
+    await mkdir(path.dirname(path.join(dir, 'web', file)), { recursive: true });
+    await writeFile(path.join(dir, 'web', file), content);
+  }
   remoteConfigFile = path.join(dir, 'remote-config.txt');
   await writeFile(remoteConfigFile, 'banner,ca-app-pub-3940256099942544/6300978111,true');
   backend = await startBackendProcess({
     VERDAL_REMOTE_CONFIG_FILE: remoteConfigFile,
     VERDAL_MAX_UPLOAD_BYTES: '200000',
-    VERDAL_STATIC_DIR: dir,
+    VERDAL_STATIC_DIR: path.join(dir, 'web'),
     VERDAL_CORS_ORIGINS: 'http://localhost:8081',
   });
   poppy = await readFile(path.join(picturesDir, 'papaver-rhoeas', 'flower-1-o.webp'));
@@ -294,6 +307,56 @@ describe('other routes', () => {
       expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     },
   );
+});
+
+describe('serving the web build', () => {
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+  ])('compresses text for a client that accepts %s', async (accepted, encoding) => {
+    for (const url of ['/', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js']) {
+      const response = await request('GET', url, { 'accept-encoding': accepted });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      const file = url === '/' ? 'index.html' : url.slice(1);
+      expect(decode(encoding, response.body).toString()).toBe(webBuild[file as keyof typeof webBuild]);
+    }
+  });
+
+  it('compresses large API answers too', async () => {
+    const response = await request(
+      'POST',
+      '/api/plant-data?project_name=k-world-flora',
+      { 'content-type': 'application/json', 'accept-encoding': 'br' },
+      '{"specie_name": "Bellis perennis L."}',
+    );
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(decode('br', response.body).toString()).success).toBe(true);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/assets/assets/leafIcon.0123456789abcdef0123456789abcdef.webp', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (url, cacheControl) => {
+    const response = await request('GET', url, { 'accept-encoding': 'br' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the favicon and leaves pictures uncompressed', async () => {
+    const icon = await request('GET', '/favicon.ico', { 'accept-encoding': 'br' });
+    expect(icon.headers['content-type']).toMatch(/^image\//);
+    expect(decode(icon.headers['content-encoding'], icon.body)).toEqual(webBuild['favicon.ico']);
+    const picture = await request('GET', '/pictures/bellis-perennis/flower-1-o.webp', { 'accept-encoding': 'br' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+  });
 });
 
 describe('with the app client over a real connection', () => {
