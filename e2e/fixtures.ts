@@ -19,13 +19,16 @@ interface Options {
   remoteConfigText: string;
   /** Preferences written into the browser before the app loads (key -> JSON value). */
   storedPreferences: Record<string, unknown>;
+  /** Whether identify answers carry related images (off: as a backend that does not ask for them). */
+  relatedImages: boolean;
 }
 
 export const test = base.extend<Options & { backend: RunningBackend; app: Page }>({
   remoteConfigText: ['', { option: true }],
   storedPreferences: [{}, { option: true }],
+  relatedImages: [true, { option: true }],
 
-  backend: async ({ remoteConfigText }, use) => {
+  backend: async ({ remoteConfigText, relatedImages }, use) => {
     const dir = await mkdtemp(path.join(tmpdir(), 'verdal-e2e-'));
     const remoteConfigFile = path.join(dir, 'remote-config.txt');
     await writeFile(remoteConfigFile, remoteConfigText);
@@ -35,6 +38,7 @@ export const test = base.extend<Options & { backend: RunningBackend; app: Page }
       staticDir: process.env.VERDAL_E2E_DIST ?? path.resolve(__dirname, '..', 'dist'),
       remoteConfigFile,
       recorder,
+      relatedImages,
     });
     const url = await server.listen({ host: '127.0.0.1', port: 0 });
     await use({

@@ -147,6 +147,38 @@ describe('identify', () => {
     );
   });
 
+  it('answers in the current form of the identification service, its echo true to what it sends', async () => {
+    const response = await identify([
+      { name: 'organs', value: 'flower' },
+      { name: 'images', fileName: 'poppy.webp', bytes: poppy },
+    ]);
+    const data = response.json().data;
+    expect(data.query).toEqual({
+      project: 'all',
+      images: [expect.stringMatching(/^[0-9a-f]{32}$/)],
+      organs: ['flower'],
+      includeRelatedImages: true,
+      noReject: false,
+    });
+    expect(data.results.every((r: { images: unknown[] }) => r.images.length > 0)).toBe(true);
+    expect(data).toMatchObject({
+      version: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \(\d+\.\d+\)$/),
+      remainingIdentificationRequests: expect.any(Number),
+      predictedOrgans: [
+        { image: data.query.images[0], filename: 'poppy.webp', organ: 'flower', score: data.results[0].score },
+      ],
+      language: 'en',
+      preferedReferential: 'k-world-flora',
+      bestMatch: 'Papaver rhoeas L.',
+    });
+  });
+
+  it('predicts no organ when it detects no plant', async () => {
+    const data = (await identify(photo(grey, 'auto'))).json().data;
+    expect(data.predictedOrgans).toEqual([]);
+    expect(data.results).toEqual([]);
+  });
+
   it('is deterministic', async () => {
     const [a, b] = await Promise.all([identify(photo(poppy, 'auto')), identify(photo(poppy, 'auto'))]);
     expect(a.json()).toEqual(b.json());
@@ -214,6 +246,39 @@ describe('identify', () => {
     const response = await request('POST', '/api/fetchid', { 'content-type': contentType, token: '482' }, payload);
     expect(response.statusCode).toBe(400);
     expect(response.json().success).toBe(false);
+  });
+});
+
+describe('without related images', () => {
+  let plain: BackendProcess;
+
+  beforeAll(async () => {
+    plain = await startBackendProcess({ VERDAL_RELATED_IMAGES: 'off' });
+  });
+
+  afterAll(() => plain?.stop());
+
+  it('answers as a backend that does not ask for them: no images, and the echo says so', async () => {
+    const { payload, contentType } = multipart(photo(poppy));
+    const response = await request(
+      'POST',
+      `${plain.url}/api/fetchid`,
+      { 'content-type': contentType, token: '482' },
+      payload,
+    );
+    const data = response.json().data;
+    expect(data.query.includeRelatedImages).toBe(false);
+    expect(data.bestMatch).toBe('Papaver rhoeas L.');
+    expect(data.results.length).toBeGreaterThan(1);
+    for (const result of data.results) {
+      expect(Object.keys(result).sort()).toEqual(['score', 'species']);
+    }
+  });
+
+  it('refuses to start with a setting it does not know', async () => {
+    await expect(startBackendProcess({ VERDAL_RELATED_IMAGES: 'sometimes' }, 10_000)).rejects.toThrow(
+      /VERDAL_RELATED_IMAGES must be "on" or "off"/,
+    );
   });
 });
 

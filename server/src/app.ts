@@ -282,7 +282,13 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
             const ranked = rank(colour, organ, references);
             return {
               success: true,
-              data: matchAnswer(requestOrigin(request), ranked, organ, file.md5),
+              data: matchAnswer(
+                requestOrigin(request),
+                ranked,
+                organ,
+                { id: file.md5, fileName: file.fileName },
+                { relatedImages: settings.relatedImages },
+              ),
             };
           },
         );

@@ -13,6 +13,13 @@ function listSetting(raw: string | undefined): string[] {
     .filter((item) => item !== '');
 }
 
+function switchSetting(name: string, raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined || raw === '') return fallback;
+  if (/^(on|true|1)$/i.test(raw)) return true;
+  if (/^(off|false|0)$/i.test(raw)) return false;
+  throw new Error(`${name} must be "on" or "off", not "${raw}"`);
+}
+
 function integerSetting(name: string, raw: string | undefined, fallback: number, min: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -39,6 +46,11 @@ async function main() {
       windowMs: integer('VERDAL_TOKEN_FAILURE_WINDOW_MS', defaultOptions.tokenFailures.windowMs, 1),
     },
     corsOrigins: listSetting(process.env.VERDAL_CORS_ORIGINS),
+    relatedImages: switchSetting(
+      'VERDAL_RELATED_IMAGES',
+      process.env.VERDAL_RELATED_IMAGES,
+      defaultOptions.relatedImages,
+    ),
     staticDir: process.env.VERDAL_STATIC_DIR || (existsSync(distDir) ? distDir : undefined),
     remoteConfigFile: process.env.VERDAL_REMOTE_CONFIG_FILE || defaultOptions.remoteConfigFile,
     logger: process.env.VERDAL_QUIET !== '1',
