@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildBackend, IdentifyRecorder, type IdentifyRecord } from '../server/src/app';
+import { buildBackend, IdentifyRecorder, type BackendOptions, type IdentifyRecord } from '../server/src/app';
 
 export interface RunningBackend {
   /** Origin the app and its API are served from, e.g. http://127.0.0.1:41234 */
@@ -19,26 +19,26 @@ interface Options {
   remoteConfigText: string;
   /** Preferences written into the browser before the app loads (key -> JSON value). */
   storedPreferences: Record<string, unknown>;
-  /** Whether identify answers carry related images (off: as a backend that does not ask for them). */
-  relatedImages: boolean;
+  /** Settings of the reference backend, e.g. `{ relatedImages: false }` for answers without related images. */
+  backendOptions: Partial<BackendOptions>;
 }
 
 export const test = base.extend<Options & { backend: RunningBackend; app: Page }>({
   remoteConfigText: ['', { option: true }],
   storedPreferences: [{}, { option: true }],
-  relatedImages: [true, { option: true }],
+  backendOptions: [{}, { option: true }],
 
-  backend: async ({ remoteConfigText, relatedImages }, use) => {
+  backend: async ({ remoteConfigText, backendOptions }, use) => {
     const dir = await mkdtemp(path.join(tmpdir(), 'verdal-e2e-'));
     const remoteConfigFile = path.join(dir, 'remote-config.txt');
     await writeFile(remoteConfigFile, remoteConfigText);
     const recorder = new IdentifyRecorder(50);
     const { server } = await buildBackend({
+      ...backendOptions,
       // A developer can point the journeys at another export (VERDAL_E2E_DIST) to keep dist/ free.
       staticDir: process.env.VERDAL_E2E_DIST ?? path.resolve(__dirname, '..', 'dist'),
       remoteConfigFile,
       recorder,
-      relatedImages,
     });
     const url = await server.listen({ host: '127.0.0.1', port: 0 });
     await use({

@@ -27,11 +27,11 @@ const LINGER_MS = 2000;
 
 /**
  * After an answer sent before the request's body has all arrived, Node closes the
- * connection at once. The client is often still sending then, and closing a connection
- * with unread bytes resets it: the client loses the answer and sees a broken connection.
- * So the closing half-closes first (the client reads the answer and an end) and drops the
- * connection when the client closes its side or after a short wait, reading and dropping
- * what it still sends meanwhile.
+ * connection at once. The client is often still sending then, and a connection closed with
+ * unread bytes is reset: the client's writes fail, and a reset can discard an answer it has
+ * not read yet. So the close is staged, as HTTP/1.1 asks of servers: half-close first (the
+ * client reads the answer and an end), read and drop what the client still sends, and drop
+ * the connection when the client closes its side or after a short wait.
  */
 function lingerBeforeClosing(socket: Socket): void {
   // Node's server calls destroySoon() on a connection whose answer said "Connection: close".

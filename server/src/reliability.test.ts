@@ -299,15 +299,40 @@ describe('time limits', () => {
 
 describe('upload size', () => {
   it('refuses a streamed photo as soon as it passes the limit, without waiting for the rest', async () => {
+    let timer: NodeJS.Timeout | undefined;
     const answer = await exchange((socket) => {
       socket.write(requestHead('Transfer-Encoding: chunked\r\n'));
       socket.write(chunk(formStart()));
-      // More than the limit, then the body stays open: only an early refusal answers.
-      for (let sent = 0; sent < MAX_UPLOAD * 1.5; sent += 16_384) socket.write(chunk(Buffer.alloc(16_384, 0x61)));
+      // The client goes on sending as a real upload would; only an early refusal answers.
+      timer = setInterval(() => socket.writable && socket.write(chunk(Buffer.alloc(16_384, 0x61))), 1);
     });
+    clearInterval(timer);
     expect(answer.status).toBe(413);
     expectEnvelope(answer, /larger than the upload limit/);
     expect(answer.closed).toBe(true);
+  });
+
+  it('half-closes after an early refusal and reads on, so that a client still sending is not reset', async () => {
+    const socket = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    const errors: string[] = [];
+    socket.on('error', (error: NodeJS.ErrnoException) => errors.push(error.code ?? error.message));
+    let received = '';
+    socket.on('data', (data: Buffer) => (received += data.toString('latin1')));
+    const ended = new Promise((resolve) => socket.once('end', resolve));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(requestHead('Transfer-Encoding: chunked\r\n'));
+    socket.write(chunk(formStart()));
+    const timer = setInterval(() => socket.write(chunk(Buffer.alloc(16_384, 0x61))), 1);
+    try {
+      await ended;
+      // Closing outright now would answer these bytes with a reset.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    } finally {
+      clearInterval(timer);
+      socket.destroy();
+    }
+    expect(received).toMatch(/^HTTP\/1\.1 413 /);
+    expect(errors).toEqual([]);
   });
 });
 
