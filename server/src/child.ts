@@ -28,7 +28,8 @@ const OUTPUT_KEPT = 1024 * 1024;
 function startServerProcess(script: string, env: Record<string, string>, timeoutMs: number): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repoRoot, 'server', 'src', script)],
+    // tsx as a loader rather than its command, so the pid is the server's own process.
+    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', script)],
     {
       cwd: repoRoot,
       env: { ...process.env, VERDAL_HOST: '127.0.0.1', VERDAL_PORT: '0', VERDAL_QUIET: '1', ...env },
