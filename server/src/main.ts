@@ -1,7 +1,8 @@
 // Starts the reference backend. Settings come from the environment:
 //   VERDAL_HOST (127.0.0.1), VERDAL_PORT (8787), VERDAL_TOKEN (482),
 //   VERDAL_MAX_UPLOAD_BYTES (64 MiB), VERDAL_STATIC_DIR (<repo>/dist when it exists),
-//   VERDAL_REMOTE_CONFIG_FILE (server/remote-config.txt), VERDAL_QUIET=1 (no request log).
+//   VERDAL_REMOTE_CONFIG_FILE (server/remote-config.txt), VERDAL_QUIET=1 (no request log),
+//   VERDAL_IDENTIFY_* and VERDAL_SPECIES_DATA_UPSTREAM for the relay mode (see server/README.md).
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
