@@ -69,7 +69,7 @@ describe('client decoding', () => {
     fc.assert(
       fc.property(statuses, contentTypes, bodies, (status, contentType, body) => {
         for (const result of [
-          readIdentifyAnswer(status, body),
+          readIdentifyAnswer(status, contentType, body),
           readPlantDataAnswer('http://x/api/plant-data', status, contentType, body),
         ]) {
           expect(typeof result).toBe('object');
