@@ -11,10 +11,9 @@ import { attachLocaleRoot, setAppLocale } from '../i18n/appLocale';
 import { I18nProvider, layoutDirectionOf, resolveFrameLocale } from '../i18n/I18nProvider';
 import { LayoutDirectionView } from '../i18n/LayoutDirectionView';
 import type { AppLocale } from '../i18n/locale';
-import { dispatchBackPress } from '../navigation/backPress';
+import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
-import { subscribeSystemBack } from '../platform/systemBack';
 import { AppColors } from '../theme/colors';
 import { fontAssets } from '../theme/fonts';
 import { MAX_APP_WIDTH } from '../theme/layout';
@@ -27,8 +26,6 @@ export function MyApp() {
   const [fontsLoaded] = useFonts(fontAssets);
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
-
-  useEffect(() => subscribeSystemBack(dispatchBackPress), []);
 
   const frameLocale = useMemo(
     () =>
@@ -56,6 +53,7 @@ export function MyApp() {
                   >
                     <AppNavigator />
                   </NavigationContainer>
+                  <SystemBackPressListener />
                 </AppErrorBoundary>
               </I18nProvider>
             </ControllersProvider>
