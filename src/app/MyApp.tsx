@@ -27,6 +27,10 @@ export function MyApp() {
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
 
+  // On Android closing the app finishes its activity, which unmounts this root while the
+  // process lives on; the next launch mounts a new root, which must begin a new run.
+  useEffect(() => () => appControllers.endRun(), []);
+
   const frameLocale = useMemo(
     () =>
       resolveFrameLocale(

@@ -36,7 +36,6 @@ jest.mock('expo-font', () => {
   };
 });
 
-const home = appControllers.home;
 let exitApp: jest.SpyInstance;
 
 async function pressHardwareBack(): Promise<void> {
@@ -65,9 +64,6 @@ beforeEach(() => {
   const granted = { granted: true, status: PermissionStatus.GRANTED, canAskAgain: true, expires: 'never' as const };
   jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(granted);
   jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(granted);
-  home.loadingStateForPlantType = false;
-  home.comesFromGallery = false;
-  home.enableCamera = false;
 });
 
 afterEach(() => {
@@ -118,11 +114,11 @@ describe.each`
 
   it('plant type screen: refused while the scan runs; afterwards back to the dashboard past the camera', async () => {
     await openApp(['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']);
-    home.loadingStateForPlantType = true;
+    appControllers.home.loadingStateForPlantType = true;
     await pressHardwareBack();
     expect(stack()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']);
 
-    home.loadingStateForPlantType = false;
+    appControllers.home.loadingStateForPlantType = false;
     await pressHardwareBack();
     expect(stack()).toEqual(['SplashScreen', 'DashboardScreen']);
   });
@@ -136,10 +132,10 @@ describe.each`
     '$top: its own rule decides how many pages go, and the camera is switched off',
     async ({ top, below, after }: { top: RouteName; below: RouteName[]; after: RouteName[] }) => {
       await openApp([...below, top]);
-      home.enableCamera = true;
+      appControllers.home.enableCamera = true;
       await pressHardwareBack();
       expect(stack()).toEqual(after);
-      expect(home.enableCamera).toBe(false);
+      expect(appControllers.home.enableCamera).toBe(false);
     },
   );
 
@@ -158,5 +154,30 @@ describe.each`
     await pressHardwareBack();
     expect(stack()).toEqual(['SplashScreen']);
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing the app', () => {
+  it('the next launch in the same process starts a new run from the splash', async () => {
+    mockFontsAtFirstFrame = false;
+    await openApp(['SplashScreen', 'DashboardScreen']);
+    const firstRun = { home: appControllers.home, ads: appControllers.ads };
+    appControllers.home.onTabSelected(1);
+    appControllers.ads.isAppOpenAdDismissed = true;
+    await pressHardwareBack();
+    await pressHardwareBack();
+    await wait(1000);
+    await pressHardwareBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+
+    // Android finishes the activity, which unmounts the root; a launch mounts a new one.
+    screen.unmount();
+    render(<MyApp />);
+    await wait(100);
+    expect(stack()).toEqual(['SplashScreen']);
+    expect(appControllers.home).not.toBe(firstRun.home);
+    expect(appControllers.ads).not.toBe(firstRun.ads);
+    expect(appControllers.home.selectedTabIndex).toBe(0);
+    expect(appControllers.ads.isAppOpenAdDismissed).toBe(false);
   });
 });
