@@ -89,6 +89,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/perf',
+    './plugins/finishOnExit.js',
   ],
 };
 
