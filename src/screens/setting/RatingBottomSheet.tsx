@@ -6,6 +6,7 @@ import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, Text, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeProvider } from '../../app/controllers';
+import { openOutside } from '../../components/AppMessages';
 import { CustomButton } from '../../components/CustomButton';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -85,8 +86,8 @@ export async function rateFromSheet(home: ReviewSheetHome, close: (result: boole
     await home.rateApp();
     void home.updateshowReviewInAppReviewStatus();
   } else {
-    // A listing that cannot be opened must not keep the sheet open; its error goes to the app-wide hook.
-    void home.appOpenInPlayStore();
+    // A listing that cannot be opened must not keep the sheet open; the user is told over the page below.
+    openOutside(() => home.appOpenInPlayStore());
   }
   close(true);
 }
