@@ -21,6 +21,7 @@ import {
 } from '../screens/setting/RatingBottomSheet';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { routeNames, type RouteName, type RouteParams } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 import { slideUpTransition } from './transition';
 
 /** The screen for each route name. Adding a screen means adding it here and to `routeNames`. */
@@ -45,7 +46,11 @@ const Stack = createStackNavigator<RouteParams & ReviewSheetRouteParams>();
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={slideUpTransition}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={slideUpTransition}
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={routeScreens[name]} />
       ))}
