@@ -49,7 +49,9 @@ describe('CustomProgressBar', () => {
     // Before the track is laid out there is no fill at all, rather than a full one.
     expect(screen.queryByTestId('custom-progress-fill')).toBeNull();
     act(() => {
-      screen.getByTestId('custom-progress-bar').props.onLayout({ nativeEvent: { layout: { width: 300, height: 5.8 } } });
+      screen
+        .getByTestId('custom-progress-bar')
+        .props.onLayout({ nativeEvent: { layout: { width: 300, height: 5.8 } } });
     });
     const offset = () => transformOf('custom-progress-fill')[0]?.translateX ?? NaN;
     expect(offset()).toBeCloseTo(-300);
@@ -60,5 +62,16 @@ describe('CustomProgressBar', () => {
     expect(offset()).toBeCloseTo(0);
     act(() => jest.advanceTimersByTime(30_000));
     expect(offset()).toBeCloseTo(0);
+  });
+
+  it('is a named progress bar whose value follows the run, from 0 to 100', () => {
+    render(<CustomProgressBar />);
+    const bar = () => screen.getByRole('progressbar', { name: 'Loading' });
+    const now = () => bar().props['aria-valuenow'] as number;
+    expect([bar().props['aria-valuemin'], bar().props['aria-valuemax'], now()]).toEqual([0, 100, 0]);
+    act(() => jest.advanceTimersByTime(PROGRESS_DURATION_MS / 2));
+    expect(now()).toBe(50);
+    act(() => jest.advanceTimersByTime(PROGRESS_DURATION_MS));
+    expect(now()).toBe(100);
   });
 });
