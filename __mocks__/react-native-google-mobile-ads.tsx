@@ -1,6 +1,6 @@
 // Jest stand-in for react-native-google-mobile-ads: the parts the app uses, typed against the
 // SDK's own declarations. Tests drive loads, shows and events through `adsMock`.
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type * as Sdk from 'react-native-google-mobile-ads';
 
@@ -148,6 +148,8 @@ export const adsMock = {
   initializeCalls: 0,
   nativeRequests: [] as NativeRequest[],
   fullScreenAds: [] as FakeFullScreenAd[],
+  /** Banner views currently mounted, oldest first. */
+  banners: [] as FakeBannerView[],
   /** Every SDK call that matters for ordering: consent steps, start, ad requests. */
   calls: [] as string[],
   consent: {
@@ -162,6 +164,7 @@ export const adsMock = {
     this.initializeCalls = 0;
     this.nativeRequests = [];
     this.fullScreenAds = [];
+    this.banners = [];
     this.calls = [];
     this.consent = { required: false, status: AdsConsentStatus.UNKNOWN, updateError: undefined, formOutcome: 'choice' };
   },
@@ -257,9 +260,52 @@ export const AppOpenAd = {
 
 type BannerProps = Sdk.BannerAdProps;
 
-/** Renders a stand-in view that carries the banner's props, so tests can read and fire them. */
+/** A mounted banner view: the native side delivers its events through `emit`. */
+export interface FakeBannerView {
+  props: BannerProps;
+  emit(type: 'onAdLoaded' | 'onSizeChange', dimensions: { width: number; height: number }): void;
+  emit(type: 'onAdFailedToLoad', error: Error): void;
+}
+
+/**
+ * Stand-in of the SDK's banner view. Like the SDK's, it starts at 0 × 0 and takes the size the
+ * native side reports with `onAdLoaded` and every `onSizeChange` (zero sizes ignored), calling the
+ * matching prop. Tests read its props and deliver events through `adsMock.banners`.
+ */
 export function BannerAd(props: BannerProps) {
-  return <View testID="sdk-banner-ad" {...({ bannerProps: props } as object)} />;
+  const [dimensions, setDimensions] = useState<[number, number]>([0, 0]);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const view: FakeBannerView = {
+      get props() {
+        return latest.current;
+      },
+      emit(type: string, payload: unknown) {
+        if (type === 'onAdFailedToLoad') {
+          latest.current.onAdFailedToLoad?.(payload as Error);
+          return;
+        }
+        const { width, height } = payload as { width: number; height: number };
+        if (type === 'onAdLoaded') latest.current.onAdLoaded?.({ width, height });
+        else latest.current.onSizeChange?.({ width, height });
+        if (Math.round(width) > 0 && Math.round(height) > 0) setDimensions([Math.round(width), Math.round(height)]);
+      },
+    };
+    adsMock.banners.push(view);
+    return () => {
+      adsMock.banners = adsMock.banners.filter((b) => b !== view);
+    };
+  }, []);
+  return (
+    <View
+      testID="sdk-banner-ad"
+      style={{ width: dimensions[0], height: dimensions[1] }}
+      {...({ bannerProps: props } as object)}
+    />
+  );
 }
 
 export function NativeAdView({ children, nativeAd, ...rest }: Parameters<typeof Sdk.NativeAdView>[0]) {

@@ -138,10 +138,11 @@ function BannerAdView({ ad, viewKey }: BannerAdViewProps) {
     <View testID={viewKey}>
       <BannerAd
         unitId={banner.adUnitId}
-        size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+        size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
         width={banner.size.width}
         requestOptions={{ networkExtras: { ...banner.networkExtras, collapsible: 'bottom' } }}
         onAdLoaded={(dimensions) => banner.handleLoaded(dimensions)}
+        onSizeChange={(dimensions) => banner.handleSizeChange(dimensions)}
         onAdFailedToLoad={(error) => banner.handleFailedToLoad(error)}
       />
     </View>
