@@ -1,6 +1,16 @@
 // Jest stand-in for react-native-google-mobile-ads: the parts the app uses, typed against the
 // SDK's own declarations. Tests drive loads, shows and events through `adsMock`.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import type * as Sdk from 'react-native-google-mobile-ads';
 
@@ -108,11 +118,13 @@ export class FakeNativeAd {
   readonly headline = 'Test headline';
   readonly body = 'Test body';
   readonly callToAction = 'Install';
-  readonly advertiser: string | null = 'Test advertiser';
-  readonly store: string | null = null;
-  readonly starRating: number | null = null;
+  advertiser: string | null = 'Test advertiser';
+  store: string | null = null;
+  starRating: number | null = null;
   readonly icon = { url: 'https://example.test/icon.png', scale: 1 };
   readonly responseId = 'test-response';
+  /** Asset types registered by the ad's view, in mount order. */
+  readonly registeredAssets: NativeAssetType[] = [];
 
   constructor(readonly adUnitId: string) {}
 
@@ -124,7 +136,8 @@ export class FakeNativeAd {
 interface NativeRequest {
   adUnitId: string;
   requestOptions: RequestOptions | undefined;
-  resolve(): FakeNativeAd;
+  /** Serves the ad, with content other than the defaults where given. */
+  resolve(content?: Partial<Pick<FakeNativeAd, 'advertiser' | 'store' | 'starRating'>>): FakeNativeAd;
   reject(error: Error): void;
 }
 
@@ -228,8 +241,8 @@ function createNativeForAdRequest(adUnitId: string, requestOptions?: RequestOpti
     adsMock.nativeRequests.push({
       adUnitId,
       requestOptions,
-      resolve() {
-        const ad = new FakeNativeAd(adUnitId);
+      resolve(content = {}) {
+        const ad = Object.assign(new FakeNativeAd(adUnitId), content);
         resolve(ad);
         return ad;
       },
@@ -308,18 +321,44 @@ export function BannerAd(props: BannerProps) {
   );
 }
 
+// Like the SDK's, the native ad view hands its ad to the assets through a context whose default
+// is empty, so an asset or media view outside a NativeAdView fails reading the ad.
+interface NativeAdContextValue {
+  nativeAd: FakeNativeAd;
+  register(assetType: NativeAssetType): void;
+}
+const NativeAdContext = createContext<NativeAdContextValue>({} as NativeAdContextValue);
+
 export function NativeAdView({ children, nativeAd, ...rest }: Parameters<typeof Sdk.NativeAdView>[0]) {
+  const ad = nativeAd as unknown as FakeNativeAd;
+  const value = useMemo<NativeAdContextValue>(
+    () => ({ nativeAd: ad, register: (assetType) => ad.registeredAssets.push(assetType) }),
+    [ad],
+  );
   return (
     <View {...rest} {...({ nativeAd } as object)}>
-      {children}
+      <NativeAdContext.Provider value={value}>{children}</NativeAdContext.Provider>
     </View>
   );
 }
 
-export function NativeAsset({ children }: { assetType: NativeAssetType; children: ReactElement }): ReactNode {
-  return children;
+/** Registers its child as the ad's asset of that type, as the SDK's asset does on mount. */
+export function NativeAsset({
+  assetType,
+  children,
+}: {
+  assetType: NativeAssetType;
+  children: ReactElement;
+}): ReactNode {
+  const { nativeAd, register } = useContext(NativeAdContext);
+  const responseId = nativeAd.responseId;
+  useEffect(() => {
+    register(assetType);
+  }, [register, assetType, responseId]);
+  return isValidElement(children) ? children : null;
 }
 
 export function NativeMediaView(props: Parameters<typeof Sdk.NativeMediaView>[0]) {
-  return <View testID="sdk-native-media" {...props} />;
+  const { nativeAd } = useContext(NativeAdContext);
+  return <View testID="sdk-native-media" {...props} {...({ responseId: nativeAd.responseId } as object)} />;
 }

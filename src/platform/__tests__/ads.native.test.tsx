@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import * as sdk from 'react-native-google-mobile-ads';
 
 import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
@@ -98,6 +98,37 @@ describe('native ads', () => {
     expect(screen.getByText('Install')).toBeTruthy();
     expect(screen.getByText('Ad')).toBeTruthy();
     expect(screen.queryByTestId('sdk-native-media') !== null).toBe(hasMedia);
+  });
+
+  it.each`
+    template    | content                                       | assets
+    ${'small'}  | ${{}}                                         | ${['headline', 'advertiser', 'icon', 'callToAction']}
+    ${'small'}  | ${{ advertiser: null }}                       | ${['headline', 'body', 'icon', 'callToAction']}
+    ${'small'}  | ${{ starRating: 4 }}                          | ${['headline', 'starRating', 'icon', 'callToAction']}
+    ${'medium'} | ${{}}                                         | ${['headline', 'advertiser', 'icon', 'body', 'callToAction']}
+    ${'medium'} | ${{ advertiser: null, store: null }}          | ${['headline', 'icon', 'body', 'callToAction']}
+    ${'medium'} | ${{ advertiser: null, store: 'Google Play' }} | ${['headline', 'store', 'icon', 'body', 'callToAction']}
+  `(
+    'the $template template with $content registers each asset once: $assets',
+    async ({ template, content, assets }) => {
+      const ad = adsSdk.createNativeAd('unit', template, loadListener());
+      const served = adsMock.nativeRequests[0].resolve(content);
+      await flush();
+      render(<adViews.NativeAdView ad={ad} viewKey="AdNative" />);
+      expect([...served.registeredAssets].sort()).toEqual([...assets].sort());
+    },
+  );
+
+  it('have assets that work only inside the SDK’s native ad view, as in the SDK', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <sdk.NativeAsset assetType={sdk.NativeAssetType.HEADLINE}>
+          <Text>Stray headline</Text>
+        </sdk.NativeAsset>,
+      ),
+    ).toThrow(TypeError);
+    jest.mocked(console.error).mockRestore();
   });
 
   it('draw nothing before they have loaded', () => {
