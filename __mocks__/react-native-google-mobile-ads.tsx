@@ -61,13 +61,23 @@ export const TestIds = {
 type RequestOptions = NonNullable<Parameters<typeof Sdk.NativeAd.createForAdRequest>[1]>;
 type Listener = (payload?: unknown) => void;
 
-/** An interstitial or app-open ad as the app drives it. */
+/**
+ * An interstitial or app-open ad, with the SDK's rules (its `MobileAd`): `load()` starts a request
+ * only when none is pending and no ad is loaded; `show()` rejects until loaded and while a show is
+ * pending, and throws once destroyed; after `destroy()` events are dropped and listeners cannot
+ * be added.
+ */
 export class FakeFullScreenAd {
   readonly listeners = new Map<AdEventType, Set<Listener>>();
+  /** Load requests that reached the native side. */
   loadCalls = 0;
+  /** Shows that reached the native side. */
   showCalls = 0;
   destroyed = false;
-  /** When set, `show()` rejects with it instead of resolving. */
+  loaded = false;
+  private loadPending = false;
+  private showRequested = false;
+  /** When set, the native side rejects the next show with it. */
   showRejection: Error | undefined;
 
   constructor(
@@ -76,7 +86,12 @@ export class FakeFullScreenAd {
     readonly requestOptions: RequestOptions | undefined,
   ) {}
 
+  private get className(): string {
+    return this.kind === 'appOpen' ? 'AppOpenAd' : 'InterstitialAd';
+  }
+
   addAdEventListener(type: AdEventType, listener: Listener): () => void {
+    if (this.destroyed) throw new Error(`${this.className}.addAdEventListener(*) ad has been destroyed.`);
     const set = this.listeners.get(type) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(type, set);
@@ -88,20 +103,43 @@ export class FakeFullScreenAd {
   }
 
   load(): void {
+    if (this.destroyed || this.loaded || this.loadPending) return;
+    this.loadPending = true;
+    this.showRequested = false;
     this.loadCalls += 1;
   }
 
-  async show(): Promise<void> {
+  show(): Promise<void> {
+    const name = this.className;
+    if (this.destroyed) throw new Error(`${name}.show() The requested ${name} has been destroyed.`);
+    if (!this.loaded)
+      return Promise.reject(new Error(`${name}.show() The requested ${name} has not loaded and could not be shown.`));
+    if (this.showRequested)
+      return Promise.reject(new Error(`${name}.show() Show has already been requested for this ${name}.`));
+    this.showRequested = true;
     this.showCalls += 1;
-    if (this.showRejection !== undefined) throw this.showRejection;
+    const rejection = this.showRejection;
+    return rejection === undefined ? Promise.resolve() : Promise.reject(rejection);
   }
 
   destroy(): void {
+    if (this.destroyed) return;
     this.destroyed = true;
+    this.removeAllListeners();
+    this.loaded = false;
+    this.loadPending = false;
+    this.showRequested = false;
   }
 
-  /** Delivers an SDK event to the listeners registered for it. */
+  /** Delivers a native SDK event, as the SDK does: dropped once destroyed. */
   emit(type: AdEventType, payload?: unknown): void {
+    if (this.destroyed) return;
+    if (type === AdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
+      this.loaded = false;
+      this.loadPending = false;
+      this.showRequested = false;
+    }
     for (const l of [...(this.listeners.get(type) ?? [])]) l(payload);
   }
 

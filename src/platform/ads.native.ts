@@ -178,20 +178,30 @@ export class SdkFullScreenAd implements FullScreenAdObject {
 
   show(callback: FullScreenContentCallback): void {
     const ad = this.ad;
-    // The load's listeners are done; only the show's own events count from here.
-    ad.removeAllListeners();
     let over = false;
     const end = (run: () => void) => {
       if (over) return;
       over = true;
-      ad.removeAllListeners();
+      if (!this.disposed) ad.removeAllListeners();
       run();
     };
-    ad.addAdEventListener(AdEventType.CLOSED, () => end(() => callback.onAdDismissedFullScreenContent()));
-    ad.addAdEventListener(AdEventType.ERROR, (error) =>
-      end(() => callback.onAdFailedToShowFullScreenContent(toAdError(error))),
-    );
-    ad.show().catch((e: unknown) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(e))));
+    const failed = (e: unknown) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(e)));
+    // A destroyed SDK ad throws instead of rejecting (and refuses listeners): report it the same
+    // way, a turn later, as the SDK reports every other failure to show.
+    const failLater = (e: unknown) => void Promise.resolve().then(() => failed(e));
+    if (this.disposed) {
+      failLater(new Error('The ad has been disposed.'));
+      return;
+    }
+    try {
+      // The load's listeners are done; only the show's own events count from here.
+      ad.removeAllListeners();
+      ad.addAdEventListener(AdEventType.CLOSED, () => end(() => callback.onAdDismissedFullScreenContent()));
+      ad.addAdEventListener(AdEventType.ERROR, failed);
+      ad.show().catch(failed);
+    } catch (e) {
+      failLater(e);
+    }
   }
 
   dispose(): void {

@@ -12,6 +12,8 @@ import type {
 } from '../ads.types';
 import { adViews } from '../adViews.native';
 import { AdBanner } from '../../components/AdSlot';
+import { AdsController } from '../../controllers/AdsController';
+import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
 
 // The SDK resolves to its jest stand-in, which carries the controls.
 const { adsMock, AdEventType, TestIds } = sdk as unknown as typeof AdsMock;
@@ -267,5 +269,70 @@ describe.each([
     expect(shown.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
     expect(shown.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith({ code: '', message: 'Ad not ready' });
     expect(shown.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    state                                    | prepare
+    ${'disposed before it is shown'}         | ${(ad: FullScreenAdObject) => ad.dispose()}
+    ${'destroyed by the SDK side'}           | ${(_ad: FullScreenAdObject, sdkAd: AdsMock.FakeFullScreenAd) => sdkAd.destroy()}
+    ${'no longer loaded (its load expired)'} | ${(_ad: FullScreenAdObject, sdkAd: AdsMock.FakeFullScreenAd) => sdkAd.emit(AdEventType.ERROR, new Error('expired'))}
+  `('$state: a show reports one failure to show, later, and throws nothing', async ({ prepare }) => {
+    const { callback, sdkAd } = loaded();
+    sdkAd.emit(AdEventType.LOADED);
+    const ad = callback.onAdLoaded.mock.calls[0][0];
+    prepare(ad, sdkAd);
+    const shown = fullScreenCallback();
+    expect(() => ad.show(shown)).not.toThrow();
+    expect(shown.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    await flush();
+    expect(shown.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(shown.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    expect(sdkAd.showCalls).toBe(0);
+  });
+
+  it('hears nothing after it is disposed, even an event the SDK had in flight', async () => {
+    const { callback, sdkAd } = loaded();
+    sdkAd.emit(AdEventType.LOADED);
+    const ad = callback.onAdLoaded.mock.calls[0][0];
+    const shown = fullScreenCallback();
+    ad.show(shown);
+    ad.dispose();
+    sdkAd.emit(AdEventType.CLOSED);
+    await flush();
+    expect(shown.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    expect(shown.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    expect(sdkAd.destroyed).toBe(true);
+  });
+});
+
+describe('the ads controller over the Android adapter', () => {
+  it('gets the SDK’s refusal to show an interstitial whose load expired as a failure: reset, logged, continuation once', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await FireBRemoteConfig.initConfig({
+      setConfigSettings: async () => {},
+      setDefaults: async () => {},
+      fetchAndActivate: async () => true,
+      getString: () => "'verdalscan_image_interstitialAd', 'scan-unit', true",
+    });
+    await adsSdk.gatherConsent();
+    const logs: string[] = [];
+    const controller = new AdsController({ sdk: adsSdk, log: (line) => logs.push(line) });
+    controller.loadInterstitialAd();
+    const sdkAd = adsMock.fullScreenAds[0];
+    sdkAd.emit(AdEventType.LOADED);
+    expect(controller.isInterstitialAdLoaded).toBe(true);
+    // The SDK drops a loaded ad it can no longer show; the app hears of it only when showing.
+    sdkAd.emit(AdEventType.ERROR, new Error('expired'));
+
+    const continuation = jest.fn();
+    controller.showInterstitialAd(continuation);
+    await flush();
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(controller.loadedInterstitialAd).toBeUndefined();
+    expect(sdkAd.destroyed).toBe(true);
+    expect(logs.at(-1)).toBe(
+      'InterstitialAd failed to show: InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+    );
+    jest.mocked(console.log).mockRestore();
   });
 });
