@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppMessageHost } from '../components/AppMessages';
 import { FullScreenAdHost } from '../components/FullScreenAdHost';
 import { attachLocaleRoot, setAppLocale } from '../i18n/appLocale';
 import { I18nProvider, layoutDirectionOf, resolveFrameLocale } from '../i18n/I18nProvider';
@@ -61,6 +62,7 @@ export function MyApp() {
                     </NavigationContainer>
                     <SystemBackPressListener />
                   </>
+                  <AppMessageHost />
                 </I18nProvider>
               </ControllersProvider>
             ) : null}
