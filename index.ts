@@ -12,8 +12,8 @@ async function main(): Promise<void> {
   await firebaseCore.initialize();
   registerRootComponent(MyApp);
   await crashReporter.setCollectionEnabled(true);
-  installUncaughtErrorHook((error) => {
-    reportUncaughtError(error);
+  installUncaughtErrorHook((error, isFatal) => {
+    reportUncaughtError(error, undefined, isFatal);
   });
 }
 
