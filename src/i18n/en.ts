@@ -109,6 +109,8 @@ export const en = {
   waterFertilize: "Water, Fertilize",
   welcomeTo: "Welcome to",
   welcomeToVerdal: "Welcome to Verdal",
+  // Message bar when a file picked from the gallery is not a photo (not an image, cut short or undecodable).
+  notAPhotoTheAppCanUse: "This file is not a photo the app can use. Please choose another one.",
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof en]: string };

@@ -111,4 +111,5 @@ export const ar: AppLocalizations = {
   waterFertilize: 'اسقِ، سمّد',
   welcomeTo: 'مرحبًا بك في',
   welcomeToVerdal: 'مرحبًا بك في فيردال',
+  notAPhotoTheAppCanUse: 'هذا الملف ليس صورة يمكن للتطبيق استخدامها. يُرجى اختيار صورة أخرى.',
 };

@@ -112,4 +112,5 @@ export const ca: AppLocalizations = {
   waterFertilize: 'Rega, adoba',
   welcomeTo: 'Et donem la benvinguda a',
   welcomeToVerdal: 'Et donem la benvinguda a Verdal',
+  notAPhotoTheAppCanUse: 'Aquest fitxer no és una foto que l’aplicació pugui fer servir. Tria’n una altra.',
 };

@@ -112,4 +112,5 @@ export const cs: AppLocalizations = {
   waterFertilize: 'Zalévejte, hnojte',
   welcomeTo: 'Vítejte v aplikaci',
   welcomeToVerdal: 'Vítejte v aplikaci Verdal',
+  notAPhotoTheAppCanUse: 'Tento soubor není fotografie, kterou aplikace dokáže použít. Vyberte prosím jinou.',
 };

@@ -112,4 +112,5 @@ export const da: AppLocalizations = {
   waterFertilize: 'Vand, gød',
   welcomeTo: 'Velkommen til',
   welcomeToVerdal: 'Velkommen til Verdal',
+  notAPhotoTheAppCanUse: 'Denne fil er ikke et billede, som appen kan bruge. Vælg et andet.',
 };

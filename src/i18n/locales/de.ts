@@ -112,4 +112,5 @@ export const de: AppLocalizations = {
   waterFertilize: 'Gießen, düngen',
   welcomeTo: 'Willkommen bei',
   welcomeToVerdal: 'Willkommen bei Verdal',
+  notAPhotoTheAppCanUse: 'Diese Datei ist kein Foto, das die App verwenden kann. Bitte wählen Sie ein anderes.',
 };

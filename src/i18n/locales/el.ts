@@ -112,4 +112,6 @@ export const el: AppLocalizations = {
   waterFertilize: 'Ποτίστε, λιπάνετε',
   welcomeTo: 'Καλώς ήρθατε στο',
   welcomeToVerdal: 'Καλώς ήρθατε στο Verdal',
+  notAPhotoTheAppCanUse:
+    'Αυτό το αρχείο δεν είναι φωτογραφία που μπορεί να χρησιμοποιήσει η εφαρμογή. Επιλέξτε μια άλλη.',
 };

@@ -112,4 +112,5 @@ export const es: AppLocalizations = {
   waterFertilize: 'Riega, abona',
   welcomeTo: 'Te damos la bienvenida a',
   welcomeToVerdal: 'Te damos la bienvenida a Verdal',
+  notAPhotoTheAppCanUse: 'Este archivo no es una foto que la aplicación pueda usar. Elige otra.',
 };

@@ -112,4 +112,5 @@ export const fi: AppLocalizations = {
   waterFertilize: 'Kastele, lannoita',
   welcomeTo: 'Tervetuloa',
   welcomeToVerdal: 'Tervetuloa Verdaliin',
+  notAPhotoTheAppCanUse: 'Tämä tiedosto ei ole kuva, jota sovellus voi käyttää. Valitse toinen.',
 };

@@ -112,4 +112,6 @@ export const fr: AppLocalizations = {
   waterFertilize: 'Arrosez, fertilisez',
   welcomeTo: 'Bienvenue sur',
   welcomeToVerdal: 'Bienvenue sur Verdal',
+  notAPhotoTheAppCanUse:
+    'Ce fichier n’est pas une photo que l’application peut utiliser. Veuillez en choisir une autre.',
 };

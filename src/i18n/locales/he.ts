@@ -112,4 +112,5 @@ export const he: AppLocalizations = {
   waterFertilize: 'השקיה, דישון',
   welcomeTo: 'ברוכים הבאים אל',
   welcomeToVerdal: 'ברוכים הבאים אל ורדל',
+  notAPhotoTheAppCanUse: 'הקובץ הזה אינו תמונה שהאפליקציה יכולה להשתמש בה. יש לבחור תמונה אחרת.',
 };

@@ -112,4 +112,5 @@ export const hi: AppLocalizations = {
   waterFertilize: 'पानी दें, खाद डालें',
   welcomeTo: 'आपका स्वागत है',
   welcomeToVerdal: 'वर्दल में आपका स्वागत है',
+  notAPhotoTheAppCanUse: 'यह फ़ाइल ऐसी फ़ोटो नहीं है जिसका ऐप उपयोग कर सके। कृपया कोई दूसरी फ़ोटो चुनें।',
 };

@@ -112,4 +112,5 @@ export const hr: AppLocalizations = {
   waterFertilize: 'Zalijevajte, gnojite',
   welcomeTo: 'Dobro došli u',
   welcomeToVerdal: 'Dobro došli u Verdal',
+  notAPhotoTheAppCanUse: 'Ova datoteka nije fotografija koju aplikacija može koristiti. Odaberite drugu.',
 };

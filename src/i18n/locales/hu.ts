@@ -112,4 +112,5 @@ export const hu: AppLocalizations = {
   waterFertilize: 'Öntözze, trágyázza',
   welcomeTo: 'Üdvözli a',
   welcomeToVerdal: 'Üdvözli a Verdal',
+  notAPhotoTheAppCanUse: 'Ez a fájl nem olyan fénykép, amelyet az alkalmazás használni tud. Kérjük, válasszon másikat.',
 };

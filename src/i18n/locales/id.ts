@@ -112,4 +112,5 @@ export const id: AppLocalizations = {
   waterFertilize: 'Siram, Beri Pupuk',
   welcomeTo: 'Selamat datang di',
   welcomeToVerdal: 'Selamat datang di Verdal',
+  notAPhotoTheAppCanUse: 'File ini bukan foto yang dapat digunakan aplikasi. Silakan pilih foto lain.',
 };

@@ -112,4 +112,5 @@ export const it: AppLocalizations = {
   waterFertilize: 'Innaffia, concima',
   welcomeTo: 'Ti diamo il benvenuto su',
   welcomeToVerdal: 'Ti diamo il benvenuto su Verdal',
+  notAPhotoTheAppCanUse: 'Questo file non è una foto che l’app può usare. Scegline un’altra.',
 };

@@ -112,4 +112,5 @@ export const ja: AppLocalizations = {
   waterFertilize: '水やり、肥料やり',
   welcomeTo: 'ようこそ',
   welcomeToVerdal: 'ヴェルダルへようこそ',
+  notAPhotoTheAppCanUse: 'このファイルはアプリで使用できる写真ではありません。別の写真を選んでください。',
 };

@@ -112,4 +112,5 @@ export const ko: AppLocalizations = {
   waterFertilize: '물 주기, 비료 주기',
   welcomeTo: '환영합니다',
   welcomeToVerdal: '베르달에 오신 것을 환영합니다',
+  notAPhotoTheAppCanUse: '이 파일은 앱에서 사용할 수 있는 사진이 아닙니다. 다른 사진을 선택해 주세요.',
 };

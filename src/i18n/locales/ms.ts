@@ -112,4 +112,5 @@ export const ms: AppLocalizations = {
   waterFertilize: 'Siram, Baja',
   welcomeTo: 'Selamat datang ke',
   welcomeToVerdal: 'Selamat datang ke Verdal',
+  notAPhotoTheAppCanUse: 'Fail ini bukan foto yang boleh digunakan oleh aplikasi. Sila pilih foto lain.',
 };

@@ -112,4 +112,5 @@ export const nl: AppLocalizations = {
   waterFertilize: 'Water geven, bemesten',
   welcomeTo: 'Welkom bij',
   welcomeToVerdal: 'Welkom bij Verdal',
+  notAPhotoTheAppCanUse: 'Dit bestand is geen foto die de app kan gebruiken. Kies een andere.',
 };

@@ -112,4 +112,5 @@ export const no: AppLocalizations = {
   waterFertilize: 'Vann, gjødsle',
   welcomeTo: 'Velkommen til',
   welcomeToVerdal: 'Velkommen til Verdal',
+  notAPhotoTheAppCanUse: 'Denne filen er ikke et bilde appen kan bruke. Velg et annet.',
 };

@@ -112,4 +112,5 @@ export const pl: AppLocalizations = {
   waterFertilize: 'Podlewaj, nawoź',
   welcomeTo: 'Witamy w aplikacji',
   welcomeToVerdal: 'Witamy w aplikacji Verdal',
+  notAPhotoTheAppCanUse: 'Ten plik nie jest zdjęciem, którego aplikacja może użyć. Wybierz inne.',
 };

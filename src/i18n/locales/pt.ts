@@ -112,4 +112,5 @@ export const pt: AppLocalizations = {
   waterFertilize: 'Regue, adube',
   welcomeTo: 'Bem-vindo ao',
   welcomeToVerdal: 'Bem-vindo ao Verdal',
+  notAPhotoTheAppCanUse: 'Este arquivo não é uma foto que o aplicativo possa usar. Escolha outra.',
 };

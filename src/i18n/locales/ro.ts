@@ -112,4 +112,5 @@ export const ro: AppLocalizations = {
   waterFertilize: 'Udă, fertilizează',
   welcomeTo: 'Bun venit la',
   welcomeToVerdal: 'Bun venit la Verdal',
+  notAPhotoTheAppCanUse: 'Acest fișier nu este o fotografie pe care aplicația o poate folosi. Alege alta.',
 };

@@ -112,4 +112,5 @@ export const ru: AppLocalizations = {
   waterFertilize: 'Поливайте, удобряйте',
   welcomeTo: 'Добро пожаловать в',
   welcomeToVerdal: 'Добро пожаловать в Verdal',
+  notAPhotoTheAppCanUse: 'Этот файл не является фотографией, которую может использовать приложение. Выберите другую.',
 };

@@ -112,4 +112,5 @@ export const sk: AppLocalizations = {
   waterFertilize: 'Polievajte, hnojte',
   welcomeTo: 'Vitajte v aplikácii',
   welcomeToVerdal: 'Vitajte v aplikácii Verdal',
+  notAPhotoTheAppCanUse: 'Tento súbor nie je fotografia, ktorú aplikácia dokáže použiť. Vyberte inú.',
 };

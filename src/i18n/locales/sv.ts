@@ -112,4 +112,5 @@ export const sv: AppLocalizations = {
   waterFertilize: 'Vattna, gödsla',
   welcomeTo: 'Välkommen till',
   welcomeToVerdal: 'Välkommen till Verdal',
+  notAPhotoTheAppCanUse: 'Den här filen är inte ett foto som appen kan använda. Välj ett annat.',
 };

@@ -111,4 +111,5 @@ export const th: AppLocalizations = {
   waterFertilize: 'รดน้ำ ใส่ปุ๋ย',
   welcomeTo: 'ยินดีต้อนรับสู่',
   welcomeToVerdal: 'ยินดีต้อนรับสู่ Verdal',
+  notAPhotoTheAppCanUse: 'ไฟล์นี้ไม่ใช่รูปภาพที่แอปใช้ได้ โปรดเลือกรูปอื่น',
 };

@@ -112,4 +112,5 @@ export const tr: AppLocalizations = {
   waterFertilize: 'Sulayın, Gübreleyin',
   welcomeTo: 'Hoş geldiniz',
   welcomeToVerdal: "Verdal'e Hoş Geldiniz",
+  notAPhotoTheAppCanUse: 'Bu dosya, uygulamanın kullanabileceği bir fotoğraf değil. Lütfen başka bir fotoğraf seçin.',
 };

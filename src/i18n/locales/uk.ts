@@ -112,4 +112,5 @@ export const uk: AppLocalizations = {
   waterFertilize: 'Поливайте, удобрюйте',
   welcomeTo: 'Ласкаво просимо до',
   welcomeToVerdal: 'Ласкаво просимо до Verdal',
+  notAPhotoTheAppCanUse: 'Цей файл не є фотографією, яку може використати застосунок. Виберіть іншу.',
 };

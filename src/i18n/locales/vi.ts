@@ -112,4 +112,5 @@ export const vi: AppLocalizations = {
   waterFertilize: 'Tưới nước, bón phân',
   welcomeTo: 'Chào mừng đến với',
   welcomeToVerdal: 'Chào mừng đến với Verdal',
+  notAPhotoTheAppCanUse: 'Tệp này không phải là ảnh mà ứng dụng có thể sử dụng. Vui lòng chọn ảnh khác.',
 };

@@ -111,4 +111,5 @@ export const zh: AppLocalizations = {
   waterFertilize: '浇水、施肥',
   welcomeTo: '欢迎来到',
   welcomeToVerdal: '欢迎来到 Verdal',
+  notAPhotoTheAppCanUse: '此文件不是应用可以使用的照片。请选择其他照片。',
 };

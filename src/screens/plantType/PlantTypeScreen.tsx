@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
-import { AppBarWidget } from '../../components/AppBarWidget';
+import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { useTranslate } from '../../i18n/I18nProvider';
@@ -24,6 +25,8 @@ import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
 import { ORGAN_KEYS, plantTypeBack, runScan, stepLook, stepTitle } from './plantTypeFlow';
 
 const GRID_PADDING = 8;
+/** The shade under the app bar: full under the bar, fading out below it. */
+const SCRIM_HEIGHT = APP_BAR_HEIGHT + 32;
 const COLUMNS = 3;
 
 function stepTitles(t: AppLocalizations): string[] {
@@ -59,7 +62,11 @@ function OrganCell({ index, width }: { index: number; width: number }) {
         <View
           style={[
             styles.picture,
-            { width: screenWidth * 0.28, height: screenHeight * 0.13, borderColor: selected ? AppColors.primaryColor : AppColors.transparent },
+            {
+              width: screenWidth * 0.28,
+              height: screenHeight * 0.13,
+              borderColor: selected ? AppColors.primaryColor : AppColors.transparent,
+            },
           ]}
         >
           {image !== undefined ? <Image source={image} style={styles.pictureImage} resizeMode="stretch" /> : null}
@@ -72,7 +79,10 @@ function OrganCell({ index, width }: { index: number; width: number }) {
       </View>
       <View style={styles.labelRow}>
         {icon !== undefined ? <ScaledAsset asset={icon} scale={3.5} /> : null}
-        <Text style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]} numberOfLines={1}>
+        <Text
+          style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
       </View>
@@ -111,7 +121,12 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
         ))}
       </View>
       <SearchButton onPress={onSearch} />
-      <AdSlot ad={ads.plantTypeNativeAd} loaded={ads.isPlantTypeNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="tyepeAdNative" />
+      <AdSlot
+        ad={ads.plantTypeNativeAd}
+        loaded={ads.isPlantTypeNativeAdLoaded}
+        height={AD_PLACEHOLDER_HEIGHT}
+        viewKey="tyepeAdNative"
+      />
     </View>
   );
 }
@@ -132,15 +147,29 @@ function StepRow({ index }: { index: number }) {
       accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
       accessibilityLabel={stepTitle(stepTitles(t)[index])}
     >
-      {icon !== undefined ? <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} /> : null}
+      {icon !== undefined ? (
+        <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} />
+      ) : null}
       <View style={styles.stepTitleRow}>
         <Text style={workSans(400, 18, colour)}>{stepTitle(stepTitles(t)[index])}</Text>
         {look === 'current' ? (
-          <JumpingDots numberOfDots={3} color={AppColors.primaryColor} radius={3} innerPadding={2.5} animationDurationMs={200} verticalOffset={-20} />
+          <JumpingDots
+            numberOfDots={3}
+            color={AppColors.primaryColor}
+            radius={3}
+            innerPadding={2.5}
+            animationDurationMs={200}
+            verticalOffset={-20}
+          />
         ) : null}
       </View>
       {index === 0 ? (
-        <AdSlot ad={ads.plantSearchNativeAd} loaded={ads.isPlantSearchNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="searchAdNative" />
+        <AdSlot
+          ad={ads.plantSearchNativeAd}
+          loaded={ads.isPlantSearchNativeAdLoaded}
+          height={AD_PLACEHOLDER_HEIGHT}
+          viewKey="searchAdNative"
+        />
       ) : null}
     </View>
   );
@@ -184,11 +213,28 @@ export function PlantTypeScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
         <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
           {photo !== undefined ? (
-            <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="plant-type-photo" />
+            <Image
+              source={{ uri: photo }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              testID="plant-type-photo"
+            />
           ) : null}
         </View>
-        {home.loadingStateForPlantType ? <ProgressPanel /> : <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />}
+        {home.loadingStateForPlantType ? (
+          <ProgressPanel />
+        ) : (
+          <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />
+        )}
       </ScrollView>
+      {/* The white title and arrow stay readable over a light or transparent photo. */}
+      <LinearGradient
+        colors={[AppColors.black45, AppColors.black45, AppColors.transparent]}
+        locations={[0, APP_BAR_HEIGHT / SCRIM_HEIGHT, 1]}
+        style={[styles.scrim, { top: insets.top }]}
+        pointerEvents="none"
+        testID="plant-type-scrim"
+      />
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget
           backgroundColor={AppColors.transparent}
@@ -207,6 +253,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 24 },
   appBar: { position: 'absolute', left: 0, right: 0 },
+  scrim: { position: 'absolute', left: 0, right: 0, height: SCRIM_HEIGHT },
   photo: {
     width: '100%',
     overflow: 'hidden',
