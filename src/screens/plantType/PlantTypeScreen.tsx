@@ -56,7 +56,8 @@ function OrganCell({ index, width }: { index: number; width: number }) {
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
       testID={`organ-cell-${ORGAN_KEYS[index]}`}
-      style={[styles.cell, { width, height: width / 0.98 }]}
+      // At least 0.98 times as high as wide, and never shorter than the picture and label it holds.
+      style={[styles.cell, { width, minHeight: width / 0.98 }]}
     >
       <View>
         <View

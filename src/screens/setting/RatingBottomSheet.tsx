@@ -2,7 +2,18 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeProvider } from '../../app/controllers';
@@ -227,7 +238,13 @@ export interface ReviewSheetViewProps {
 }
 
 /** The sheet over its scrim: a tap above it or a drag down dismisses it. */
-export function ReviewSheetView({ home, controller, fromSettings, onClose, exitApp = platformExitApp }: ReviewSheetViewProps) {
+export function ReviewSheetView({
+  home,
+  controller,
+  fromSettings,
+  onClose,
+  exitApp = platformExitApp,
+}: ReviewSheetViewProps) {
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const isRtl = useIsRtl();
@@ -260,14 +277,20 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
   return (
     <View style={styles.page}>
       {/* Screen readers close the sheet with its buttons or the back gesture. */}
-      <Pressable style={styles.outside} onPress={() => onClose(false)} accessible={false} testID="review-sheet-outside" />
+      <Pressable
+        style={styles.outside}
+        onPress={() => onClose(false)}
+        accessible={false}
+        testID="review-sheet-outside"
+      />
       <Animated.View
         testID="review-sheet"
         accessibilityViewIsModal
         style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: dragY }] }]}
         {...dragToDismiss.panHandlers}
       >
-        <View style={[styles.box, { height: screenHeight * 0.32 }]}>
+        {/* Never shorter than its content; on a window too low for it (landscape) the sheet scrolls. */}
+        <ScrollView bounces={false} contentContainerStyle={[styles.box, { minHeight: screenHeight * 0.32 }]}>
           <Text style={styles.title} accessibilityRole="header">
             {t.enjoyingApp}
           </Text>
@@ -327,7 +350,7 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
               backgroundColor={AppColors.primaryColor}
             />
           </View>
-        </View>
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -341,6 +364,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     width: '100%',
+    maxHeight: '100%',
   },
   box: {
     width: '100%',
