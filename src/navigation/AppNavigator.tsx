@@ -21,6 +21,7 @@ import {
 } from '../screens/setting/RatingBottomSheet';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { routeNames, type RouteName, type RouteParams } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 import { pageSettling, SettleGate } from './settle';
 import { slideUpTransition } from './transition';
 
@@ -50,6 +51,7 @@ export function AppNavigator() {
       <Stack.Navigator
         initialRouteName="SplashScreen"
         screenOptions={slideUpTransition}
+        screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
         screenListeners={({ route }) => ({
           transitionStart: () => pageSettling.transitionStarted(route.key),
           transitionEnd: () => pageSettling.transitionEnded(route.key),

@@ -68,12 +68,8 @@ describe('lookupAppLocalizations', () => {
 describe('the catalogues', () => {
   const keys = Object.keys(en).sort();
 
-  // Texts the app shows beyond the catalogue's 109, for states of its own.
-  const addedKeys = ['notAPhotoTheAppCanUse'];
-
-  it('English has the 109 keys, and the added ones', () => {
-    expect(keys.filter((key) => !addedKeys.includes(key))).toHaveLength(109);
-    expect(keys).toEqual(expect.arrayContaining(addedKeys));
+  it('English has its 116 keys', () => {
+    expect(keys).toHaveLength(116);
   });
 
   it.each([...supportedLanguageCodes])('%s has every key, each a non-empty text, and " and " keeps its spaces', (code) => {

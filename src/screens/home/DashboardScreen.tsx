@@ -62,6 +62,7 @@ export function DashboardScreen() {
       <View style={styles.body}>{index === 1 ? <SettingScreen key="settings" /> : <HomeScreen key="home" />}</View>
       <DockedBottomBar
         elevation={10}
+        role="tablist"
         start={
           <TabItem
             icon="home"

@@ -83,8 +83,8 @@ function OptionCell({ index, width }: { index: number; width: number }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${t.tapToRecognizePlants}`}
+      // Named by its two texts, so the name a screen reader speaks is the one shown.
+      role="button"
       testID={index === 0 ? 'home-option-identify' : 'home-option-gallery'}
       // 1.25 times as wide as high, and taller where a narrow screen wraps the texts.
       style={{ width, minHeight: width / 1.25 }}

@@ -30,8 +30,8 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
     <Pressable
       onPress={onTap}
       style={[styles.tile, { width: screenWidth * 0.33 }]}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}, ${t.seeMore}, ${countLine}`}
+      // Named by its texts, so the name a screen reader speaks is the one shown.
+      role="button"
       testID={testID}
     >
       <View style={[styles.frame, { height: frameHeight }]}>
@@ -58,6 +58,7 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
             style={{ width: iconAsset.width, height: iconAsset.height }}
             contentFit="contain"
             accessible={false}
+            alt=""
           />
         ) : null}
         <Text style={workSans(500, 14, AppColors.black)} numberOfLines={1}>

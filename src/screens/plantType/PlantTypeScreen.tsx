@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
@@ -10,6 +10,8 @@ import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
+import { keyActivation } from '../../components/keyActivation';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
 import { useBackHandler } from '../../navigation/backPress';
@@ -52,10 +54,11 @@ function OrganCell({ index, width }: { index: number; width: number }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
       testID={`organ-cell-${ORGAN_KEYS[index]}`}
+      {...keyActivation(onPress, 'space')}
       // At least 0.98 times as high as wide, and never shorter than the picture and label it holds.
       style={[styles.cell, { width, minHeight: width / 0.98 }]}
     >
@@ -116,7 +119,7 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
       <Text style={[workSansSemiBold, styles.chooserTitle]} accessibilityRole="header">
         {t.chooseType}
       </Text>
-      <View style={styles.grid} accessibilityRole="radiogroup">
+      <View style={styles.grid} role="radiogroup" aria-label={t.chooseType}>
         {ORGAN_KEYS.map((key, i) => (
           <OrganCell key={key} index={i} width={cellWidth} />
         ))}
@@ -196,6 +199,7 @@ export function PlantTypeScreen() {
   const home = useHomeProvider();
   const ads = useAdsController();
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const { screenHeight } = useMediaQueryValues();
@@ -219,6 +223,7 @@ export function PlantTypeScreen() {
               style={StyleSheet.absoluteFill}
               resizeMode="cover"
               testID="plant-type-photo"
+              alt={labels.yourPhoto}
             />
           ) : null}
         </View>
