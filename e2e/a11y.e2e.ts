@@ -97,9 +97,7 @@ for (const language of languages) {
         await check(app, 'language screen');
       });
 
-      test('camera, plant type, the scan panel, results, detail, organ photos, preview and the scan question', async ({
-        app,
-      }) => {
+      test('camera, plant type with the organ choice, the scan panel and the results', async ({ app }) => {
         await passSplash(app);
         await app.getByTestId('home-option-identify').click();
         await expect(app.getByTestId('camera-preview')).toBeVisible();
@@ -115,15 +113,27 @@ for (const language of languages) {
         await expect(app.getByTestId('plant-type-progress')).toBeVisible();
         await check(app, 'scan panel');
 
-        const results = app.getByTestId('plant-result-screen');
-        await runClockUntil(app, visible(results), 500);
+        await runClockUntil(app, visible(app.getByTestId('plant-result-screen')), 500);
         await expect(app.getByTestId('result-card-0')).toBeVisible();
         await check(app, 'result screen');
+      });
+
+      test('detail, the scan question, organ photos and the photo preview', async ({ app }) => {
+        await passSplash(app);
+        await pickFromGallery(app);
+        await app.getByTestId('organ-cell-leaf').click();
+        await app.getByTestId('plant-type-search').click();
+        await runClockUntil(app, visible(app.getByTestId('plant-result-screen')), 500);
 
         await app.getByTestId('result-card-0').getByTestId('see-detail').click();
         const detail = app.getByTestId('plant-detail-screen');
         await runClockUntil(app, visible(detail.getByTestId('plant-detail')), 500);
         await check(app, 'detail screen');
+        // The scan question comes 10 s after the detail opens; answered, it stays away.
+        await runClockUntil(app, visible(app.getByTestId('scan-question')), 500);
+        await check(app, 'scan question dialog');
+        await app.getByTestId('scan-answer-bad').click();
+        await expect(app.getByTestId('scan-question')).toHaveCount(0);
 
         await detail.locator('[data-testid^="organ-tile-"]').first().click();
         const grid = app.getByTestId('category-images-screen');
@@ -134,9 +144,6 @@ for (const language of languages) {
         await grid.locator('[data-testid^="category-image-"]').first().click();
         await expect(app.getByTestId('category-image-preview')).toBeVisible();
         await check(app, 'photo preview');
-
-        await runClockUntil(app, visible(app.getByTestId('scan-question')), 500);
-        await check(app, 'scan question dialog');
       });
 
       test('no internet', async ({ app, context }) => {

@@ -63,7 +63,7 @@ function ActionButton({
         tintColor={AppColors.primaryColor}
         contentFit="contain"
         accessible={false}
-        alt=""
+        accessibilityLabel=""
       />
     </Pressable>
   );
@@ -120,7 +120,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
           style={[styles.noPhotos, { height: screenHeight * 0.45 }]}
           contentFit="cover"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           testID="detail-no-photos"
         />
       )}
