@@ -14,10 +14,32 @@ async function settle(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Checks the page with axe-core; every screen is checked even when an earlier one has findings. */
+/** The main landmarks and the headings a screen reader finds on the page. */
+async function landmarks(page: Page): Promise<{ mains: number; headings: string[] }> {
+  return page.evaluate(() => {
+    const exposed = (el: Element) =>
+      el.closest('[aria-hidden="true"]') === null && (el as HTMLElement).offsetParent !== null;
+    return {
+      mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(exposed).length,
+      headings: Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+        .filter(exposed)
+        .map((el) => (el as HTMLElement).innerText.trim()),
+    };
+  });
+}
+
+/**
+ * Checks the page with axe-core, and that it has one main landmark and a titled heading;
+ * every screen is checked even when an earlier one has findings.
+ */
 async function check(page: Page, screen: string): Promise<void> {
   await settle(page);
   expect.soft(await seriousFindings(page), `critical or serious findings on the ${screen}`).toEqual([]);
+  const { mains, headings } = await landmarks(page);
+  expect.soft(mains, `main landmarks on the ${screen}`).toBe(1);
+  expect
+    .soft(headings.filter((h) => h !== '').length, `headings on the ${screen}: ${headings.join(' / ')}`)
+    .toBeGreaterThan(0);
 }
 
 function visible(locator: Locator): () => Promise<boolean> {

@@ -148,7 +148,7 @@ test.describe('in Hebrew', () => {
     const code = glyph.codePointAt(0);
     if (code === 0xe5c8) return true;
     if (code === 0xe5c4) return false;
-    throw new Error(`${testId} shows no arrow (${glyph})`);
+    throw new Error(`${testId} shows no arrow (code point ${code?.toString(16)})`);
   }
 
   async function centreX(page: Page, testId: string): Promise<number> {
@@ -183,7 +183,7 @@ test.describe('in Hebrew', () => {
       await app.getByTestId('get-started-button').click();
       await expect(app.getByTestId('onboarding-screen')).toBeVisible();
       await app.clock.runFor(1_000);
-      expect(await pointsRight(app, 'onboarding-next')).toBe(false);
+      expect(await pointsRight(app, 'onboarding-next-arrow')).toBe(false);
       await app.screenshot({ path: 'artifacts/direction-onboarding-he.png' });
     });
   });

@@ -11,7 +11,7 @@ export function useDialogName(label: string, shown: boolean) {
     if (!shown) return;
     // react-native-web draws a View as a DOM element.
     const node = inside.current as unknown as HTMLElement | null;
-    node?.closest('[role="dialog"]')?.setAttribute('aria-label', label);
+    node?.closest('[aria-modal="true"]')?.setAttribute('aria-label', label);
   }, [label, shown]);
   return inside;
 }
