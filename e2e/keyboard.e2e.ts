@@ -103,7 +103,7 @@ test.describe('with the keyboard alone', () => {
     await expect.poll(() => storedValue(app, 'langCode')).toBe('de');
   });
 
-  test('the organ choice is one stop: Space checks the focused organ, the scan starts with Enter', async ({ app }) => {
+  test('Space checks the focused organ, the scan starts with Enter', async ({ app }) => {
     await passSplash(app);
     const chooser = app.waitForEvent('filechooser');
     await tabTo(app, 'home-option-gallery');
