@@ -124,6 +124,28 @@ test.describe('with the keyboard alone', () => {
   });
 });
 
+test.describe('with the keyboard alone, on the first run', () => {
+  test('the terms link on the get-started screen opens its page once with Enter', async ({ app, context }) => {
+    // No page outside the backend is ever fetched for real.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>policy</title>' }),
+    );
+    await passSplash(app);
+    await expect(app.getByTestId('get-started-screen')).toBeVisible();
+    await app.clock.runFor(1_000);
+    const opened: Page[] = [];
+    context.on('page', (page) => opened.push(page));
+    await tabTo(app, 'terms-of-use-link');
+    await app.keyboard.press('Enter');
+    await expect.poll(() => opened.length).toBe(1);
+    // Space on a link scrolls, as in any page; it opens nothing.
+    await app.keyboard.press('Space');
+    await app.waitForTimeout(300);
+    expect(opened).toHaveLength(1);
+  });
+});
+
 test.describe('in Arabic, with the keyboard', () => {
   test.use({ storedPreferences: { ...returningUser, langCode: 'ar', langName: 'Arabic' } });
 

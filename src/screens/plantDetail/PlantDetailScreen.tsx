@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { keyActivation } from '../../components/keyActivation';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -192,6 +193,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
               onPress={() => void openExternal(link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}
+              {...keyActivation(() => void openExternal(link.url, `Could not launch ${link.url}`), 'enter')}
             >
               {link.host}
             </Text>
