@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { openOutside } from '../../components/AppMessages';
 import { keyActivation } from '../../components/keyActivation';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
@@ -30,9 +31,11 @@ import { useOnePageAtATime } from './useOnePageAtATime';
 
 export const SCAN_QUESTION_DELAY_MS = 10_000;
 
-/** Opens a web address in the browser; one that cannot be opened ends at the app-wide hook. */
-async function openExternal(url: string | undefined, failure: string): Promise<void> {
-  if (url === undefined || !(await urlLauncher.launch(url))) throw new Error(failure);
+/** Opens a web address in the browser; one that cannot be opened is logged and told to the user. */
+function openExternal(url: string | undefined, failure: string): void {
+  openOutside(async () => {
+    if (url === undefined || !(await urlLauncher.launch(url))) throw new Error(failure);
+  });
 }
 
 function DetailNoRecord() {
@@ -97,11 +100,11 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
 
   const openWikipedia = () => {
     const url = wikipediaArticleUrl(speciesName);
-    void openExternal(url, `Could not launch Wikipedia for ${url ?? settings.wikipediaArticlePrefix + speciesName}`);
+    openExternal(url, `Could not launch Wikipedia for ${url ?? settings.wikipediaArticlePrefix + speciesName}`);
   };
   const openSearch = () => {
     const url = webSearchUrl(speciesName);
-    void openExternal(url, `Could not launch ${url}`);
+    openExternal(url, `Could not launch ${url}`);
   };
 
   return (
@@ -190,10 +193,10 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
             <Text
               key={`${i}-${link.url}`}
               style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}
-              onPress={() => void openExternal(link.url, `Could not launch ${link.url}`)}
+              onPress={() => openExternal(link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}
-              {...keyActivation(() => void openExternal(link.url, `Could not launch ${link.url}`), 'enter')}
+              {...keyActivation(() => openExternal(link.url, `Could not launch ${link.url}`), 'enter')}
             >
               {link.host}
             </Text>

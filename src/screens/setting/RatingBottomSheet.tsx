@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeProvider } from '../../app/controllers';
+import { openOutside } from '../../components/AppMessages';
 import { CustomButton } from '../../components/CustomButton';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -95,8 +96,8 @@ export async function rateFromSheet(home: ReviewSheetHome, close: (result: boole
     await home.rateApp();
     void home.updateshowReviewInAppReviewStatus();
   } else {
-    // A listing that cannot be opened must not keep the sheet open; its error goes to the app-wide hook.
-    void home.appOpenInPlayStore();
+    // A listing that cannot be opened must not keep the sheet open; the user is told over the page below.
+    openOutside(() => home.appOpenInPlayStore());
   }
   close(true);
 }

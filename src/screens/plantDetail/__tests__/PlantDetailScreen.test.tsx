@@ -160,6 +160,24 @@ describe('detail content', () => {
     launch.mockRestore();
   });
 
+  it('logs an article, search or link that cannot be opened instead of letting it escape', async () => {
+    const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(false);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setup();
+    await finishLoading();
+    fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search the web' }));
+    fireEvent.press(screen.getByTestId('detail-link-0'));
+    await advance(0);
+    expect(
+      log.mock.calls
+        .flat()
+        .filter((line) => String(line).startsWith('Could not open an outside link: Could not launch')),
+    ).toHaveLength(3);
+    launch.mockRestore();
+    log.mockRestore();
+  });
+
   it('advances the carousel every 4 s, the 800 ms turn included, and wraps around to the first page', async () => {
     setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
     await finishLoading();
