@@ -58,7 +58,7 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
             style={{ width: iconAsset.width, height: iconAsset.height }}
             contentFit="contain"
             accessible={false}
-            alt=""
+            accessibilityLabel=""
           />
         ) : null}
         <Text style={workSans(500, 14, AppColors.black)} numberOfLines={1}>

@@ -282,6 +282,7 @@ export function ReviewSheetView({
         style={styles.outside}
         onPress={() => onClose(false)}
         accessible={false}
+        tabIndex={-1}
         testID="review-sheet-outside"
       />
       <Animated.View
