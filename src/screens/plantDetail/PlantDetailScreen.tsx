@@ -47,10 +47,27 @@ function DetailNoRecord() {
   );
 }
 
-function ActionButton({ icon, label, onPress, testID }: { icon: DrawnAsset; label: string; onPress: () => void; testID: string }) {
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: DrawnAsset;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} testID={testID}>
-      <Image source={icon.source} style={{ width: icon.width, height: icon.height }} tintColor={AppColors.primaryColor} contentFit="contain" accessible={false} />
+      <Image
+        source={icon.source}
+        style={{ width: icon.width, height: icon.height }}
+        tintColor={AppColors.primaryColor}
+        contentFit="contain"
+        accessible={false}
+        alt=""
+      />
     </Pressable>
   );
 }
@@ -93,9 +110,22 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
     <ScrollView testID="plant-detail" contentContainerStyle={styles.scroll}>
       <View style={{ height: screenHeight * 0.09 }} />
       {urls.length > 0 ? (
-        <ImageCarousel urls={urls} width={screenWidth} height={screenHeight * 0.45} onPageChange={setImageIndex} />
+        <ImageCarousel
+          urls={urls}
+          width={screenWidth}
+          height={screenHeight * 0.45}
+          onPageChange={setImageIndex}
+          name={title}
+        />
       ) : (
-        <Image source={require('../../../assets/placeHolder.webp')} style={[styles.noPhotos, { height: screenHeight * 0.45 }]} contentFit="cover" accessible={false} testID="detail-no-photos" />
+        <Image
+          source={require('../../../assets/placeHolder.webp')}
+          style={[styles.noPhotos, { height: screenHeight * 0.45 }]}
+          contentFit="cover"
+          accessible={false}
+          alt=""
+          testID="detail-no-photos"
+        />
       )}
       <PageDots count={urls.length} current={imageIndex} />
       <View style={styles.block}>
@@ -104,9 +134,24 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
         </Text>
         <TaxonomyLine detail={detail} />
         <View style={styles.actions}>
-          <ActionButton icon={actionIcons.wikipedia} label={labels.readOnWikipedia} onPress={openWikipedia} testID="detail-wikipedia" />
-          <ActionButton icon={actionIcons.search} label={labels.webSearch} onPress={openSearch} testID="detail-search" />
-          <ActionButton icon={actionIcons.share} label={labels.shareLink} onPress={() => void home.sharePlantWikipediaLink()} testID="detail-share" />
+          <ActionButton
+            icon={actionIcons.wikipedia}
+            label={labels.readOnWikipedia}
+            onPress={openWikipedia}
+            testID="detail-wikipedia"
+          />
+          <ActionButton
+            icon={actionIcons.search}
+            label={labels.webSearch}
+            onPress={openSearch}
+            testID="detail-search"
+          />
+          <ActionButton
+            icon={actionIcons.share}
+            label={labels.shareLink}
+            onPress={() => void home.sharePlantWikipediaLink()}
+            testID="detail-share"
+          />
         </View>
         <Text style={styles.photos} testID="detail-photos">
           <Text style={styles.bold}>{t.photos}</Text>
@@ -123,7 +168,14 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
               icon={tile.icon}
               label={tile.label}
               count={tile.count}
-              onTap={() => openPage(() => navigator.push('CategoryImagesListScreen', { categoryName: tile.categoryName, imagesList: tile.images }))}
+              onTap={() =>
+                openPage(() =>
+                  navigator.push('CategoryImagesListScreen', {
+                    categoryName: tile.categoryName,
+                    imagesList: tile.images,
+                  }),
+                )
+              }
               testID={`organ-tile-${tile.organ}`}
             />
           ))}
@@ -157,7 +209,12 @@ function BannerBar() {
   const ads = useAdsController();
   return (
     <View style={styles.banner}>
-      <AdBanner ad={ads.bannerAd} loaded={ads.isBannerAdLoaded} viewKey="detailBannerAd" background={AppColors.paleGreyColor} />
+      <AdBanner
+        ad={ads.bannerAd}
+        loaded={ads.isBannerAdLoaded}
+        viewKey="detailBannerAd"
+        background={AppColors.paleGreyColor}
+      />
     </View>
   );
 }

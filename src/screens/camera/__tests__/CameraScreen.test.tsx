@@ -57,6 +57,7 @@ function flakyCameras(failing: () => boolean) {
       const controller: CameraController = {
         description,
         initialize: () => (fails ? Promise.reject(new Error('camera busy')) : Promise.resolve()),
+        isPreviewRunning: !fails,
         takePicture: () => Promise.reject(new Error('camera busy')),
         dispose: () => {},
       };
