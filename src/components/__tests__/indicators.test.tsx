@@ -1,12 +1,15 @@
+import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactNode } from 'react';
 
-import { I18nProvider } from '../../i18n/I18nProvider';
 import { CustomProgressBar, PROGRESS_DURATION_MS } from '../CustomProgressBar';
 import { JumpingDots } from '../JumpingDots';
+import { I18nProvider } from '../../i18n/I18nProvider';
 
-const InEnglish = ({ children }: { children: ReactNode }) => <I18nProvider locale={{ languageCode: 'en' }}>{children}</I18nProvider>;
+// The views read their screen-reader texts from the catalogue.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <I18nProvider locale={{ languageCode: 'en' }}>{children}</I18nProvider>
+);
 
 type Transform = { translateY?: number; translateX?: number }[];
 
@@ -25,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('JumpingDots', () => {
   it('jumps the dots in turn, repeating every 800 ms, never more than two off rest', () => {
-    render(<JumpingDots color="#0D986A" />, { wrapper: InEnglish });
+    render(<JumpingDots color="#0D986A" />, { wrapper });
     const samples: number[][] = [];
     // Sample the middle of each 100 ms slot over two cycles.
     act(() => jest.advanceTimersByTime(50));
@@ -49,7 +52,7 @@ describe('JumpingDots', () => {
 
 describe('CustomProgressBar', () => {
   it('starts empty, is full at 12 seconds and stays full', () => {
-    render(<CustomProgressBar />, { wrapper: InEnglish });
+    render(<CustomProgressBar />, { wrapper });
     // Before the track is laid out there is no fill at all, rather than a full one.
     expect(screen.queryByTestId('custom-progress-fill')).toBeNull();
     act(() => {
@@ -69,7 +72,7 @@ describe('CustomProgressBar', () => {
   });
 
   it('is a named progress bar whose value follows the run, from 0 to 100', () => {
-    render(<CustomProgressBar />, { wrapper: InEnglish });
+    render(<CustomProgressBar />, { wrapper });
     const bar = () => screen.getByRole('progressbar', { name: 'Loading' });
     const now = () => bar().props['aria-valuenow'] as number;
     expect([bar().props['aria-valuemin'], bar().props['aria-valuemax'], now()]).toEqual([0, 100, 0]);
