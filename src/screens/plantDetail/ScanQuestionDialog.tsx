@@ -5,6 +5,7 @@ import { openOutside } from '../../components/AppMessages';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
+import { useOverlayBackHandler } from '../../navigation/backPress';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans, workSansBold } from '../../theme/textStyles';
@@ -65,6 +66,8 @@ function AnswerButton({ label, icon, background, color, onPress, testID }: {
 export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props) {
   const t = useTranslate();
   const { screenWidth } = useMediaQueryValues();
+  // The browser's Back button closes the dialog only, as Android's back button does.
+  useOverlayBackHandler(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       {/* A modal is drawn outside the app's root, so it takes the reading direction itself. */}
