@@ -1,5 +1,6 @@
 import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 
+import { isFirebaseRunning } from './firebaseStatus';
 import { RemoteConfigPlatformError, type RemoteConfigClient } from './remoteConfig.types';
 
 type FirebaseRemoteConfig = ReturnType<typeof getRemoteConfig>;
@@ -56,7 +57,8 @@ export function createNativeRemoteConfig(config: FirebaseRemoteConfig = getRemot
 
 let shared: RemoteConfigClient | undefined;
 
-/** The shared client of the run, obtained on first use. */
+/** The shared client of the run, obtained on first use; there is none while Firebase is off. */
 export function getRemoteConfigClient(): RemoteConfigClient {
+  if (!isFirebaseRunning()) throw new Error('Firebase is not running: remote configuration is off');
   return (shared ??= createNativeRemoteConfig());
 }

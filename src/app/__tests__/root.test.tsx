@@ -40,8 +40,10 @@ describe('uncaught errors', () => {
 });
 
 describe('MyApp.setLocale', () => {
-  it('is ignored while no root is mounted', () => {
-    expect(() => MyApp.setLocale({ languageCode: 'de' })).not.toThrow();
+  it('is ignored while no root is mounted: a root mounted later starts from the device language', async () => {
+    MyApp.setLocale({ languageCode: 'de' });
+    render(<MyApp />);
+    expect(await screen.findByTestId('locale')).toHaveTextContent('en');
   });
 });
 
@@ -87,14 +89,19 @@ describe('the error boundary', () => {
 describe('the root locale', () => {
   it('keeps the last of two quick setLocale calls', async () => {
     render(<MyApp />);
-    await screen.findByTestId('locale');
+    const shown = await screen.findByTestId('locale');
+    expect(shown).toHaveTextContent('en');
     act(() => {
       MyApp.setLocale({ languageCode: 'de' });
-      MyApp.setLocale({ languageCode: 'en' });
+      MyApp.setLocale({ languageCode: 'ja' });
     });
-    expect(screen.getByTestId('locale')).toHaveTextContent('en');
-    act(() => MyApp.setLocale({ languageCode: 'en', countryCode: 'GB' }));
-    expect(screen.getByTestId('locale')).toHaveTextContent('en');
+    expect(screen.getByTestId('locale')).toHaveTextContent('ja');
+    // A legacy code is shown in its current form.
+    act(() => {
+      MyApp.setLocale({ languageCode: 'fr' });
+      MyApp.setLocale({ languageCode: 'iw', countryCode: 'IL' });
+    });
+    expect(screen.getByTestId('locale')).toHaveTextContent('he');
   });
 });
 

@@ -215,18 +215,24 @@ export function PlantTypeScreen() {
   const photo = home.pickedImage?.path;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
-        <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
-          {photo !== undefined ? (
-            <Image
-              source={{ uri: photo }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              testID="plant-type-photo"
-              alt={labels.yourPhoto}
-            />
-          ) : null}
-        </View>
+      {/* The photo stays in place; only the panel below it scrolls. */}
+      <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
+        {photo !== undefined ? (
+          <Image
+            source={{ uri: photo }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="plant-type-photo"
+            alt={labels.yourPhoto}
+          />
+        ) : null}
+      </View>
+      <ScrollView
+        style={[styles.scroll, home.loadingStateForPlantType && styles.overlapPhoto]}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
+        testID="plant-type-scroll"
+      >
         {home.loadingStateForPlantType ? (
           <ProgressPanel />
         ) : (
@@ -257,6 +263,8 @@ export function PlantTypeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
+  // The progress panel overlaps the bottom of the photo: the scrolling area moves up with it.
+  overlapPhoto: { marginTop: -40 },
   scrollContent: { paddingBottom: 24 },
   appBar: { position: 'absolute', left: 0, right: 0 },
   scrim: { position: 'absolute', left: 0, right: 0, height: SCRIM_HEIGHT },
@@ -294,7 +302,6 @@ const styles = StyleSheet.create({
   progress: {
     backgroundColor: AppColors.white,
     borderRadius: 40,
-    marginTop: -40,
     paddingHorizontal: 20,
     paddingVertical: 24,
     gap: 18,
