@@ -19,14 +19,16 @@ interface Options {
   remoteConfigText: string;
   /** Preferences written into the browser before the app loads (key -> JSON value). */
   storedPreferences: Record<string, unknown>;
-  /** Settings of the reference backend, e.g. `{ relatedImages: false }` for answers without related images. */
-  backendOptions: Partial<BackendOptions>;
 }
 
-export const test = base.extend<Options & { backend: RunningBackend; app: Page }>({
+export const test = base.extend<
+  Options & { backendOptions: Partial<BackendOptions>; backend: RunningBackend; app: Page }
+>({
   remoteConfigText: ['', { option: true }],
   storedPreferences: [{}, { option: true }],
-  backendOptions: [{}, { option: true }],
+  // More backend settings; a journey overrides this fixture to start what they point at.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  backendOptions: async ({}, use) => use({}),
 
   backend: async ({ remoteConfigText, backendOptions }, use) => {
     const dir = await mkdtemp(path.join(tmpdir(), 'verdal-e2e-'));

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { startBackendProcess } from '../server/src/child';
+import { startBackendProcess, startFakeUpstreamProcess } from '../server/src/child';
 import { nodeTransport } from '../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../src/backend/PlantIdentificationService';
 import type { HttpTransport } from '../src/backend/transport.types';
@@ -226,7 +226,62 @@ const serverUploadMemory: Benchmark = {
   },
 };
 
-const benchmarks: Benchmark[] = [detailParseCost, uploadMemory(nodeTransport), serverUploadMemory];
+// Freed socket buffers stay in the relay's memory until its next garbage collection, so
+// the peak rises by a fixed amount whatever the size; a relay that held the photo would
+// rise with it. Both sizes are measured to tell the two apart.
+const relayUploadMemory: Benchmark = {
+  name: 'Relay memory: 50 MB and 200 MB photos through the relay to the fake identification service',
+  target: 'the 200 MB peak within 5 MB of the 50 MB peak (nothing held whole)',
+  async run() {
+    const dir = await mkdtemp(path.join(tmpdir(), 'verdal-bench-'));
+    const fake = await startFakeUpstreamProcess();
+    const relay = await startBackendProcess({
+      VERDAL_IDENTIFY_API_KEY: 'bench',
+      VERDAL_IDENTIFY_UPSTREAM: fake.url,
+      VERDAL_MAX_UPLOAD_BYTES: String(4 * UPLOAD_BYTES + 1024),
+    });
+    const quiet = console.log;
+    try {
+      const client = new PlantIdentificationService({
+        origin: () => relay.url,
+        token: () => '482',
+        transport: nodeTransport,
+      });
+      console.log = () => {};
+      // One small identification first, so the baseline includes the relay's warmed-up code.
+      await client.getPlantDataThroughApi('leaf', path.join(__dirname, '..', 'e2e', 'fixtures', 'leaf.jpg'));
+      const baseline = await rssOf(relay.pid);
+      const rises: number[] = [];
+      for (const size of [UPLOAD_BYTES, 4 * UPLOAD_BYTES]) {
+        const file = path.join(dir, `photo-${size}.jpg`);
+        await writeBigPhoto(file, size);
+        let peak = baseline;
+        const sampler = setInterval(() => {
+          rssOf(relay.pid).then(
+            (rss) => (peak = Math.max(peak, rss)),
+            () => {},
+          );
+        }, 5);
+        const answer = await client.getPlantDataThroughApi('leaf', file);
+        clearInterval(sampler);
+        if (answer.success !== true) throw new Error(`The relay answered ${String(answer.message)}`);
+        rises.push((peak - baseline) / 1024 / 1024);
+      }
+      const [small, large] = rises;
+      return {
+        figure: `+${small.toFixed(1)} MB for 50 MB, +${large.toFixed(1)} MB for 200 MB, over ${(baseline / 1024 / 1024).toFixed(0)} MB`,
+        met: large - small < 5,
+      };
+    } finally {
+      console.log = quiet;
+      await relay.stop();
+      await fake.stop();
+      await rm(dir, { recursive: true, force: true });
+    }
+  },
+};
+
+const benchmarks: Benchmark[] = [detailParseCost, uploadMemory(nodeTransport), serverUploadMemory, relayUploadMemory];
 
 async function runOne(bench: Benchmark): Promise<void> {
   try {

@@ -7,7 +7,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -23,6 +23,10 @@ import { imageKind } from './imageKind';
 import { limitRequestTime, UploadSlots } from './limits';
 import { loadReferenceColours, picturesDir, picturesPrefix } from './pictures';
 import { photoColour, rank } from './ranking';
+import { relayIdentify, UploadRefused, type UploadPart } from './relay/identify';
+import { relayPlantData } from './relay/plantData';
+import type { RelaySettings } from './relay/settings';
+import { SpeciesCache } from './relay/species';
 import type { IdentifyRecorder } from './recorder';
 import { withUpload } from './upload';
 
@@ -50,6 +54,8 @@ export interface BackendOptions {
   /** Text file holding the remote ad configuration; read at each request. */
   remoteConfigFile: string;
   logger: boolean;
+  /** When set, identifications go to the public identification service instead of the sample catalogue. */
+  relay?: RelaySettings;
   /** Records each identify call, for tests; none unless given. */
   recorder?: IdentifyRecorder;
 }
@@ -182,6 +188,8 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
   });
   server.addHook('onClose', async () => rm(uploadDir, { recursive: true, force: true }));
   limitRequestTime(server, settings);
+  const relay = settings.relay;
+  const speciesCache = new SpeciesCache();
 
   await server.register(compress, {
     encodings: ['br', 'gzip'],
@@ -237,6 +245,29 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
     sendError(reply, 404, `No such route: ${request.method} ${request.url.split('?')[0].slice(0, 200)}`),
   );
 
+  /** Streams one upload to the identification service and answers with what it said. */
+  async function relayUpload(request: FastifyRequest, reply: FastifyReply, relay: RelaySettings) {
+    if (!request.isMultipart()) {
+      throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
+    }
+    const lang = (request.query as Record<string, unknown>).lang;
+    let outcome;
+    try {
+      outcome = await relayIdentify(request.parts() as AsyncIterable<UploadPart>, {
+        settings: relay,
+        lang: typeof lang === 'string' && /^[a-z]{2}$/.test(lang) ? lang : relay.defaultLang,
+        cache: speciesCache,
+      });
+    } catch (error) {
+      if (error instanceof UploadRefused) throw new ApiError(error.status, error.message);
+      throw error;
+    }
+    if ('json' in outcome) return reply.code(200).type('application/json; charset=utf-8').send(outcome.json);
+    const headers: Record<string, string> =
+      outcome.retryAfterSeconds === undefined ? {} : { 'retry-after': String(outcome.retryAfterSeconds) };
+    return sendError(reply, outcome.status, outcome.message, headers);
+  }
+
   server.post(
     '/api/fetchid',
     {
@@ -264,6 +295,7 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
         });
       }
       try {
+        if (relay) return await relayUpload(request, reply, relay);
         return await withUpload(
           request,
           { fileField: 'images', maxFileBytes: settings.maxUploadBytes, tempDir: uploadDir },
@@ -310,6 +342,18 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
     const specieName = body && typeof body === 'object' && !Array.isArray(body) ? body.specie_name : undefined;
     if (typeof specieName !== 'string' || specieName.trim() === '') {
       return sendError(reply, 400, 'The JSON body needs a non-empty "specie_name" text');
+    }
+    if (relay) {
+      const q = request.query as Record<string, string | undefined>;
+      const outcome = await relayPlantData(
+        specieName,
+        { projectName, lang: q.lang, truncated: q.truncated },
+        { settings: relay, cache: speciesCache },
+      );
+      if ('data' in outcome) return { success: true, data: outcome.data };
+      if ('json' in outcome)
+        return reply.code(outcome.status).type('application/json; charset=utf-8').send(outcome.json);
+      return sendError(reply, outcome.status, outcome.message);
     }
     if (!projects.includes(projectName)) return sendError(reply, 404, `Unknown project "${projectName}"`);
     const species = findSpecies(specieName);

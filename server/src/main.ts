@@ -1,10 +1,12 @@
 // Starts the reference backend. Settings come from the environment; server/README.md
-// lists them (VERDAL_HOST, VERDAL_PORT, VERDAL_TOKEN, the limits, VERDAL_CORS_ORIGINS, ...).
+// lists them (VERDAL_HOST, VERDAL_PORT, VERDAL_TOKEN, the limits, VERDAL_CORS_ORIGINS,
+// VERDAL_IDENTIFY_* for the relay mode, ...).
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildBackend, defaultOptions } from './app';
+import { relaySettingsFromEnv } from './relay/settings';
 
 function listSetting(raw: string | undefined): string[] {
   return (raw ?? '')
@@ -35,7 +37,9 @@ async function main() {
   const integer = (name: string, fallback: number, min: number) =>
     integerSetting(name, process.env[name], fallback, min);
   const port = integer('VERDAL_PORT', 8787, 0);
+  const relay = relaySettingsFromEnv(process.env);
   const { server } = await buildBackend({
+    relay,
     token: process.env.VERDAL_TOKEN || defaultOptions.token,
     maxUploadBytes: integer('VERDAL_MAX_UPLOAD_BYTES', defaultOptions.maxUploadBytes, 1),
     maxConcurrentUploads: integer('VERDAL_MAX_CONCURRENT_UPLOADS', defaultOptions.maxConcurrentUploads, 1),
@@ -56,7 +60,11 @@ async function main() {
     logger: process.env.VERDAL_QUIET !== '1',
   });
   const address = await server.listen({ host, port });
-  console.log(`Verdal reference backend (a stand-in, not a plant classifier) listening at ${address}`);
+  console.log(
+    relay
+      ? `Verdal backend relaying identifications to ${relay.baseUrl} (project ${relay.project}) listening at ${address}`
+      : `Verdal reference backend (a stand-in, not a plant classifier) listening at ${address}`,
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       server.close().then(
