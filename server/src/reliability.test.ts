@@ -190,6 +190,7 @@ describe('bad input', () => {
       true,
     ],
     ['a "__proto__" key', json('{"__proto__": {"specie_name": "x"}}'), false, 400, /__proto__/, true],
+    ['an escaped "__proto__" key', json('{"__pro\\u0074o__": {}, "specie_name": "x"}'), false, 400, /__proto__/, true],
     [
       'a "constructor.prototype" key',
       json('{"constructor": {"prototype": {}}, "specie_name": "x"}'),
