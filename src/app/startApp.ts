@@ -35,7 +35,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
   }
   deps.registerRoot();
   await deps.crash.setCollectionEnabled(true);
-  deps.installUncaughtErrorHook((error) => {
-    reportUncaughtError(error);
+  deps.installUncaughtErrorHook((error, isFatal) => {
+    reportUncaughtError(error, undefined, isFatal);
   });
 }

@@ -180,9 +180,12 @@ function LoadingImage({
   );
 }
 
-/** A named picture for screen readers, or a hidden one (`alt=""` on the web, not focusable on Android). */
+/**
+ * A named picture for screen readers, or a hidden one: `alt=""` on the web (expo-image writes its
+ * `alt` from the label, not from its own `alt` prop), not focusable on Android.
+ */
 function pictureAccessibility(alt: string) {
-  return alt === '' ? { alt: '', accessible: false } : { alt, accessible: true, accessibilityLabel: alt };
+  return { accessible: alt !== '', accessibilityLabel: alt };
 }
 
 function PlaceholderImage({ name, alt = '', testID }: { name: PlaceholderName; alt?: string; testID: string }) {

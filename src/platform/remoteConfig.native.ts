@@ -12,14 +12,35 @@ function fromNative(error: unknown): unknown {
   return error;
 }
 
+/**
+ * The instance's own setters. The modular API offers only the `settings` and `defaultConfig`
+ * properties, whose setters start these and drop their promises, so a native failure would go
+ * unseen; these resolve once the native side has applied the change, and reject when it fails.
+ */
+interface AwaitableSetters {
+  setConfigSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  setDefaults(defaults: Record<string, string>): Promise<unknown>;
+}
+
 export function createNativeRemoteConfig(config: FirebaseRemoteConfig = getRemoteConfig()): RemoteConfigClient {
+  const setters = config as unknown as AwaitableSetters;
   return {
     async setConfigSettings(next) {
-      // The SDK applies settings and defaults in order before the next fetch.
-      config.settings = { fetchTimeoutMillis: next.fetchTimeoutMillis, minimumFetchIntervalMillis: next.minimumFetchIntervalMillis };
+      try {
+        await setters.setConfigSettings({
+          fetchTimeoutMillis: next.fetchTimeoutMillis,
+          minimumFetchIntervalMillis: next.minimumFetchIntervalMillis,
+        });
+      } catch (e) {
+        throw fromNative(e);
+      }
     },
     async setDefaults(next) {
-      config.defaultConfig = { ...next };
+      try {
+        await setters.setDefaults({ ...next });
+      } catch (e) {
+        throw fromNative(e);
+      }
     },
     async fetchAndActivate() {
       try {

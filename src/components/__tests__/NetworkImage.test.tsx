@@ -87,6 +87,34 @@ describe('NetworkImage', () => {
     expect(screen.getByTestId('img-progress')).toHaveTextContent('0%');
   });
 
+  it.each`
+    alt               | accessible | label
+    ${undefined}      | ${false}   | ${''}
+    ${''}             | ${false}   | ${''}
+    ${'Common daisy'} | ${true}    | ${'Common daisy'}
+  `(
+    'with the text $alt the photo, and the placeholder after a failure, are accessible: $accessible',
+    ({ alt, accessible, label }: { alt?: string; accessible: boolean; label: string }) => {
+      render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" alt={alt} testID="img" />, {
+        wrapper,
+      });
+      // An empty label is what the web build needs to write alt="" on a decorative picture.
+      expect(screen.getByTestId('img-photo').props).toMatchObject({ accessible, accessibilityLabel: label });
+      act(() => fireEvent(screen.getByTestId('img-photo'), 'error', native({ error: 'HTTP 404' })));
+      expect(screen.getByTestId('img-placeholder').props).toMatchObject({ accessible, accessibilityLabel: label });
+    },
+  );
+
+  it('names its download progress and gives its value', () => {
+    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" testID="img" />, { wrapper });
+    act(() => fireEvent(screen.getByTestId('img-photo'), 'progress', native({ loaded: 875, total: 1000 })));
+    expect(screen.getByRole('progressbar', { name: 'Loading photo' }).props).toMatchObject({
+      'aria-valuenow': 88,
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+    });
+  });
+
   it('draws only the ring in the carousel variant', () => {
     render(
       <NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" progressVariant="ring" testID="img" />,

@@ -7,6 +7,7 @@ import { useAdsController, useControllers, useHomeProvider } from '../../app/con
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { openOutside } from '../../components/AppMessages';
+import { keyActivation } from '../../components/keyActivation';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -66,7 +67,7 @@ function ActionButton({
         tintColor={AppColors.primaryColor}
         contentFit="contain"
         accessible={false}
-        alt=""
+        accessibilityLabel=""
       />
     </Pressable>
   );
@@ -123,7 +124,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
           style={[styles.noPhotos, { height: screenHeight * 0.45 }]}
           contentFit="cover"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           testID="detail-no-photos"
         />
       )}
@@ -195,6 +196,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
               onPress={() => openExternal(link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}
+              {...keyActivation(() => openExternal(link.url, `Could not launch ${link.url}`), 'enter')}
             >
               {link.host}
             </Text>

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
-import { AppBarWidget } from '../../components/AppBarWidget';
+import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { keyActivation } from '../../components/keyActivation';
@@ -26,6 +27,8 @@ import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
 import { ORGAN_KEYS, plantTypeBack, runScan, stepLook, stepTitle } from './plantTypeFlow';
 
 const GRID_PADDING = 8;
+/** The shade under the app bar: full under the bar, fading out below it. */
+const SCRIM_HEIGHT = APP_BAR_HEIGHT + 32;
 const COLUMNS = 3;
 
 function stepTitles(t: AppLocalizations): string[] {
@@ -56,7 +59,8 @@ function OrganCell({ index, width }: { index: number; width: number }) {
       aria-checked={selected}
       testID={`organ-cell-${ORGAN_KEYS[index]}`}
       {...keyActivation(onPress, 'space')}
-      style={[styles.cell, { width, height: width / 0.98 }]}
+      // At least 0.98 times as high as wide, and never shorter than the picture and label it holds.
+      style={[styles.cell, { width, minHeight: width / 0.98 }]}
     >
       <View>
         <View
@@ -235,6 +239,14 @@ export function PlantTypeScreen() {
           <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />
         )}
       </ScrollView>
+      {/* The white title and arrow stay readable over a light or transparent photo. */}
+      <LinearGradient
+        colors={[AppColors.black45, AppColors.black45, AppColors.transparent]}
+        locations={[0, APP_BAR_HEIGHT / SCRIM_HEIGHT, 1]}
+        style={[styles.scrim, { top: insets.top }]}
+        pointerEvents="none"
+        testID="plant-type-scrim"
+      />
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget
           backgroundColor={AppColors.transparent}
@@ -255,6 +267,7 @@ const styles = StyleSheet.create({
   overlapPhoto: { marginTop: -40 },
   scrollContent: { paddingBottom: 24 },
   appBar: { position: 'absolute', left: 0, right: 0 },
+  scrim: { position: 'absolute', left: 0, right: 0, height: SCRIM_HEIGHT },
   photo: {
     width: '100%',
     overflow: 'hidden',

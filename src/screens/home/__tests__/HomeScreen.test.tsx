@@ -12,7 +12,10 @@ import { DashboardScreen } from '../DashboardScreen';
 
 jest.mock('../../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
-function renderDashboardIn(languageCode: string, pickImage = jest.fn(async (): Promise<ImageFile | undefined> => ({ path: 'file:///gallery.jpg' }))) {
+function renderDashboardIn(
+  languageCode: string,
+  pickImage = jest.fn(async (): Promise<ImageFile | undefined> => ({ path: 'file:///gallery.jpg' })),
+) {
   const home = new HomeProvider({ preferences: createMemoryPreferences(), gallery: { pickImage } });
   const ads = new AdsController({ log: () => {} });
   const Localized = () => (
@@ -29,15 +32,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('home tab', () => {
   it.each`
-    languageCode | banner                   | corner
-    ${'en'}      | ${'home-banner-left'}    | ${'right'}
-    ${'ar'}      | ${'home-banner-right'}   | ${'left'}
-    ${'he'}      | ${'home-banner-right'}   | ${'left'}
-  `('in $languageCode the header banner is $banner at the bottom $corner', ({ languageCode, banner, corner }: { languageCode: string; banner: string; corner: 'left' | 'right' }) => {
-    renderDashboardIn(languageCode);
-    const style = StyleSheet.flatten(within(screen.getByTestId('home-header')).getByTestId(banner).props.style);
-    expect(style).toMatchObject({ position: 'absolute', bottom: 0, [corner]: 0 });
-  });
+    languageCode | banner                 | corner
+    ${'en'}      | ${'home-banner-left'}  | ${'right'}
+    ${'ar'}      | ${'home-banner-right'} | ${'left'}
+    ${'he'}      | ${'home-banner-right'} | ${'left'}
+  `(
+    'in $languageCode the header banner is $banner at the bottom $corner',
+    ({ languageCode, banner, corner }: { languageCode: string; banner: string; corner: 'left' | 'right' }) => {
+      renderDashboardIn(languageCode);
+      const style = StyleSheet.flatten(within(screen.getByTestId('home-header')).getByTestId(banner).props.style);
+      expect(style).toMatchObject({ position: 'absolute', bottom: 0, [corner]: 0 });
+    },
+  );
 
   it('with the French catalogue the Gallery cell still picks a photo and opens the plant type screen', async () => {
     const { home, pickImage } = renderDashboardIn('fr');
@@ -50,8 +56,22 @@ describe('home tab', () => {
     expect(home.loadingStateForPlantType).toBe(false);
   });
 
+  it('the two tabs form a tab list with the shown one selected', () => {
+    renderDashboardIn('en');
+    expect(screen.getByTestId('bottom-bar').props.role).toBe('tablist');
+    const selected = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID as string);
+    expect(selected()).toEqual(['dashboard-tab-home']);
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dashboard-tab-settings'));
+    expect(selected()).toEqual(['dashboard-tab-settings']);
+  });
+
   it('a cancelled gallery pick leaves the user on the dashboard', async () => {
-    renderDashboardIn('en', jest.fn(async () => undefined));
+    renderDashboardIn(
+      'en',
+      jest.fn(async () => undefined),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('home-option-gallery')));
     expect(stackNames()).toEqual(['DashboardScreen']);
   });

@@ -95,11 +95,10 @@ describe('states', () => {
     setup({ detail: { ...detailDataJson(), images: null } });
     await finishLoading();
     expect(screen.queryAllByTestId(/^carousel-page-/)).toHaveLength(0);
-    // The dots are hidden from screen readers (the photos turn by themselves), so the queries include hidden views.
-    const hidden = { includeHiddenElements: true };
-    expect(
-      within(screen.getByTestId('carousel-dots', hidden)).queryAllByTestId(/^carousel-dot(-active)?$/, hidden),
-    ).toHaveLength(0);
+    // The dots are drawn for the eye only, hidden from screen readers.
+    const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true });
+    expect(dots.props['aria-hidden']).toBe(true);
+    expect(within(dots).queryAllByTestId(/^carousel-dot(-active)?$/, { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryAllByTestId(/^organ-tile-[a-z]+$/)).toHaveLength(0);
     expect(screen.getByTestId('detail-photos')).toBeTruthy();
   });
