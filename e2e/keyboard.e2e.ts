@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { de } from '../src/i18n/locales/de';
-import { expect, passSplash, returningUser, test } from './fixtures';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
 
@@ -195,6 +198,28 @@ test.describe('in Hebrew', () => {
     expect(await centreX(app, 'plant-type-search-arrow')).toBeLessThan(await centreX(app, 'plant-type-search'));
     expect(await pointsRight(app, 'plant-type-search-arrow')).toBe(false);
     await app.screenshot({ path: 'artifacts/direction-plant-type-he.png' });
+  });
+
+  test('on "No plant detected" the Retake arrow points left', async ({ app }) => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'verdal-direction-'));
+    try {
+      // A colourless photo, in which the reference backend finds no plant.
+      const grey = path.join(dir, 'grey.jpg');
+      await sharp({ create: { width: 320, height: 320, channels: 3, background: '#808080' } })
+        .jpeg()
+        .toFile(grey);
+      await passSplash(app);
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByTestId('home-option-gallery').click();
+      await (await chooser).setFiles(grey);
+      await app.getByTestId('plant-type-search').click();
+      await runClockUntil(app, () => app.getByTestId('retake-photo').isVisible(), 500);
+      expect(await pointsRight(app, 'retake-photo-arrow')).toBe(false);
+      expect(await centreX(app, 'retake-photo-arrow')).toBeLessThan(await centreX(app, 'retake-photo'));
+      await app.screenshot({ path: 'artifacts/direction-no-plant-he.png' });
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 
   test.describe('on the first run', () => {
