@@ -106,6 +106,41 @@ test.describe('with the keyboard alone', () => {
     await expect.poll(() => storedValue(app, 'langCode')).toBe('de');
   });
 
+  test('the review sheet: Rate us with Enter, the third star with Space, Back with Enter', async ({ app }) => {
+    await passSplash(app);
+    await tabTo(app, 'dashboard-tab-settings');
+    await app.keyboard.press('Enter');
+    await tabTo(app, 'setting-rate');
+    await app.keyboard.press('Enter');
+    const sheet = app.getByTestId('review-sheet');
+    await expect(sheet).toBeVisible();
+    await app.clock.runFor(1_000);
+
+    // The page under the sheet is out of reach: Tab goes round the sheet's own controls.
+    await tabTo(app, 'rating-bar-item-2');
+    await app.keyboard.press('Space');
+    await expect(app.getByTestId('rating-bar-item-2')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => storedValue(app, 'rating')).toBe(3);
+    await app.keyboard.press('Tab');
+    await app.keyboard.press('Enter');
+    await expect.poll(() => storedValue(app, 'rating')).toBe(4);
+    await app.screenshot({ path: 'artifacts/keyboard-review-sheet-focus.png' });
+    const visited = new Set<string>();
+    for (let i = 0; i < 10; i += 1) {
+      await app.keyboard.press('Tab');
+      // Past the last control the focus leaves the page for the browser's own bar, then comes back.
+      const id = (await focused(app)).testId;
+      if (id !== '') visited.add(id);
+    }
+    expect([...visited].filter((id) => !id.startsWith('review-sheet') && !id.startsWith('rating-bar'))).toEqual([]);
+    expect(visited.has('review-sheet-rate')).toBe(true);
+
+    await tabTo(app, 'review-sheet-left');
+    await app.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(app.getByTestId('setting-screen')).toBeVisible();
+  });
+
   test('Space checks the focused organ, the scan starts with Enter', async ({ app }) => {
     await passSplash(app);
     const chooser = app.waitForEvent('filechooser');
