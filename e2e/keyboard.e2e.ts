@@ -162,6 +162,46 @@ test.describe('with the keyboard alone', () => {
   });
 });
 
+test.describe('the photo preview with the keyboard', () => {
+  test.use({ storedPreferences: returningUser });
+
+  test('+ and − zoom the focused photo between 1× and 5×, the arrows move it', async ({ app }) => {
+    await passSplash(app);
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByTestId('home-option-gallery').click();
+    await (await chooser).setFiles(LEAF_PHOTO);
+    await app.getByTestId('plant-type-search').click();
+    await runClockUntil(app, () => app.getByTestId('result-card-0').isVisible(), 500);
+    await app.getByTestId('result-card-0').getByTestId('see-detail').click();
+    await runClockUntil(app, () => app.getByTestId('plant-detail').isVisible(), 500);
+    await app.locator('[data-testid^="organ-tile-"]').first().click();
+    await app.locator('[data-testid^="category-image-"]').first().click();
+    const preview = app.getByTestId('category-image-preview');
+    await expect(preview).toBeVisible();
+    await app.clock.runFor(1_000);
+
+    const content = preview.getByTestId('zoomable-content');
+    const matrix = () => content.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform));
+    await tabTo(app, 'zoomable-view');
+    await app.screenshot({ path: 'artifacts/keyboard-preview-focus.png' });
+    await app.keyboard.press('+');
+    await app.keyboard.press('+');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).a).toBeGreaterThan(2);
+    await app.keyboard.press('ArrowLeft');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).e).toBeGreaterThan(0);
+    for (let i = 0; i < 10; i += 1) await app.keyboard.press('+');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).a).toBeCloseTo(5, 5);
+    for (let i = 0; i < 12; i += 1) await app.keyboard.press('-');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).a).toBeCloseTo(1, 5);
+    // Back at 1× the photo covers its frame again, so it cannot stay moved.
+    await expect.poll(async () => (await matrix()).e).toBeCloseTo(0, 5);
+  });
+});
+
 test.describe('with the keyboard alone, on the first run', () => {
   test('the terms link on the get-started screen opens its page once with Enter', async ({ app, context }) => {
     // No page outside the backend is ever fetched for real.
