@@ -68,8 +68,19 @@ describe('lookupAppLocalizations', () => {
 describe('the catalogues', () => {
   const keys = Object.keys(en).sort();
 
-  it('English has the 109 keys', () => {
-    expect(keys).toHaveLength(109);
+  it('English has the 109 keys, plus the texts that say why a backend call failed', () => {
+    const failureTexts = [
+      'detailFailed',
+      'failureBadAnswer',
+      'failureNoConnection',
+      'failureRejected',
+      'failureServerError',
+      'failureTimeout',
+      'failureUnexpected',
+      'identificationFailed',
+    ];
+    expect(keys.filter((k) => !failureTexts.includes(k))).toHaveLength(109);
+    expect(keys).toEqual(expect.arrayContaining(failureTexts));
   });
 
   it.each([...supportedLanguageCodes])('%s has every key, each a non-empty text, and " and " keeps its spaces', (code) => {

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { FailureView } from '../../components/FailureView';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -200,8 +201,14 @@ export function PlantDetailScreen() {
   const detail = home.plantDetailData;
   let body;
   if (home.isDetailLoading) body = <DetailLoading />;
-  else if (detail === undefined) body = <DetailNoRecord />;
-  else body = <DetailBody home={home} detail={detail} />;
+  else if (detail !== undefined) body = <DetailBody home={home} detail={detail} />;
+  else if (home.detailFailure !== undefined) {
+    body = (
+      <View style={styles.centre}>
+        <FailureView title={t.detailFailed} kind={home.detailFailure} onRetry={() => void home.retryPlantDetail()} testID="detail-failed" />
+      </View>
+    );
+  } else body = <DetailNoRecord />;
 
   return (
     <View style={styles.page} testID="plant-detail-screen">

@@ -8,6 +8,7 @@ import { dispatchBackPress } from '../../../navigation/backPress';
 import { navigator } from '../../../navigation/navigator';
 import { urlLauncher } from '../../../platform/links';
 import { createMemoryPreferences } from '../../../platform/preferences';
+import { en } from '../../../i18n/en';
 import { detailDataJson, detailImages } from '../../../records/__fixtures__/answers';
 import { renderStack, stackNames, TestControllers } from '../__fixtures__/stackHarness';
 import { CategoryImagesListScreen } from '../CategoryImagesListScreen';
@@ -21,12 +22,20 @@ jest.mock('lottie-react-native', () => {
 
 const storeListing = settings.storeListingUrl;
 
-function setup({ detail = detailDataJson() as object | null, selectedOrgan = undefined as string | undefined, prefs = {} as Record<string, unknown> } = {}) {
+function setup({
+  detail = detailDataJson() as object | null,
+  selectedOrgan = undefined as string | undefined,
+  prefs = {} as Record<string, unknown>,
+  firstAnswer = undefined as ResultMap | undefined,
+} = {}) {
   const preferences = createMemoryPreferences();
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
-    plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => (detail === null ? { success: false } : { success: true, data: detail })),
+    plantIdentificationdata: jest.fn(async (): Promise<ResultMap> =>
+      detail === null ? { success: false } : { success: true, data: detail },
+    ),
   };
+  if (firstAnswer !== undefined) backend.plantIdentificationdata.mockResolvedValueOnce(firstAnswer);
   const launched: string[] = [];
   const launcher = { canLaunch: async () => true, launch: async (url: string) => (launched.push(url), true) };
   const home = new HomeProvider({ backend, preferences, urlLauncher: launcher });
@@ -38,7 +47,7 @@ function setup({ detail = detailDataJson() as object | null, selectedOrgan = und
     { plantDetailScreen: PlantDetailScreen, CategoryImagesListScreen },
     new TestControllers({ home, ads: new AdsController() }),
   );
-  return { home, preferences, launched };
+  return { home, preferences, launched, backend };
 }
 
 /** Lets the detail answer arrive and its 4 s loading tail pass. */
@@ -71,12 +80,29 @@ describe('states', () => {
     expect(screen.getByTestId('detail-common-name')).toHaveTextContent('Common daisy');
   });
 
-  it('says no data was found when the answer failed', async () => {
-    setup({ detail: null });
-    await finishLoading();
-    expect(screen.getByTestId('detail-no-record')).toBeTruthy();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
-  });
+  it.each([
+    ['the backend said no', { success: false }, en.failureServerError],
+    ['no connection', { success: 'false', message: 'Not connected to the internet' }, en.failureNoConnection],
+    ['a timeout', { success: 'false', message: 'Request timeout' }, en.failureTimeout],
+    ['an answer that is not the record', { success: true, data: { species: 'Bellis' } }, en.failureBadAnswer],
+  ])(
+    'after %s: says why at once, never an endless loader, and the retry loads the detail',
+    async (_name, failure, reason) => {
+      const { backend } = setup({ firstAnswer: failure });
+      await advance(0);
+      expect(screen.queryByTestId('detail-loading')).toBeNull();
+      expect(screen.getByTestId('detail-failed-title')).toHaveTextContent(en.detailFailed);
+      expect(screen.getByTestId('detail-failed-reason')).toHaveTextContent(reason);
+      fireEvent.press(screen.getByTestId('detail-failed-retry'));
+      expect(screen.getByTestId('detail-loading')).toBeTruthy();
+      await finishLoading();
+      expect(screen.getByTestId('detail-title')).toHaveTextContent('Common daisy');
+      expect(backend.plantIdentificationdata.mock.calls).toEqual([
+        ['Bellis perennis L.', 'k-world-flora'],
+        ['Bellis perennis L.', 'k-world-flora'],
+      ]);
+    },
+  );
 
   it('titles a plant without common names with its name and author', async () => {
     setup({ detail: { ...detailDataJson(), commonNames: [] } });
@@ -100,7 +126,11 @@ describe('detail content', () => {
     setup({ selectedOrgan: 'habit' });
     await finishLoading();
     // The fixture has flower, leaf and habit photos.
-    expect(screen.getAllByTestId(/^organ-tile-[a-z]+$/).map((t) => t.props.testID)).toEqual(['organ-tile-habit', 'organ-tile-leaf', 'organ-tile-flower']);
+    expect(screen.getAllByTestId(/^organ-tile-[a-z]+$/).map((t) => t.props.testID)).toEqual([
+      'organ-tile-habit',
+      'organ-tile-leaf',
+      'organ-tile-flower',
+    ]);
     expect(within(screen.getByTestId('organ-tile-leaf')).getByText('Images (2)')).toBeTruthy();
     const tile = screen.getByTestId('organ-tile-leaf');
     // A double tap opens one grid.
@@ -117,7 +147,11 @@ describe('detail content', () => {
     setup({
       detail: {
         ...detailDataJson(),
-        links: ['https://identify.plantnet.org/en/k-world-flora/species/x', 'https://www.gbif.org:443/species/3117424?x=1', 'javascript:alert(1)'],
+        links: [
+          'https://identify.plantnet.org/en/k-world-flora/species/x',
+          'https://www.gbif.org:443/species/3117424?x=1',
+          'javascript:alert(1)',
+        ],
       },
     });
     await finishLoading();
@@ -146,7 +180,8 @@ describe('detail content', () => {
   it('advances the carousel every 4 s, the 800 ms turn included, and wraps around to the first page', async () => {
     setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
     await finishLoading();
-    const activeDot = () => screen.getAllByTestId(/^carousel-dot(-active)?$/).findIndex((d) => d.props.testID === 'carousel-dot-active');
+    const activeDot = () =>
+      screen.getAllByTestId(/^carousel-dot(-active)?$/).findIndex((d) => d.props.testID === 'carousel-dot-active');
     expect(activeDot()).toBe(0);
     await advance(4_000 + 800);
     expect(activeDot()).toBe(1);
@@ -214,4 +249,3 @@ describe('scan question', () => {
     expect(home.showInappReviewReviewDialog).toBe(false);
   });
 });
-
