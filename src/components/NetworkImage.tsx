@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { isWebUrl } from '../platform/linksUrl';
 import { AppColors } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
@@ -90,7 +91,7 @@ export function DownloadProgressView({ fraction, variant = 'percent', testID }: 
 export type NetworkImageFit = ImageContentFit | 'fitWidth';
 
 interface Props {
-  /** The photo's address; an empty or absent one shows the placeholder. */
+  /** The photo's address; an empty, absent or non-web (not http or https) one shows the placeholder. */
   uri: string | null | undefined;
   /** Shown when the photo cannot be loaded. */
   placeholder: PlaceholderName;
@@ -159,7 +160,8 @@ export function NetworkImage({ uri, placeholder, contentFit = 'cover', progressV
   const onLayout = contentFit === 'fitWidth' ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout) : undefined;
   return (
     <View style={[styles.box, style]} testID={testID} onLayout={onLayout}>
-      {uri == null || uri === '' ? (
+      {/* Addresses come from the backend's answers: only web addresses are loaded. */}
+      {uri == null || !isWebUrl(uri) ? (
         <PlaceholderImage name={placeholder} testID={testID} />
       ) : (
         // A new address starts its own download state.

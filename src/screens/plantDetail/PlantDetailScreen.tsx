@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
@@ -20,7 +20,7 @@ import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { actionIcons, type DrawnAsset } from './detailAssets';
-import { shownLinks, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
+import { cappedLinks, linksHeading, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
 import { DetailLoading } from './DetailLoading';
 import { ImageCarousel, PageDots } from './ImageCarousel';
 import { ImageCategoryContainer } from './ImageCategoryContainer';
@@ -75,7 +75,8 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
   const urls = getImageUrls(home);
   const tiles = _getSortedImageCategoryContainers(home, t, home.selectedOrgan ?? 'auto');
   const title = plantTitle(detail);
-  const links = shownLinks(detail.links);
+  // Parsed once per record: an answer may carry very many links.
+  const links = useMemo(() => cappedLinks(detail.links), [detail.links]);
   const speciesName = detail.species.name ?? '';
 
   const openWikipedia = () => {
@@ -133,8 +134,10 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
       </View>
       {detail.links.length > 0 ? (
         <View style={[styles.block, styles.linksBlock]} testID="detail-links">
-          <Text style={workSans(700, 20, AppColors.black)}>{t.externalLinks}</Text>
-          {links.map((link, i) => (
+          <Text style={workSans(700, 20, AppColors.black)} testID="detail-links-heading">
+            {linksHeading(t.externalLinks, links.shown.length, links.total)}
+          </Text>
+          {links.shown.map((link, i) => (
             <Text
               key={`${i}-${link.url}`}
               style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPercent, NetworkImage, ProgressRing } from '../../components/NetworkImage';
 import { useTranslate } from '../../i18n/I18nProvider';
@@ -54,22 +54,36 @@ function BestMatchPhoto({ url, cardWidth }: { url: string; cardWidth: number }) 
 }
 
 function PhotoStrip({ result, position }: { result: Result; position: number }) {
+  // Virtualised too: a candidate may come with many related photos.
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID={`photo-strip-${position}`}>
-      {result.images.map((image, i) => (
+    <FlatList
+      horizontal
+      data={result.images}
+      keyExtractor={(image, i) => `${i}-${image.url.o ?? ''}`}
+      renderItem={({ item, index }) => (
         // The grey cell has tighter corners than the photo clipped inside it.
-        <View key={`${i}-${image.url.o ?? ''}`} style={styles.thumbnailCell}>
+        <View style={styles.thumbnailCell}>
           <NetworkImage
-            uri={image.url.o}
+            uri={item.url.o}
             placeholder="placeHolder2"
             contentFit="cover"
             style={styles.thumbnail}
-            testID={`strip-photo-${position}-${i}`}
+            testID={`strip-photo-${position}-${index}`}
           />
         </View>
-      ))}
-    </ScrollView>
+      )}
+      ItemSeparatorComponent={ThumbnailGap}
+      initialNumToRender={5}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID={`photo-strip-${position}`}
+    />
   );
+}
+
+function ThumbnailGap() {
+  return <View style={styles.thumbnailGap} />;
 }
 
 function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number }) {
@@ -149,7 +163,7 @@ const styles = StyleSheet.create({
   bestMatchRow: { flexDirection: 'row' },
   bestMatch: { borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  stripContent: { gap: 8 },
+  thumbnailGap: { width: 8 },
   thumbnailCell: { width: 100, height: STRIP_HEIGHT, borderRadius: 5, backgroundColor: AppColors.lightGreyColor },
   thumbnail: { width: 100, height: STRIP_HEIGHT, borderRadius: 10 },
   infoRow: { flexDirection: 'row' },

@@ -160,6 +160,18 @@ describe('detail content', () => {
     expect(links.getAllByRole('link').map((l) => l.props.children)).toEqual(['www.gbif.org']);
   });
 
+  it('lists the first hundred of a huge links list and says how many there are', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => `https://site${i}.example/page`);
+    setup({ detail: { ...detailDataJson(), links: ['javascript:alert(1)', ...many] } });
+    await finishLoading();
+    const links = within(screen.getByTestId('detail-links'));
+    expect(screen.getByTestId('detail-links-heading')).toHaveTextContent('External links (100/20000)');
+    const shown = links.getAllByRole('link');
+    expect(shown).toHaveLength(100);
+    expect(shown[0].props.children).toBe('site0.example');
+    expect(shown[99].props.children).toBe('site99.example');
+  });
+
   it('opens the article, the search and a link through the launcher; the icon buttons are named for what they do', async () => {
     const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
     setup();
