@@ -26,7 +26,7 @@ export const ja: AppLocalizations = {
   czech: 'チェコ語',
   danish: 'デンマーク語',
   defaultLanguage: 'デフォルトの言語',
-  detailFailed: '植物の詳細を読み込めませんでした',
+  detailFailed: '植物の詳細を読み込めません',
   detailInformation: '詳細情報',
   dutch: 'オランダ語',
   english: '英語',

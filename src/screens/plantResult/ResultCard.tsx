@@ -127,8 +127,9 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
   return (
     <Pressable onPress={onSeeDetail} style={styles.card} testID={`result-card-${position}`} accessibilityRole="button" accessibilityLabel={names.title}>
       {adSlot}
-      {position === 0 ? <BestMatchPhoto url={bestMatchUrl} cardWidth={cardWidth} /> : null}
-      <PhotoStrip result={result} position={position} />
+      {/* Answers asked without related images have none: the card then shows its names and score alone. */}
+      {position === 0 && result.images.length > 0 ? <BestMatchPhoto url={bestMatchUrl} cardWidth={cardWidth} /> : null}
+      {result.images.length > 0 ? <PhotoStrip result={result} position={position} /> : null}
       <View style={styles.infoRow}>
         <View style={styles.names}>
           <Text style={workSans(700, 14, AppColors.black)} numberOfLines={1} testID={`result-title-${position}`}>

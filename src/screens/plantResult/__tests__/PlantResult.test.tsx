@@ -83,10 +83,20 @@ describe('result cards', () => {
     expect(within(screen.getByTestId('photo-strip-1')).getAllByTestId(/^strip-photo-1-\d+$/)).toHaveLength(2);
   });
 
-  it('gives the best-match photo the placeholder when the top candidate has no photos', () => {
-    setup({ results: [{ ...matchResultJson(), images: [] }] });
+  it('shows a candidate without photos by its names and score alone: no large picture, no strip', () => {
+    setup({ results: [{ ...matchResultJson(), images: [] }, matchResultJson('Rosa canina', 'L.', 0.5)] });
+    const first = within(screen.getByTestId('result-card-0'));
+    expect(first.queryByTestId('best-match-photo')).toBeNull();
+    expect(first.queryByTestId('photo-strip-0')).toBeNull();
+    expect(first.getByTestId('result-title-0')).toHaveTextContent('Common daisy');
+    expect(first.getByTestId('score-percent')).toHaveTextContent('88%');
+    expect(within(screen.getByTestId('result-card-1')).getByTestId('photo-strip-1')).toBeTruthy();
+  });
+
+  it('gives the best-match photo the placeholder when the top photo has no full-size address', () => {
+    const result = matchResultJson();
+    setup({ results: [{ ...result, images: [{ ...result.images[0], url: { o: null, m: null, s: null } }] }] });
     expect(screen.getByTestId('best-match-photo-placeholder')).toBeTruthy();
-    expect(within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo/)).toHaveLength(0);
   });
 
   it('has no ad slot while the medium ad is switched off', () => {
@@ -166,8 +176,7 @@ describe('answers in the service\'s published forms', () => {
     );
     const photos = card.queryAllByTestId(/^strip-photo-0-\d+$/);
     expect(photos).toHaveLength(first.images?.length ?? 0);
-    if (first.images === undefined) expect(screen.getByTestId('best-match-photo-placeholder')).toBeTruthy();
-    else expect(screen.getByTestId('best-match-photo-photo')).toBeTruthy();
+    expect(card.queryAllByTestId('best-match-photo-photo')).toHaveLength(first.images === undefined ? 0 : 1);
   });
 });
 
