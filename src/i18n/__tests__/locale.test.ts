@@ -68,7 +68,7 @@ describe('lookupAppLocalizations', () => {
 describe('the catalogues', () => {
   const keys = Object.keys(en).sort();
 
-  it('English has the 109 keys, plus the texts that say why a backend call failed', () => {
+  it('English has its 116 keys, plus the texts that say why a backend call failed', () => {
     const failureTexts = [
       'detailFailed',
       'failureBadAnswer',
@@ -79,7 +79,7 @@ describe('the catalogues', () => {
       'failureUnexpected',
       'identificationFailed',
     ];
-    expect(keys.filter((k) => !failureTexts.includes(k))).toHaveLength(109);
+    expect(keys.filter((k) => !failureTexts.includes(k))).toHaveLength(116);
     expect(keys).toEqual(expect.arrayContaining(failureTexts));
   });
 

@@ -115,7 +115,10 @@ describe('states', () => {
     setup({ detail: { ...detailDataJson(), images: null } });
     await finishLoading();
     expect(screen.queryAllByTestId(/^carousel-page-/)).toHaveLength(0);
-    expect(within(screen.getByTestId('carousel-dots')).queryAllByTestId(/^carousel-dot(-active)?$/)).toHaveLength(0);
+    // The dots are drawn for the eye only, hidden from screen readers.
+    const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true });
+    expect(dots.props['aria-hidden']).toBe(true);
+    expect(within(dots).queryAllByTestId(/^carousel-dot(-active)?$/, { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryAllByTestId(/^organ-tile-[a-z]+$/)).toHaveLength(0);
     expect(screen.getByTestId('detail-photos')).toBeTruthy();
   });
@@ -189,11 +192,31 @@ describe('detail content', () => {
     launch.mockRestore();
   });
 
+  it('logs an article, search or link that cannot be opened instead of letting it escape', async () => {
+    const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(false);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setup();
+    await finishLoading();
+    fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search the web' }));
+    fireEvent.press(screen.getByTestId('detail-link-0'));
+    await advance(0);
+    expect(
+      log.mock.calls
+        .flat()
+        .filter((line) => String(line).startsWith('Could not open an outside link: Could not launch')),
+    ).toHaveLength(3);
+    launch.mockRestore();
+    log.mockRestore();
+  });
+
   it('advances the carousel every 4 s, the 800 ms turn included, and wraps around to the first page', async () => {
     setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
     await finishLoading();
     const activeDot = () =>
-      screen.getAllByTestId(/^carousel-dot(-active)?$/).findIndex((d) => d.props.testID === 'carousel-dot-active');
+      screen
+        .getAllByTestId(/^carousel-dot(-active)?$/, { includeHiddenElements: true })
+        .findIndex((d) => d.props.testID === 'carousel-dot-active');
     expect(activeDot()).toBe(0);
     await advance(4_000 + 800);
     expect(activeDot()).toBe(1);

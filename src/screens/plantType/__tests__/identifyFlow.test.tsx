@@ -64,6 +64,7 @@ function fakeCameraFacility(status: () => CameraPermissionStatus) {
       const controller: FakeCamera = {
         description,
         disposed: false,
+        isPreviewRunning: true,
         initialize: async () => {},
         takePicture: async () => ({ path: 'file:///capture.jpg' }),
         dispose() {
@@ -177,6 +178,9 @@ describe('back from the plant type screen lands on the dashboard', () => {
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'plantTypeScreen']);
     expect(screen.getByTestId('organ-check-bark')).toBeTruthy();
     expect(screen.queryAllByTestId(/^organ-check-/)).toHaveLength(1);
+    // Screen readers hear the same choice: one checked radio among the six.
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.testID)).toEqual(['organ-cell-bark']);
     expect(home.selectedOrgan).toBe('bark');
   });
 
@@ -219,17 +223,17 @@ describe('camera screen', () => {
     expect(home.pickedImage).toBeUndefined();
   });
 
-  it('without a camera the capture button does nothing visible', async () => {
+  it('without a camera the screen says so and a capture stays on it', async () => {
     const { facility } = fakeCameraFacility(() => 'granted');
     const { home } = setup({ pages: DASHBOARD, home: { camera: { ...facility, listCameras: async () => [] } } });
     fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
     await settle();
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
 
     fireEvent.press(onTop('camera-screen').getByTestId('floating-camera-button'));
     await settle();
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
     expect(home.enableCamera).toBe(true);
     expect(home.pickedImage).toBeUndefined();
   });
