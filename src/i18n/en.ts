@@ -115,6 +115,8 @@ export const en = {
   cameraStartFailed: "The camera could not be started.",
   captureFailed: "The picture could not be taken. Please try again.",
   linkOpenFailed: "The link could not be opened.",
+  // Message bar when a file picked from the gallery is not a photo (not an image, cut short or undecodable).
+  notAPhotoTheAppCanUse: "This file is not a photo the app can use. Please choose another one.",
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof en]: string };

@@ -117,4 +117,5 @@ export const ar: AppLocalizations = {
   cameraStartFailed: 'تعذّر تشغيل الكاميرا.',
   captureFailed: 'تعذّر التقاط الصورة. يُرجى المحاولة مرة أخرى.',
   linkOpenFailed: 'تعذّر فتح الرابط.',
+  notAPhotoTheAppCanUse: 'هذا الملف ليس صورة يمكن للتطبيق استخدامها. يُرجى اختيار صورة أخرى.',
 };

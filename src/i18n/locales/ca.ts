@@ -118,4 +118,5 @@ export const ca: AppLocalizations = {
   cameraStartFailed: "No s'ha pogut iniciar la càmera.",
   captureFailed: "No s'ha pogut fer la foto. Torna-ho a provar.",
   linkOpenFailed: "No s'ha pogut obrir l'enllaç.",
+  notAPhotoTheAppCanUse: 'Aquest fitxer no és una foto que l’aplicació pugui fer servir. Tria’n una altra.',
 };

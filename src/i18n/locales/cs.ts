@@ -118,4 +118,5 @@ export const cs: AppLocalizations = {
   cameraStartFailed: 'Fotoaparát se nepodařilo spustit.',
   captureFailed: 'Fotku se nepodařilo pořídit. Zkuste to prosím znovu.',
   linkOpenFailed: 'Odkaz se nepodařilo otevřít.',
+  notAPhotoTheAppCanUse: 'Tento soubor není fotografie, kterou aplikace dokáže použít. Vyberte prosím jinou.',
 };

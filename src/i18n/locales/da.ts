@@ -118,4 +118,5 @@ export const da: AppLocalizations = {
   cameraStartFailed: 'Kameraet kunne ikke startes.',
   captureFailed: 'Billedet kunne ikke tages. Prøv igen.',
   linkOpenFailed: 'Linket kunne ikke åbnes.',
+  notAPhotoTheAppCanUse: 'Denne fil er ikke et billede, som appen kan bruge. Vælg et andet.',
 };

@@ -118,4 +118,5 @@ export const de: AppLocalizations = {
   cameraStartFailed: 'Die Kamera konnte nicht gestartet werden.',
   captureFailed: 'Das Foto konnte nicht aufgenommen werden. Bitte versuche es erneut.',
   linkOpenFailed: 'Der Link konnte nicht geöffnet werden.',
+  notAPhotoTheAppCanUse: 'Diese Datei ist kein Foto, das die App verwenden kann. Bitte wählen Sie ein anderes.',
 };

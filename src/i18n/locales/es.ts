@@ -118,4 +118,5 @@ export const es: AppLocalizations = {
   cameraStartFailed: 'No se pudo iniciar la cámara.',
   captureFailed: 'No se pudo tomar la foto. Inténtalo de nuevo.',
   linkOpenFailed: 'No se pudo abrir el enlace.',
+  notAPhotoTheAppCanUse: 'Este archivo no es una foto que la aplicación pueda usar. Elige otra.',
 };

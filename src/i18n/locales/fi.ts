@@ -118,4 +118,5 @@ export const fi: AppLocalizations = {
   cameraStartFailed: 'Kameraa ei voitu käynnistää.',
   captureFailed: 'Kuvaa ei voitu ottaa. Yritä uudelleen.',
   linkOpenFailed: 'Linkkiä ei voitu avata.',
+  notAPhotoTheAppCanUse: 'Tämä tiedosto ei ole kuva, jota sovellus voi käyttää. Valitse toinen.',
 };

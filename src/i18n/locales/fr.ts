@@ -118,4 +118,6 @@ export const fr: AppLocalizations = {
   cameraStartFailed: "Impossible de démarrer l'appareil photo.",
   captureFailed: 'Impossible de prendre la photo. Veuillez réessayer.',
   linkOpenFailed: "Impossible d'ouvrir le lien.",
+  notAPhotoTheAppCanUse:
+    'Ce fichier n’est pas une photo que l’application peut utiliser. Veuillez en choisir une autre.',
 };

@@ -118,4 +118,5 @@ export const he: AppLocalizations = {
   cameraStartFailed: 'לא ניתן היה להפעיל את המצלמה.',
   captureFailed: 'לא ניתן היה לצלם את התמונה. נסו שוב.',
   linkOpenFailed: 'לא ניתן היה לפתוח את הקישור.',
+  notAPhotoTheAppCanUse: 'הקובץ הזה אינו תמונה שהאפליקציה יכולה להשתמש בה. יש לבחור תמונה אחרת.',
 };

@@ -118,4 +118,5 @@ export const hi: AppLocalizations = {
   cameraStartFailed: 'कैमरा शुरू नहीं हो सका।',
   captureFailed: 'फ़ोटो नहीं ली जा सकी। कृपया फिर से कोशिश करें।',
   linkOpenFailed: 'लिंक नहीं खोला जा सका।',
+  notAPhotoTheAppCanUse: 'यह फ़ाइल ऐसी फ़ोटो नहीं है जिसका ऐप उपयोग कर सके। कृपया कोई दूसरी फ़ोटो चुनें।',
 };

@@ -118,4 +118,5 @@ export const hr: AppLocalizations = {
   cameraStartFailed: 'Kamera se nije mogla pokrenuti.',
   captureFailed: 'Fotografija se nije mogla snimiti. Pokušajte ponovno.',
   linkOpenFailed: 'Poveznica se nije mogla otvoriti.',
+  notAPhotoTheAppCanUse: 'Ova datoteka nije fotografija koju aplikacija može koristiti. Odaberite drugu.',
 };

@@ -118,4 +118,5 @@ export const hu: AppLocalizations = {
   cameraStartFailed: 'A kamerát nem sikerült elindítani.',
   captureFailed: 'A képet nem sikerült elkészíteni. Próbálja újra.',
   linkOpenFailed: 'A hivatkozást nem sikerült megnyitni.',
+  notAPhotoTheAppCanUse: 'Ez a fájl nem olyan fénykép, amelyet az alkalmazás használni tud. Kérjük, válasszon másikat.',
 };

@@ -118,4 +118,5 @@ export const id: AppLocalizations = {
   cameraStartFailed: 'Kamera tidak dapat dimulai.',
   captureFailed: 'Foto tidak dapat diambil. Silakan coba lagi.',
   linkOpenFailed: 'Tautan tidak dapat dibuka.',
+  notAPhotoTheAppCanUse: 'File ini bukan foto yang dapat digunakan aplikasi. Silakan pilih foto lain.',
 };

@@ -118,4 +118,5 @@ export const it: AppLocalizations = {
   cameraStartFailed: 'Impossibile avviare la fotocamera.',
   captureFailed: 'Impossibile scattare la foto. Riprova.',
   linkOpenFailed: 'Impossibile aprire il link.',
+  notAPhotoTheAppCanUse: 'Questo file non è una foto che l’app può usare. Scegline un’altra.',
 };

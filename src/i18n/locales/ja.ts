@@ -118,4 +118,5 @@ export const ja: AppLocalizations = {
   cameraStartFailed: 'カメラを起動できませんでした。',
   captureFailed: '写真を撮影できませんでした。もう一度お試しください。',
   linkOpenFailed: 'リンクを開けませんでした。',
+  notAPhotoTheAppCanUse: 'このファイルはアプリで使用できる写真ではありません。別の写真を選んでください。',
 };

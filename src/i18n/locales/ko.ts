@@ -118,4 +118,5 @@ export const ko: AppLocalizations = {
   cameraStartFailed: '카메라를 시작할 수 없습니다.',
   captureFailed: '사진을 찍을 수 없습니다. 다시 시도해 주세요.',
   linkOpenFailed: '링크를 열 수 없습니다.',
+  notAPhotoTheAppCanUse: '이 파일은 앱에서 사용할 수 있는 사진이 아닙니다. 다른 사진을 선택해 주세요.',
 };

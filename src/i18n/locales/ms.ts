@@ -118,4 +118,5 @@ export const ms: AppLocalizations = {
   cameraStartFailed: 'Kamera tidak dapat dimulakan.',
   captureFailed: 'Gambar tidak dapat diambil. Sila cuba lagi.',
   linkOpenFailed: 'Pautan tidak dapat dibuka.',
+  notAPhotoTheAppCanUse: 'Fail ini bukan foto yang boleh digunakan oleh aplikasi. Sila pilih foto lain.',
 };

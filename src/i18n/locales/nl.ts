@@ -118,4 +118,5 @@ export const nl: AppLocalizations = {
   cameraStartFailed: 'De camera kon niet worden gestart.',
   captureFailed: 'De foto kon niet worden gemaakt. Probeer het opnieuw.',
   linkOpenFailed: 'De link kon niet worden geopend.',
+  notAPhotoTheAppCanUse: 'Dit bestand is geen foto die de app kan gebruiken. Kies een andere.',
 };

@@ -118,4 +118,5 @@ export const no: AppLocalizations = {
   cameraStartFailed: 'Kameraet kunne ikke startes.',
   captureFailed: 'Bildet kunne ikke tas. Prøv igjen.',
   linkOpenFailed: 'Lenken kunne ikke åpnes.',
+  notAPhotoTheAppCanUse: 'Denne filen er ikke et bilde appen kan bruke. Velg et annet.',
 };

@@ -118,4 +118,5 @@ export const pl: AppLocalizations = {
   cameraStartFailed: 'Nie udało się uruchomić aparatu.',
   captureFailed: 'Nie udało się zrobić zdjęcia. Spróbuj ponownie.',
   linkOpenFailed: 'Nie udało się otworzyć linku.',
+  notAPhotoTheAppCanUse: 'Ten plik nie jest zdjęciem, którego aplikacja może użyć. Wybierz inne.',
 };

@@ -118,4 +118,5 @@ export const pt: AppLocalizations = {
   cameraStartFailed: 'Não foi possível iniciar a câmera.',
   captureFailed: 'Não foi possível tirar a foto. Tente novamente.',
   linkOpenFailed: 'Não foi possível abrir o link.',
+  notAPhotoTheAppCanUse: 'Este arquivo não é uma foto que o aplicativo possa usar. Escolha outra.',
 };

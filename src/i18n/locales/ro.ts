@@ -118,4 +118,5 @@ export const ro: AppLocalizations = {
   cameraStartFailed: 'Camera nu a putut fi pornită.',
   captureFailed: 'Fotografia nu a putut fi făcută. Încearcă din nou.',
   linkOpenFailed: 'Linkul nu a putut fi deschis.',
+  notAPhotoTheAppCanUse: 'Acest fișier nu este o fotografie pe care aplicația o poate folosi. Alege alta.',
 };

@@ -118,4 +118,5 @@ export const ru: AppLocalizations = {
   cameraStartFailed: 'Не удалось запустить камеру.',
   captureFailed: 'Не удалось сделать снимок. Попробуйте ещё раз.',
   linkOpenFailed: 'Не удалось открыть ссылку.',
+  notAPhotoTheAppCanUse: 'Этот файл не является фотографией, которую может использовать приложение. Выберите другую.',
 };

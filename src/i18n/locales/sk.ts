@@ -118,4 +118,5 @@ export const sk: AppLocalizations = {
   cameraStartFailed: 'Fotoaparát sa nepodarilo spustiť.',
   captureFailed: 'Fotku sa nepodarilo nasnímať. Skúste to znova.',
   linkOpenFailed: 'Odkaz sa nepodarilo otvoriť.',
+  notAPhotoTheAppCanUse: 'Tento súbor nie je fotografia, ktorú aplikácia dokáže použiť. Vyberte inú.',
 };

@@ -118,4 +118,5 @@ export const sv: AppLocalizations = {
   cameraStartFailed: 'Kameran kunde inte startas.',
   captureFailed: 'Bilden kunde inte tas. Försök igen.',
   linkOpenFailed: 'Länken kunde inte öppnas.',
+  notAPhotoTheAppCanUse: 'Den här filen är inte ett foto som appen kan använda. Välj ett annat.',
 };

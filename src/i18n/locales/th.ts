@@ -117,4 +117,5 @@ export const th: AppLocalizations = {
   cameraStartFailed: 'ไม่สามารถเปิดกล้องได้',
   captureFailed: 'ไม่สามารถถ่ายภาพได้ โปรดลองอีกครั้ง',
   linkOpenFailed: 'ไม่สามารถเปิดลิงก์ได้',
+  notAPhotoTheAppCanUse: 'ไฟล์นี้ไม่ใช่รูปภาพที่แอปใช้ได้ โปรดเลือกรูปอื่น',
 };

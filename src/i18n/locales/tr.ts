@@ -118,4 +118,5 @@ export const tr: AppLocalizations = {
   cameraStartFailed: 'Kamera başlatılamadı.',
   captureFailed: 'Fotoğraf çekilemedi. Lütfen tekrar deneyin.',
   linkOpenFailed: 'Bağlantı açılamadı.',
+  notAPhotoTheAppCanUse: 'Bu dosya, uygulamanın kullanabileceği bir fotoğraf değil. Lütfen başka bir fotoğraf seçin.',
 };

@@ -118,4 +118,5 @@ export const uk: AppLocalizations = {
   cameraStartFailed: 'Не вдалося запустити камеру.',
   captureFailed: 'Не вдалося зробити знімок. Спробуйте ще раз.',
   linkOpenFailed: 'Не вдалося відкрити посилання.',
+  notAPhotoTheAppCanUse: 'Цей файл не є фотографією, яку може використати застосунок. Виберіть іншу.',
 };

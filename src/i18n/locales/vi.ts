@@ -118,4 +118,5 @@ export const vi: AppLocalizations = {
   cameraStartFailed: 'Không thể khởi động máy ảnh.',
   captureFailed: 'Không thể chụp ảnh. Vui lòng thử lại.',
   linkOpenFailed: 'Không thể mở liên kết.',
+  notAPhotoTheAppCanUse: 'Tệp này không phải là ảnh mà ứng dụng có thể sử dụng. Vui lòng chọn ảnh khác.',
 };

@@ -117,4 +117,5 @@ export const zh: AppLocalizations = {
   cameraStartFailed: '无法启动相机。',
   captureFailed: '无法拍摄照片，请重试。',
   linkOpenFailed: '无法打开链接。',
+  notAPhotoTheAppCanUse: '此文件不是应用可以使用的照片。请选择其他照片。',
 };

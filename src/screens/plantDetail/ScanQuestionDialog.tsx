@@ -6,6 +6,7 @@ import { useDialogName } from '../../components/dialogName';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
+import { useOverlayBackHandler } from '../../navigation/backPress';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans, workSansBold } from '../../theme/textStyles';
@@ -74,6 +75,8 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
   const t = useTranslate();
   const { screenWidth } = useMediaQueryValues();
   const dialogContent = useDialogName(t.scanMsg, visible);
+  // The browser's Back button closes the dialog only, as Android's back button does.
+  useOverlayBackHandler(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       {/* A modal is drawn outside the app's root, so it takes the reading direction itself. */}

@@ -41,7 +41,8 @@ function setup({
   comesFromGallery = false,
   results,
   adsEnabled = false,
-}: { comesFromGallery?: boolean; results?: object[] | null; adsEnabled?: boolean } = {}) {
+  pages: stack,
+}: { comesFromGallery?: boolean; results?: object[] | null; adsEnabled?: boolean; pages?: StackPage[] } = {}) {
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
@@ -52,14 +53,16 @@ function setup({
   home.plantMatchData =
     results === null ? undefined : PlantMatchData.fromJson({ ...matchDataJson(), ...(results ? { results } : {}) });
   const ads = mediumAds(adsEnabled);
-  const pages: StackPage[] = comesFromGallery
-    ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
-    : [
-        { name: 'DashboardScreen' },
-        { name: 'cameraScreen' },
-        { name: 'plantTypeScreen' },
-        { name: 'plantResultScreen' },
-      ];
+  const pages: StackPage[] =
+    stack ??
+    (comesFromGallery
+      ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
+      : [
+          { name: 'DashboardScreen' },
+          { name: 'cameraScreen' },
+          { name: 'plantTypeScreen' },
+          { name: 'plantResultScreen' },
+        ]);
   renderStack(pages, { plantResultScreen: PlantResult }, new TestControllers({ home, ads }));
   return { home, ads, backend };
 }
@@ -221,6 +224,28 @@ describe('back to the dashboard', () => {
     if (line !== undefined) expect(lines).toContain(line);
     else expect(lines.filter((l) => l.startsWith('log from'))).toEqual([]);
     spy.mockRestore();
+  });
+
+  // The splash page stays below the dashboard, as in the app, so a pop one too many would remove the dashboard.
+  it.each([
+    ['the arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', () => dispatchBackPress()],
+    ['Retake', () => fireEvent.press(screen.getByTestId('retake-photo'))],
+  ])('%s never pops the dashboard, even when the flag says camera for a photo from the gallery', (_, press) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setup({
+      comesFromGallery: false,
+      results: null,
+      pages: [
+        { name: 'SplashScreen' },
+        { name: 'DashboardScreen' },
+        { name: 'plantTypeScreen' },
+        { name: 'plantResultScreen' },
+      ],
+    });
+    act(press);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+    jest.restoreAllMocks();
   });
 
   it.each([true, false])('Retake (from the gallery: %p) starts over from the dashboard', (comesFromGallery) => {

@@ -220,17 +220,17 @@ describe('camera screen', () => {
     expect(home.pickedImage).toBeUndefined();
   });
 
-  it('without a camera the capture button does nothing visible', async () => {
+  it('without a camera the screen says so and a capture stays on it', async () => {
     const { facility } = fakeCameraFacility(() => 'granted');
     const { home } = setup({ pages: DASHBOARD, home: { camera: { ...facility, listCameras: async () => [] } } });
     fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
     await settle();
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
 
     fireEvent.press(onTop('camera-screen').getByTestId('floating-camera-button'));
     await settle();
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
     expect(home.enableCamera).toBe(true);
     expect(home.pickedImage).toBeUndefined();
   });
