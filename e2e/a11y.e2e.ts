@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 import { seriousFindings } from './axe';
@@ -46,10 +49,24 @@ function visible(locator: Locator): () => Promise<boolean> {
   return () => locator.isVisible();
 }
 
-async function pickFromGallery(page: Page): Promise<void> {
+// A colourless photo, in which the reference backend finds no plant.
+let greyPhoto = '';
+let greyDir = '';
+test.beforeAll(async () => {
+  greyDir = await mkdtemp(path.join(tmpdir(), 'verdal-a11y-'));
+  greyPhoto = path.join(greyDir, 'grey.jpg');
+  await sharp({ create: { width: 320, height: 320, channels: 3, background: '#808080' } })
+    .jpeg()
+    .toFile(greyPhoto);
+});
+test.afterAll(async () => {
+  await rm(greyDir, { recursive: true, force: true });
+});
+
+async function pickFromGallery(page: Page, photo = LEAF_PHOTO): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('home-option-gallery').click();
-  await (await chooser).setFiles(LEAF_PHOTO);
+  await (await chooser).setFiles(photo);
   await expect(page.getByTestId('plant-type-screen')).toBeVisible();
 }
 
@@ -166,6 +183,14 @@ for (const language of languages) {
         await grid.locator('[data-testid^="category-image-"]').first().click();
         await expect(app.getByTestId('category-image-preview')).toBeVisible();
         await check(app, 'photo preview');
+      });
+
+      test('no plant detected', async ({ app }) => {
+        await passSplash(app);
+        await pickFromGallery(app, greyPhoto);
+        await app.getByTestId('plant-type-search').click();
+        await runClockUntil(app, visible(app.getByTestId('retake-photo')), 500);
+        await check(app, 'no-plant result screen');
       });
 
       test('no internet', async ({ app, context }) => {

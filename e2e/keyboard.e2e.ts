@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { de } from '../src/i18n/locales/de';
-import { expect, passSplash, returningUser, test } from './fixtures';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
 
@@ -103,6 +106,41 @@ test.describe('with the keyboard alone', () => {
     await expect.poll(() => storedValue(app, 'langCode')).toBe('de');
   });
 
+  test('the review sheet: Rate us with Enter, the third star with Space, Back with Enter', async ({ app }) => {
+    await passSplash(app);
+    await tabTo(app, 'dashboard-tab-settings');
+    await app.keyboard.press('Enter');
+    await tabTo(app, 'setting-rate');
+    await app.keyboard.press('Enter');
+    const sheet = app.getByTestId('review-sheet');
+    await expect(sheet).toBeVisible();
+    await app.clock.runFor(1_000);
+
+    // The page under the sheet is out of reach: Tab goes round the sheet's own controls.
+    await tabTo(app, 'rating-bar-item-2');
+    await app.keyboard.press('Space');
+    await expect(app.getByTestId('rating-bar-item-2')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => storedValue(app, 'rating')).toBe(3);
+    await app.keyboard.press('Tab');
+    await app.keyboard.press('Enter');
+    await expect.poll(() => storedValue(app, 'rating')).toBe(4);
+    await app.screenshot({ path: 'artifacts/keyboard-review-sheet-focus.png' });
+    const visited = new Set<string>();
+    for (let i = 0; i < 10; i += 1) {
+      await app.keyboard.press('Tab');
+      // Past the last control the focus leaves the page for the browser's own bar, then comes back.
+      const id = (await focused(app)).testId;
+      if (id !== '') visited.add(id);
+    }
+    expect([...visited].filter((id) => !id.startsWith('review-sheet') && !id.startsWith('rating-bar'))).toEqual([]);
+    expect(visited.has('review-sheet-rate')).toBe(true);
+
+    await tabTo(app, 'review-sheet-left');
+    await app.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(app.getByTestId('setting-screen')).toBeVisible();
+  });
+
   test('Space checks the focused organ, the scan starts with Enter', async ({ app }) => {
     await passSplash(app);
     const chooser = app.waitForEvent('filechooser');
@@ -121,6 +159,46 @@ test.describe('with the keyboard alone', () => {
     await tabTo(app, 'plant-type-search');
     await app.keyboard.press('Enter');
     await expect(app.getByTestId('plant-type-progress')).toBeVisible();
+  });
+});
+
+test.describe('the photo preview with the keyboard', () => {
+  test.use({ storedPreferences: returningUser });
+
+  test('+ and − zoom the focused photo between 1× and 5×, the arrows move it', async ({ app }) => {
+    await passSplash(app);
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByTestId('home-option-gallery').click();
+    await (await chooser).setFiles(LEAF_PHOTO);
+    await app.getByTestId('plant-type-search').click();
+    await runClockUntil(app, () => app.getByTestId('result-card-0').isVisible(), 500);
+    await app.getByTestId('result-card-0').getByTestId('see-detail').click();
+    await runClockUntil(app, () => app.getByTestId('plant-detail').isVisible(), 500);
+    await app.locator('[data-testid^="organ-tile-"]').first().click();
+    await app.locator('[data-testid^="category-image-"]').first().click();
+    const preview = app.getByTestId('category-image-preview');
+    await expect(preview).toBeVisible();
+    await app.clock.runFor(1_000);
+
+    const content = preview.getByTestId('zoomable-content');
+    const matrix = () => content.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform));
+    await tabTo(app, 'zoomable-view');
+    await app.screenshot({ path: 'artifacts/keyboard-preview-focus.png' });
+    await app.keyboard.press('+');
+    await app.keyboard.press('+');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).a).toBeGreaterThan(2);
+    await app.keyboard.press('ArrowLeft');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).e).toBeGreaterThan(0);
+    for (let i = 0; i < 10; i += 1) await app.keyboard.press('+');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).a).toBeCloseTo(5, 5);
+    for (let i = 0; i < 12; i += 1) await app.keyboard.press('-');
+    await app.clock.runFor(300);
+    await expect.poll(async () => (await matrix()).a).toBeCloseTo(1, 5);
+    // Back at 1× the photo covers its frame again, so it cannot stay moved.
+    await expect.poll(async () => (await matrix()).e).toBeCloseTo(0, 5);
   });
 });
 
@@ -195,6 +273,28 @@ test.describe('in Hebrew', () => {
     expect(await centreX(app, 'plant-type-search-arrow')).toBeLessThan(await centreX(app, 'plant-type-search'));
     expect(await pointsRight(app, 'plant-type-search-arrow')).toBe(false);
     await app.screenshot({ path: 'artifacts/direction-plant-type-he.png' });
+  });
+
+  test('on "No plant detected" the Retake arrow points left', async ({ app }) => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'verdal-direction-'));
+    try {
+      // A colourless photo, in which the reference backend finds no plant.
+      const grey = path.join(dir, 'grey.jpg');
+      await sharp({ create: { width: 320, height: 320, channels: 3, background: '#808080' } })
+        .jpeg()
+        .toFile(grey);
+      await passSplash(app);
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByTestId('home-option-gallery').click();
+      await (await chooser).setFiles(grey);
+      await app.getByTestId('plant-type-search').click();
+      await runClockUntil(app, () => app.getByTestId('retake-photo').isVisible(), 500);
+      expect(await pointsRight(app, 'retake-photo-arrow')).toBe(false);
+      expect(await centreX(app, 'retake-photo-arrow')).toBeLessThan(await centreX(app, 'retake-photo'));
+      await app.screenshot({ path: 'artifacts/direction-no-plant-he.png' });
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 
   test.describe('on the first run', () => {

@@ -45,7 +45,7 @@ export function MyApp() {
 
   // The error boundary holds everything the root draws, the frame and the full-screen ad host too.
   return (
-    <AppErrorBoundary>
+    <AppErrorBoundary locale={frameLocale}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider style={styles.backdrop}>
           <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>

@@ -288,6 +288,9 @@ export function ReviewSheetView({
       <Animated.View
         testID="review-sheet"
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={t.enjoyingApp}
         style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: dragY }] }]}
         {...dragToDismiss.panHandlers}
       >

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { AdsController } from '../../../controllers/AdsController';
 import { HomeProvider } from '../../../controllers/HomeProvider';
@@ -9,6 +8,7 @@ import type { ImageFile } from '../../../platform/imageFile';
 import { createMemoryPreferences } from '../../../platform/preferences';
 import { renderStack, stackNames, TestControllers } from '../../plantDetail/__fixtures__/stackHarness';
 import { DashboardScreen } from '../DashboardScreen';
+import { HomeAssets } from '../homeAssets';
 
 jest.mock('../../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -31,17 +31,20 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('home tab', () => {
+  // Where the picture sits is checked in the browser, where the layout is computed; here, that
+  // a right-to-left language gets the mirrored drawing, whose leaves grow the other way.
   it.each`
-    languageCode | banner                 | corner
-    ${'en'}      | ${'home-banner-left'}  | ${'right'}
-    ${'ar'}      | ${'home-banner-right'} | ${'left'}
-    ${'he'}      | ${'home-banner-right'} | ${'left'}
+    languageCode | picture
+    ${'en'}      | ${HomeAssets.homeBannerLeft}
+    ${'ar'}      | ${HomeAssets.homeBannerRight}
+    ${'he'}      | ${HomeAssets.homeBannerRight}
   `(
-    'in $languageCode the header banner is $banner at the bottom $corner',
-    ({ languageCode, banner, corner }: { languageCode: string; banner: string; corner: 'left' | 'right' }) => {
+    'in $languageCode the header shows the drawing for its reading direction',
+    ({ languageCode, picture }: { languageCode: string; picture: unknown }) => {
       renderDashboardIn(languageCode);
-      const style = StyleSheet.flatten(within(screen.getByTestId('home-header')).getByTestId(banner).props.style);
-      expect(style).toMatchObject({ position: 'absolute', bottom: 0, [corner]: 0 });
+      const shown = within(screen.getByTestId('home-header')).getByTestId(/^home-banner-(left|right)$/);
+      expect(shown.props.source).toBe(picture);
+      expect(HomeAssets.homeBannerLeft).not.toBe(HomeAssets.homeBannerRight);
     },
   );
 

@@ -62,3 +62,28 @@ test('on a short window the plant type photo stays put while the choices below i
   expect(await box(photo)).toEqual(before);
   await app.screenshot({ path: 'artifacts/layout-plant-type-short.png' });
 });
+
+test.describe('the home header picture', () => {
+  for (const [code, name, corner] of [
+    ['en', 'English', 'right'],
+    ['ar', 'Arabic', 'left'],
+    ['he', 'Hebrew', 'left'],
+  ] as const) {
+    test.describe(code, () => {
+      test.use({ storedPreferences: { ...returningUser, langCode: code === 'he' ? 'iw' : code, langName: name } });
+
+      test(`sits in the header's bottom ${corner} corner`, async ({ app }) => {
+        await passSplash(app);
+        const header = app.getByTestId('home-header');
+        await expect(header).toBeVisible();
+        const frame = await box(header);
+        const picture = await box(header.locator('[data-testid^="home-banner-"]'));
+        expect(picture.y + picture.height).toBeCloseTo(frame.y + frame.height, 0);
+        if (corner === 'right') expect(picture.x + picture.width).toBeCloseTo(frame.x + frame.width, 0);
+        else expect(picture.x).toBeCloseTo(frame.x, 0);
+        // It covers the corner only, not the whole header.
+        expect(picture.width).toBeLessThan(frame.width * 0.8);
+      });
+    });
+  }
+});
