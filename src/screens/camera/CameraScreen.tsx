@@ -126,7 +126,15 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permissionCheck: number }) {
+interface CameraBodyProps {
+  onAllow: () => void;
+  permissionCheck: number;
+  /** The screen's start of the camera has ended. */
+  startEnded: boolean;
+  onRetry: () => void;
+}
+
+function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBodyProps) {
   const home = useHomeProvider();
   const controller = home.cameraController;
   const { init, lastOutcome } = useInitProgress(home.cameraInitFuture);
@@ -158,12 +166,13 @@ function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permiss
     permission,
     previewFailed: controller !== undefined && failedPreview === controller,
     noCamera: home.cameras?.length === 0,
+    startEnded,
   });
   switch (view) {
     case 'preview':
       return controller !== undefined ? <PreviewView controller={controller} onError={() => setFailedPreview(controller)} /> : <WaitingView />;
     case 'error':
-      return <ErrorView onRetry={() => void home.initializeCamera()} />;
+      return <ErrorView onRetry={onRetry} />;
     case 'noAccess':
       return <NoAccessView onAllow={onAllow} />;
     case 'waiting':
@@ -179,15 +188,26 @@ export function CameraScreen() {
   const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
   const [permissionCheck, setPermissionCheck] = useState(0);
+  const [startEnded, setStartEnded] = useState(false);
   useScreenView('Camera Screen');
+
+  // Once a start has ended, a camera that is still missing though access was granted is a
+  // failure to show (on the web a camera held by another app answers the request with a refusal).
+  const startCamera = useCallback(() => {
+    setStartEnded(false);
+    homeProvider
+      .initializeCamera()
+      .catch((error: unknown) => devLog(`Camera start failed: ${String(error)}`))
+      .finally(() => setStartEnded(true));
+  }, [homeProvider]);
 
   // The camera runs only while this screen is in front: after a capture the plant type screen
   // covers it for good (its back action closes both), and every other way out closes it.
   useFocusEffect(
     useCallback(() => {
-      void homeProvider.initializeCamera();
+      startCamera();
       return () => homeProvider.releaseCamera();
-    }, [homeProvider]),
+    }, [homeProvider, startCamera]),
   );
 
   useBackHandler(() => {
@@ -206,7 +226,7 @@ export function CameraScreen() {
 
   return (
     <View style={styles.page} testID="camera-screen">
-      <CameraBody onAllow={onAllow} permissionCheck={permissionCheck} />
+      <CameraBody onAllow={onAllow} permissionCheck={permissionCheck} startEnded={startEnded} onRetry={startCamera} />
       <View style={{ paddingTop: insets.top }}>
         <AppBarWidget
           backgroundColor={AppColors.white}
