@@ -140,7 +140,8 @@ function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBod
   const { init, lastOutcome } = useInitProgress(home.cameraInitFuture);
   // The controller whose live picture failed to start; a new controller (a retry, a rotate) starts clean.
   const [failedPreview, setFailedPreview] = useState<CameraController | undefined>(undefined);
-  const needsPermission = !(init === 'finished' && controller !== undefined) && !(init !== 'absent' && lastOutcome === 'error');
+  const needsPermission =
+    !(init === 'finished' && controller !== undefined) && !(init !== 'absent' && lastOutcome === 'error');
   // The permission is asked again whenever the controller changes or the allow action has run;
   // until the answer to the latest question arrives the status counts as still being asked.
   const question = `${home.notificationVersion}:${permissionCheck}`;
@@ -170,7 +171,11 @@ function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBod
   });
   switch (view) {
     case 'preview':
-      return controller !== undefined ? <PreviewView controller={controller} onError={() => setFailedPreview(controller)} /> : <WaitingView />;
+      return controller !== undefined ? (
+        <PreviewView controller={controller} onError={() => setFailedPreview(controller)} />
+      ) : (
+        <WaitingView />
+      );
     case 'error':
       return <ErrorView onRetry={onRetry} />;
     case 'noAccess':
@@ -242,8 +247,22 @@ export function CameraScreen() {
       <View style={styles.spacer} pointerEvents="none" />
       <DockedBottomBar
         elevation={8}
-        start={<AssetItem asset={CameraAssets.bottomGalleryIcon} label={t.gallery} onPress={() => void pickFromGalleryInstead(home)} testID="camera-gallery" />}
-        end={<AssetItem asset={CameraAssets.cameraRotationIcon} label={labels.switchCamera} onPress={onRotate} testID="camera-rotate" />}
+        start={
+          <AssetItem
+            asset={CameraAssets.bottomGalleryIcon}
+            label={t.gallery}
+            onPress={() => void pickFromGalleryInstead(home)}
+            testID="camera-gallery"
+          />
+        }
+        end={
+          <AssetItem
+            asset={CameraAssets.cameraRotationIcon}
+            label={labels.switchCamera}
+            onPress={onRotate}
+            testID="camera-rotate"
+          />
+        }
         floatingButton={<FloatingButton />}
       />
     </View>
@@ -257,6 +276,14 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noAccess: { gap: 12, paddingHorizontal: 24 },
   textCentre: { textAlign: 'center' },
-  retry: { minHeight: 48, minWidth: 120, paddingHorizontal: 24, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  retry: {
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
 });
