@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
+import { FailureView } from '../../components/FailureView';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { keyActivation } from '../../components/keyActivation';
@@ -194,6 +195,18 @@ function ProgressPanel() {
   );
 }
 
+/** The upload gave no match record: why, and a retry with the same photo and organ. */
+function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
+  const home = useHomeProvider();
+  const t = useTranslate();
+  if (home.identifyFailure === undefined) return null;
+  return (
+    <View style={styles.chooser}>
+      <FailureView title={t.identificationFailed} kind={home.identifyFailure} onRetry={onRetry} testID="identify-failed" />
+    </View>
+  );
+}
+
 /** Where the user says which part of the plant the photo shows, and the scan runs. */
 export function PlantTypeScreen() {
   const home = useHomeProvider();
@@ -212,6 +225,7 @@ export function PlantTypeScreen() {
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
   useEffect(() => preloadAsset(HomeAssets.noInternetImage), []);
 
+  const scan = () => void runScan(home, ads, route.key);
   const photo = home.pickedImage?.path;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
@@ -235,8 +249,10 @@ export function PlantTypeScreen() {
       >
         {home.loadingStateForPlantType ? (
           <ProgressPanel />
+        ) : home.identifyFailure !== undefined ? (
+          <IdentifyFailedPanel onRetry={scan} />
         ) : (
-          <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />
+          <ChooserPanel onSearch={scan} />
         )}
       </ScrollView>
       {/* The white title and arrow stay readable over a light or transparent photo. */}
