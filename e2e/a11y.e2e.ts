@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -85,6 +85,24 @@ async function refuseCamera(page: Page): Promise<void> {
   });
 }
 
+/** The identify or plant-data call fails in the backend, in its error envelope. */
+const serverError = (route: Route) =>
+  route.fulfill({
+    status: 500,
+    contentType: 'application/json',
+    body: JSON.stringify({ success: false, message: 'Internal error' }),
+  });
+// The plant-data call carries a query, which a glob would have to spell out.
+const PLANT_DATA = (url: URL) => url.pathname === '/api/plant-data';
+
+/** The browser's camera is held by another app: every start fails. */
+async function holdCamera(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+  });
+}
+
 const languages = [
   { name: 'English', preferences: {} },
   { name: 'Arabic', preferences: { langCode: 'ar', langName: 'Arabic' } },
@@ -110,6 +128,23 @@ for (const language of languages) {
           await check(app, `onboarding page ${page}`);
           if (page < 3) await app.getByTestId('onboarding-next').click();
         }
+      });
+    });
+
+    test.describe('where ad consent is required, with an app-open ad', () => {
+      test.use({
+        storedPreferences: { ...language.preferences, 'verdalSimulatedAds.consentRequired': true },
+        remoteConfigText: `'verdalSplash_appOpenAd_id', "test-app-open", true`,
+      });
+
+      test('the consent form and the app-open ad over the splash', async ({ app }) => {
+        const form = app.getByTestId('ad-consent-form');
+        await runClockUntil(app, visible(form));
+        await check(app, 'consent form');
+
+        await form.getByRole('button', { name: 'Consent', exact: true }).click();
+        await runClockUntil(app, visible(app.getByTestId('fullscreen-ad-appOpen')));
+        await check(app, 'app-open ad');
       });
     });
 
@@ -201,6 +236,66 @@ for (const language of languages) {
         await app.clock.runFor(1_100);
         await expect(app.getByTestId('no-internet-screen')).toBeVisible();
         await check(app, 'no-internet screen');
+      });
+
+      test('the failed identification and the failed plant data, each with its retry', async ({ app }) => {
+        await app.route('**/api/fetchid', serverError);
+        await passSplash(app);
+        await pickFromGallery(app);
+        await app.getByTestId('organ-cell-leaf').click();
+        await app.getByTestId('plant-type-search').click();
+        await runClockUntil(app, visible(app.getByTestId('identify-failed')), 500);
+        await expect(app.getByTestId('identify-failed-retry')).toBeVisible();
+        await check(app, 'plant type screen after a failed identification');
+
+        await app.unroute('**/api/fetchid');
+        await app.route(PLANT_DATA, serverError);
+        await app.getByTestId('identify-failed-retry').click();
+        await runClockUntil(app, visible(app.getByTestId('plant-result-screen')), 500);
+        await app.getByTestId('result-card-0').getByTestId('see-detail').click();
+        const detail = app.getByTestId('plant-detail-screen');
+        await runClockUntil(app, visible(detail.getByTestId('detail-failed')), 500);
+        await expect(detail.getByTestId('detail-failed-retry')).toBeVisible();
+        await check(app, 'detail screen after a failed plant-data call');
+      });
+
+      test('a camera that cannot start', async ({ app }) => {
+        await holdCamera(app);
+        await passSplash(app);
+        await app.getByTestId('home-option-identify').click();
+        await expect(app.getByTestId('camera-error')).toBeVisible();
+        await expect(app.getByTestId('camera-retry')).toBeVisible();
+        await check(app, 'camera error view');
+      });
+
+      test('the message bar after a refused pick', async ({ app }) => {
+        await passSplash(app);
+        const chooser = app.waitForEvent('filechooser');
+        await app.getByTestId('home-option-gallery').click();
+        await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('a leaf\n') });
+        const bar = app.getByTestId('message-bar');
+        await expect(bar).toBeVisible();
+        // Checked while the bar is still up: it stays 4 s.
+        await check(app, 'dashboard with a message bar');
+        await expect(bar).toBeVisible();
+      });
+
+      test('the restart frame after render errors that keep coming', async ({ app }) => {
+        await passSplash(app);
+        await expect(app.getByTestId('home-screen')).toBeVisible();
+        // The clock stops for the app's dates (its timers still run), so every error falls in one
+        // burst; the home screen's greeting, which reads the hour, then fails each time it draws.
+        await app.clock.setFixedTime(await app.evaluate(() => Date.now()));
+        await app.evaluate(() => {
+          // eslint-disable-next-line no-extend-native -- the fault the journey plants, in the page only
+          Date.prototype.getHours = () => {
+            throw new Error('the hour cannot be read');
+          };
+        });
+        await app.getByTestId('dashboard-tab-settings').click();
+        await app.getByTestId('dashboard-tab-home').click();
+        await runClockUntil(app, visible(app.getByTestId('app-restart-frame')), 4_000);
+        await check(app, 'restart frame');
       });
 
       test('camera access refused', async ({ page, app }) => {

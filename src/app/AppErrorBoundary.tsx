@@ -82,11 +82,13 @@ function Rebuild({ children }: { children: ReactNode }) {
 function RestartFrame({ onRestart }: { onRestart: () => void }) {
   const t = useTranslate();
   return (
-    <View style={styles.frame} testID="app-restart-frame" accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        {t.appErrorTitle}
-      </Text>
-      <Text style={styles.message}>{t.appErrorMessage}</Text>
+    <View style={styles.frame} testID="app-restart-frame" role="main">
+      <View style={styles.texts} role="alert">
+        <Text style={styles.title} role="heading">
+          {t.appErrorTitle}
+        </Text>
+        <Text style={styles.message}>{t.appErrorMessage}</Text>
+      </View>
       <Pressable onPress={onRestart} accessibilityRole="button" testID="app-restart" style={styles.button}>
         <Text style={styles.buttonText}>{t.restartApp}</Text>
       </Pressable>
@@ -103,6 +105,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: AppColors.white,
   },
+  texts: { alignItems: 'center', gap: 16 },
   title: { fontSize: 20, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
   message: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
   button: {
@@ -114,5 +117,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.primaryColor,
   },
-  buttonText: { fontSize: 16, color: AppColors.white, textAlign: 'center' },
+  // Large and bold, so white on the green (3.7 : 1) reads as large text does.
+  buttonText: { fontSize: 20, fontWeight: '700', color: AppColors.white, textAlign: 'center' },
 });

@@ -92,7 +92,7 @@ const CONSENT_TEXT = {
 
 function ConsentFormView({ form }: { form: PresentedConsentForm }) {
   return (
-    <View testID="ad-consent-form" style={styles.fullScreen} accessibilityViewIsModal>
+    <View testID="ad-consent-form" style={styles.fullScreen} role="dialog" aria-modal aria-label={CONSENT_TEXT.title}>
       <Pressable
         testID="ad-consent-close"
         accessibilityRole="button"
@@ -129,7 +129,13 @@ function FullScreenAdHost() {
   if (current === undefined) return null;
   const { ad } = current;
   return (
-    <View testID={`fullscreen-ad-${ad.format}`} style={styles.fullScreen} accessibilityViewIsModal>
+    <View
+      testID={`fullscreen-ad-${ad.format}`}
+      style={styles.fullScreen}
+      role="dialog"
+      aria-modal
+      aria-label={`${TEST_AD}, ${KIND_LABEL[ad.format]}`}
+    >
       <Pressable
         testID="fullscreen-ad-close"
         accessibilityRole="button"
@@ -199,7 +205,8 @@ const styles = StyleSheet.create({
   consentTitle: { fontSize: 22, fontWeight: '700', color: '#202124', textAlign: 'center', marginHorizontal: '8%' },
   consentBody: { fontSize: 14, color: '#3C4043', textAlign: 'center', marginHorizontal: '8%' },
   badge: { backgroundColor: '#FBBC04', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
-  badgeText: { fontSize: 10, fontWeight: '700', color: '#FFFFFF' },
+  // Dark on the yellow: white on it reads at 1.7 : 1.
+  badgeText: { fontSize: 10, fontWeight: '700', color: '#202124' },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#FFFFFF' },
   fullScreen: {
     ...StyleSheet.absoluteFill,
