@@ -145,8 +145,15 @@ describe('initial state and preferences', () => {
     expect(logs).toContain('loading lang code from shared pref :: de');
   });
 
-  it('works with its real modules', () => {
-    expect(() => new HomeProvider().rotateCamera()).not.toThrow();
+  it('works with its real modules: built without fakes, it has no camera to rotate and stays quiet', () => {
+    const home = new HomeProvider();
+    const listener = jest.fn();
+    home.addListener(listener);
+    home.rotateCamera();
+    expect(home.cameraIndex).toBe(0);
+    expect(home.cameraController).toBeUndefined();
+    expect(home.cameraInitFuture).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
