@@ -92,6 +92,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/perf',
     './plugins/finishOnExit.js',
+    './plugins/noRedirects.js',
   ],
 };
 
