@@ -3,7 +3,6 @@ import { getLocales } from 'expo-localization';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FullScreenAdHost } from '../components/FullScreenAdHost';
@@ -14,6 +13,7 @@ import type { AppLocale } from '../i18n/locale';
 import { dispatchBackPress } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
+import { GestureRoot } from '../platform/gestureRoot';
 import { subscribeSystemBack } from '../platform/systemBack';
 import { AppColors } from '../theme/colors';
 import { fontAssets } from '../theme/fonts';
@@ -42,7 +42,7 @@ export function MyApp() {
   const direction = layoutDirectionOf(frameLocale);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.backdrop}>
         <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
           {fontsLoaded ? (
@@ -63,7 +63,7 @@ export function MyApp() {
           <FullScreenAdHost />
         </LayoutDirectionView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

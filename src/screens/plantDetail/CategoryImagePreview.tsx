@@ -7,7 +7,7 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
-import { ZoomableView } from './ZoomableView';
+import { PreviewZoom } from './PreviewZoom';
 
 /** One photograph, zoomable from 1× to 5× and movable. */
 export function CategoryImagePreview() {
@@ -19,9 +19,9 @@ export function CategoryImagePreview() {
   return (
     <View style={styles.page} testID="category-image-preview">
       <View style={styles.centre}>
-        <ZoomableView width={screenWidth} height={screenHeight / 2}>
+        <PreviewZoom width={screenWidth} height={screenHeight / 2}>
           <NetworkImage uri={imageUrl} placeholder="placeHolder2" contentFit="fitWidth" style={styles.fill} testID="preview-photo" />
-        </ZoomableView>
+        </PreviewZoom>
       </View>
       <View style={styles.appBar}>
         <CategoryAppBar categoryName={categoryName} />

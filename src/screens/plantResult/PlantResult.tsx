@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAdsController, useHomeProvider } from '../../app/controllers';
@@ -11,6 +11,7 @@ import { devLog } from '../../platform/log';
 import type { Result } from '../../records/PlantMatchData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
+import { preloadLoadingAnimation } from '../plantDetail/LoadingAnimation';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
@@ -49,6 +50,8 @@ export function PlantResult() {
   const t = useTranslate();
 
   useScreenView('PlantResult Screen', () => void ads.loadNativeAdMedium());
+  // A card opens the detail, whose loader animation is fetched on demand in the browser.
+  useEffect(preloadLoadingAnimation, []);
 
   const backToDashboard = (fromArrow: boolean) => {
     void home.updateEnableCameraValue(false);
