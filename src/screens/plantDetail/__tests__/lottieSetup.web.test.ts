@@ -7,10 +7,10 @@ jest.mock('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', () => '/asset
 type PrepareLottie = (fetchFile: typeof fetch) => Promise<boolean>;
 
 /** A fresh copy of the web set-up, as each page load gets. */
-async function loadSetup(): Promise<PrepareLottie> {
+function loadSetup(): PrepareLottie {
   let prepare: PrepareLottie | undefined;
-  await jest.isolateModulesAsync(async () => {
-    prepare = (await import('../lottieSetup.web')).prepareLottie;
+  jest.isolateModules(() => {
+    prepare = jest.requireActual<{ prepareLottie: PrepareLottie }>('../lottieSetup.web').prepareLottie;
   });
   return prepare!;
 }
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('web animation player set-up', () => {
   it("hands the player the bytes of the app's own file, fetched once", async () => {
-    const prepare = await loadSetup();
+    const prepare = loadSetup();
     const fetchFile = jest.fn(ok);
     await expect(Promise.all([prepare(fetchFile), prepare(fetchFile)])).resolves.toEqual([true, true]);
     expect(fetchFile).toHaveBeenCalledTimes(1);
@@ -41,7 +41,7 @@ describe('web animation player set-up', () => {
     ['the file answers 404', () => Promise.resolve(new Response('missing', { status: 404 }))],
     ['the connection drops', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('gives no animation when %s (the player never starts), and tries again next time', async (_name, fail) => {
-    const prepare = await loadSetup();
+    const prepare = loadSetup();
     await expect(prepare(jest.fn(fail))).resolves.toBe(false);
     expect(mockSetWasmUrl).not.toHaveBeenCalled();
     await expect(prepare(jest.fn(ok))).resolves.toBe(true);
