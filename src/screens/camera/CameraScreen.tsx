@@ -121,6 +121,7 @@ function ErrorView() {
 }
 
 function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permissionCheck: number }) {
+  // Every notification may change the camera's state, so the body follows them all.
   const home = useHomeProvider();
   const controller = home.cameraController;
   const { init, lastOutcome } = useInitProgress(home.cameraInitFuture);
@@ -158,8 +159,7 @@ function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permiss
 
 /** The live camera picture with capture (the docked button), gallery and rotate. */
 export function CameraScreen() {
-  const home = useHomeProvider();
-  const homeProvider = useControllers().home;
+  const home = useControllers().home;
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
@@ -170,9 +170,9 @@ export function CameraScreen() {
   // covers it for good (its back action closes both), and every other way out closes it.
   useFocusEffect(
     useCallback(() => {
-      void homeProvider.initializeCamera();
-      return () => homeProvider.releaseCamera();
-    }, [homeProvider]),
+      void home.initializeCamera();
+      return () => home.releaseCamera();
+    }, [home]),
   );
 
   useBackHandler(() => {

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHomeProvider } from '../../app/controllers';
+import { useControllers, useHomeSelector } from '../../app/controllers';
 import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../components/FloatingButton';
 import { MessageBar, useMessageBar } from '../../components/MessageBar';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -20,13 +20,13 @@ const DASHBOARD_ROUTE = 'DashboardScreen';
 
 /** The main page: the home and settings tabs, the bottom bar with the camera button, press-again-to-exit. */
 export function DashboardScreen() {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const index = useHomeSelector((h) => h.selectedTabIndex);
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const messageBar = useMessageBar();
-  const index = home.selectedTabIndex;
 
   devLog(`Selected index: ${index}`);
   devLog(route.name);

@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
+import { shallowEqual } from '../../controllers/useNotifier';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { settings } from '../../config/settings';
@@ -161,8 +162,12 @@ function BannerBar() {
 
 /** Everything known about one candidate; the loading and no-data states while it comes or when it failed. */
 export function PlantDetailScreen() {
-  const home = useHomeProvider();
   const controllers = useControllers();
+  const home = controllers.home;
+  const { detail, loading } = useHomeSelector(
+    (h) => ({ detail: h.plantDetailData, loading: h.isDetailLoading, organ: h.selectedOrgan }),
+    shallowEqual,
+  );
   const t = useTranslate();
   const route = useRoute();
   const [askingScan, setAskingScan] = useState(false);
@@ -197,9 +202,8 @@ export function PlantDetailScreen() {
     if (await answerGood(controllers.home)) setAskingScan(false);
   };
 
-  const detail = home.plantDetailData;
   let body;
-  if (home.isDetailLoading) body = <DetailLoading />;
+  if (loading) body = <DetailLoading />;
   else if (detail === undefined) body = <DetailNoRecord />;
   else body = <DetailBody home={home} detail={detail} />;
 
@@ -215,7 +219,7 @@ export function PlantDetailScreen() {
           onBack={dispatchBackPress}
         />
       </View>
-      {home.isDetailLoading ? null : <BannerBar />}
+      {loading ? null : <BannerBar />}
       <ScanQuestionDialog
         visible={askingScan}
         onBad={() => setAskingScan(false)}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
@@ -45,7 +45,8 @@ function ResultAdSlot() {
 
 /** The candidates of the last scan, best first, or the "No plant detected" view. */
 export function PlantResult() {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const match = useHomeSelector((h) => h.plantMatchData);
   const ads = useAdsController();
   const t = useTranslate();
 
@@ -72,7 +73,6 @@ export function PlantResult() {
   };
 
   // A scan without an answer and an answer without candidates both mean nothing was found.
-  const match = home.plantMatchData;
 
   // One detail page per tap until it closes, however fast the taps come.
   const openingDetail = useRef(false);

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
@@ -31,11 +31,11 @@ function stepTitles(t: AppLocalizations): string[] {
 }
 
 function OrganCell({ index, width }: { index: number; width: number }) {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const selected = useHomeSelector((h) => h.plantTypeIndex === index);
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   const model = home.plantTypes[index];
-  const selected = home.plantTypeIndex === index;
   const image = plantTypeAsset(model.imagePath);
   const icon = plantTypeAsset(model.iconPath);
   const label = getTranslatedString(t, model.name);
@@ -117,11 +117,12 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
 }
 
 function StepRow({ index }: { index: number }) {
-  const home = useHomeProvider();
+  const home = useControllers().home;
   const ads = useAdsController();
   const t = useTranslate();
   const step = home.steps[index];
-  const look = stepLook(step.stepNumber, index, home.currentStepIndex);
+  // Each row follows only its own look: a step change re-renders the two rows it moves between.
+  const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
   const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
   const icon = plantTypeAsset(look === 'done' ? TICK_MARK_ICON : step.iconPath);
   // The screen reader speaks the step's state in its own language: a done step is checked, the running one busy.
@@ -148,7 +149,7 @@ function StepRow({ index }: { index: number }) {
 
 function ProgressPanel() {
   const t = useTranslate();
-  const home = useHomeProvider();
+  const home = useControllers().home;
   return (
     <View style={styles.progress} testID="plant-type-progress">
       <Text style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3}>
@@ -163,7 +164,9 @@ function ProgressPanel() {
 
 /** Where the user says which part of the plant the photo shows, and the scan runs. */
 export function PlantTypeScreen() {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const photo = useHomeSelector((h) => h.pickedImage?.path);
+  const scanning = useHomeSelector((h) => h.loadingStateForPlantType);
   const ads = useAdsController();
   const t = useTranslate();
   const route = useRoute();
@@ -178,7 +181,6 @@ export function PlantTypeScreen() {
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
   useEffect(() => preloadAsset(HomeAssets.noInternetImage), []);
 
-  const photo = home.pickedImage?.path;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
@@ -187,7 +189,7 @@ export function PlantTypeScreen() {
             <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="plant-type-photo" />
           ) : null}
         </View>
-        {home.loadingStateForPlantType ? <ProgressPanel /> : <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />}
+        {scanning ? <ProgressPanel /> : <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />}
       </ScrollView>
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget
