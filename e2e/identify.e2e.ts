@@ -48,11 +48,19 @@ test('identify with the camera: preview, capture, leaf, the four steps, the resu
     .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0))
     .toBe(true);
   await app.screenshot({ path: 'artifacts/identify-camera.png' });
+  // The camera runs at its size nearest 1280 × 720 (the fake camera has it), not the browser's 640 × 480.
+  const videoSize = (v: HTMLVideoElement) => `${v.videoWidth}x${v.videoHeight}`;
+  await expect.poll(() => camera.locator('video').evaluate(videoSize)).toBe('1280x720');
 
   await camera.getByTestId('floating-camera-button').click();
   const plantType = app.getByTestId('plant-type-screen');
   await expect(plantType.getByTestId('plant-type-chooser')).toBeVisible();
   await expect(plantType.getByTestId('plant-type-photo')).toBeVisible();
+  // The picture taken is that size too.
+  const pictureSize = (img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`;
+  await expect
+    .poll(() => plantType.getByTestId('plant-type-photo').locator('img').evaluate(pictureSize))
+    .toBe('1280x720');
   await expect(plantType.locator('[data-testid^="organ-check-"]')).toHaveCount(0);
   // The camera under the plant type screen is released: its live picture has stopped.
   await expect(camera.locator('video')).toHaveCount(0);
