@@ -74,6 +74,11 @@ test('identify with the camera: preview, capture, leaf, the four steps, the resu
   await runClockUntil(app, async () => (await stepLook(app, 0)) === 'current');
   expect(await Promise.all([1, 2, 3].map((i) => stepLook(app, i)))).toEqual(['waiting', 'waiting', 'waiting']);
   await expect(plantType.getByTestId('jumping-dots')).toHaveCount(1);
+  // The dots jump as a CSS animation the browser runs, not React renders.
+  for (const i of [0, 1, 2]) {
+    const playing = (el: Element) => el.getAnimations().map((animation) => animation.playState);
+    expect(await plantType.getByTestId(`jumping-dot-${i}`).evaluate(playing)).toEqual(['running']);
+  }
   await expect(plantType.getByText(en.uploadingImage.replaceAll('.', ''), { exact: true })).toBeVisible();
 
   // Each step turns into a tick when the next one starts; the dots follow the running one.

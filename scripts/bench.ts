@@ -14,6 +14,7 @@ import { startBackendProcess } from '../server/src/child';
 import { nodeTransport } from '../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../src/backend/PlantIdentificationService';
 import type { HttpTransport } from '../src/backend/transport.types';
+import { benchScratch, buildBenchmarks, removeBenchScratch } from './benchBuild';
 import { detailDataJson, detailImages } from '../src/records/__fixtures__/answers';
 import { organImageCaps, PlantDetailData, type Organ } from '../src/records/PlantDetailData';
 
@@ -74,7 +75,9 @@ const UPLOAD_BYTES = 50 * 1024 * 1024;
 /** A real photo followed by padding up to 50 MB, so the backend still reads a JPEG. */
 async function writeBigPhoto(file: string): Promise<void> {
   const sharp = (await import('sharp')).default;
-  const head = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b8a3e' } }).jpeg().toBuffer();
+  const head = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b8a3e' } })
+    .jpeg()
+    .toBuffer();
   const fd = openSync(file, 'w');
   writeSync(fd, head);
   const chunk = Buffer.alloc(1024 * 1024);
@@ -135,6 +138,8 @@ function uploadMemory(transport: HttpTransport): Benchmark {
 const benchmarks: Benchmark[] = [
   detailParseCost,
   uploadMemory(nodeTransport),
+  // Build sizes, first paint and React commits (scripts/benchBuild.ts).
+  ...buildBenchmarks,
 ];
 
 async function runOne(bench: Benchmark): Promise<void> {
@@ -149,7 +154,9 @@ async function runOne(bench: Benchmark): Promise<void> {
 // Each benchmark runs in a process of its own, so memory figures start from a clean heap.
 function runInChild(index: number): Promise<void> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [...process.execArgv, __filename, '--index', String(index)], { stdio: 'inherit' });
+    const child = spawn(process.execPath, [...process.execArgv, __filename, '--index', String(index)], {
+      stdio: 'inherit',
+    });
     child.once('exit', () => resolve());
   });
 }
@@ -162,8 +169,14 @@ async function main() {
     return;
   }
   const filter = args[0]?.toLowerCase();
-  for (const [index, bench] of benchmarks.entries()) {
-    if (!filter || bench.name.toLowerCase().includes(filter)) await runInChild(index);
+  // The children share one scratch folder for the exports some benchmarks make.
+  benchScratch();
+  try {
+    for (const [index, bench] of benchmarks.entries()) {
+      if (!filter || bench.name.toLowerCase().includes(filter)) await runInChild(index);
+    }
+  } finally {
+    await removeBenchScratch();
   }
 }
 

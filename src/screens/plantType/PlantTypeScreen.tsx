@@ -116,9 +116,14 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
   );
 }
 
+/** The search ad under the first step; it alone follows the ads controller. */
+function SearchAd() {
+  const ads = useAdsController();
+  return <AdSlot ad={ads.plantSearchNativeAd} loaded={ads.isPlantSearchNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="searchAdNative" />;
+}
+
 function StepRow({ index }: { index: number }) {
   const home = useControllers().home;
-  const ads = useAdsController();
   const t = useTranslate();
   const step = home.steps[index];
   // Each row follows only its own look: a step change re-renders the two rows it moves between.
@@ -140,9 +145,7 @@ function StepRow({ index }: { index: number }) {
           <JumpingDots numberOfDots={3} color={AppColors.primaryColor} radius={3} innerPadding={2.5} animationDurationMs={200} verticalOffset={-20} />
         ) : null}
       </View>
-      {index === 0 ? (
-        <AdSlot ad={ads.plantSearchNativeAd} loaded={ads.isPlantSearchNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="searchAdNative" />
-      ) : null}
+      {index === 0 ? <SearchAd /> : null}
     </View>
   );
 }
@@ -164,10 +167,9 @@ function ProgressPanel() {
 
 /** Where the user says which part of the plant the photo shows, and the scan runs. */
 export function PlantTypeScreen() {
-  const home = useControllers().home;
+  const { home, ads } = useControllers();
   const photo = useHomeSelector((h) => h.pickedImage?.path);
   const scanning = useHomeSelector((h) => h.loadingStateForPlantType);
-  const ads = useAdsController();
   const t = useTranslate();
   const route = useRoute();
   const insets = useSafeAreaInsets();
