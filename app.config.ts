@@ -61,6 +61,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Verdal',
+    // Expo writes favicon.ico from it and links it from index.html.
+    favicon: './assets/icon.png',
   },
   plugins: [
     'expo-font',
@@ -89,6 +91,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/perf',
+    './plugins/finishOnExit.js',
   ],
 };
 

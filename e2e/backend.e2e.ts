@@ -26,3 +26,27 @@ test('serves the remote configuration the test set', async ({ backend, request }
   const response = await request.get(`${backend.url}/api/remote-config`);
   expect(await response.json()).toEqual({ All_Ads_Ids_Key_Verdal_Android_Live: 'banner,unit,true' });
 });
+
+test.describe('with a small upload limit', () => {
+  test.use({ backendOptions: { maxUploadBytes: 200_000 } });
+
+  // Refused before the body has all arrived (by its declared length, by its token, as the
+  // streamed photo passes the limit): the browser must get the answer, not a reset.
+  test('answers an oversized photo and a wrong token to the browser while it is still uploading', async ({ app }) => {
+    const answers = await app.evaluate(async () => {
+      const send = async (bytes: number, token: string) => {
+        const form = new FormData();
+        form.append('organs', 'leaf');
+        form.append('images', new Blob([new Uint8Array(bytes).fill(0xff)]), 'big.jpg');
+        const response = await fetch('/api/fetchid', { method: 'POST', headers: { token }, body: form });
+        return { status: response.status, body: await response.json() };
+      };
+      return [await send(20_000_000, '482'), await send(20_000_000, '000'), await send(250_000, '482')];
+    });
+    expect(answers).toEqual([
+      { status: 413, body: { success: false, message: 'The photo is larger than the upload limit' } },
+      { status: 401, body: { success: false, message: 'Unauthorized' } },
+      { status: 413, body: { success: false, message: 'The photo is larger than the upload limit' } },
+    ]);
+  });
+});

@@ -27,7 +27,7 @@ interface Prebuilt {
  */
 async function prebuild(): Promise<{ dir: string; androidDir: string }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'verdal-prebuild-'));
-  for (const entry of ['package.json', 'app.config.ts', 'tsconfig.json', 'config', 'assets']) {
+  for (const entry of ['package.json', 'app.config.ts', 'tsconfig.json', 'config', 'assets', 'plugins']) {
     await cp(path.join(repoRoot, entry), path.join(dir, entry), { recursive: true });
   }
   await symlink(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

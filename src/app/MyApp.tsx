@@ -5,16 +5,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppMessageHost } from '../components/AppMessages';
 import { FullScreenAdHost } from '../components/FullScreenAdHost';
 import { attachLocaleRoot, setAppLocale } from '../i18n/appLocale';
 import { I18nProvider, layoutDirectionOf, resolveFrameLocale } from '../i18n/I18nProvider';
 import { LayoutDirectionView } from '../i18n/LayoutDirectionView';
 import type { AppLocale } from '../i18n/locale';
-import { dispatchBackPress } from '../navigation/backPress';
+import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { GestureRoot } from '../platform/gestureRoot';
-import { subscribeSystemBack } from '../platform/systemBack';
 import { AppColors } from '../theme/colors';
 import { fontAssets } from '../theme/fonts';
 import { MAX_APP_WIDTH } from '../theme/layout';
@@ -28,7 +28,9 @@ export function MyApp() {
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
 
-  useEffect(() => subscribeSystemBack(dispatchBackPress), []);
+  // On Android closing the app finishes its activity, which unmounts this root while the
+  // process lives on; the next launch mounts a new root, which must begin a new run.
+  useEffect(() => () => appControllers.endRun(), []);
 
   const frameLocale = useMemo(
     () =>
@@ -41,29 +43,34 @@ export function MyApp() {
   // Arabic and Hebrew flip the whole interface at once, without a restart.
   const direction = layoutDirectionOf(frameLocale);
 
+  // The error boundary holds everything the root draws, the frame and the full-screen ad host too.
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider style={styles.backdrop}>
-        <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
-          {fontsLoaded ? (
-            <ControllersProvider controllers={appControllers}>
-              <I18nProvider locale={frameLocale}>
-                <AppErrorBoundary>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    onStateChange={onNavigationStateChange}
-                    direction={direction}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
-                </AppErrorBoundary>
-              </I18nProvider>
-            </ControllersProvider>
-          ) : null}
-          <FullScreenAdHost />
-        </LayoutDirectionView>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppErrorBoundary locale={frameLocale}>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider style={styles.backdrop}>
+          <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
+            {fontsLoaded ? (
+              <ControllersProvider controllers={appControllers}>
+                <I18nProvider locale={frameLocale}>
+                  <>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      onStateChange={onNavigationStateChange}
+                      direction={direction}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                    <SystemBackPressListener />
+                  </>
+                  <AppMessageHost />
+                </I18nProvider>
+              </ControllersProvider>
+            ) : null}
+            <FullScreenAdHost />
+          </LayoutDirectionView>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </AppErrorBoundary>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../i18n/I18nProvider';
+import { useIsRtl, useTranslate } from '../i18n/I18nProvider';
 import { AppColors } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
@@ -16,8 +16,15 @@ interface Props {
 }
 
 /** The inner screens' app bar: back arrow, centred title, bottom corners rounded. */
-export function AppBarWidget({ backgroundColor, title, iconColor = AppColors.black, titleColor = AppColors.black, onBack }: Props) {
+export function AppBarWidget({
+  backgroundColor,
+  title,
+  iconColor = AppColors.black,
+  titleColor = AppColors.black,
+  onBack,
+}: Props) {
   const t = useTranslate();
+  const isRtl = useIsRtl();
   return (
     <View style={[styles.bar, { backgroundColor }]}>
       <Pressable
@@ -28,9 +35,15 @@ export function AppBarWidget({ backgroundColor, title, iconColor = AppColors.bla
         style={styles.leading}
         testID="app-bar-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={iconColor} />
+        {/* Back points against the reading direction: right in Arabic and Hebrew. */}
+        <MaterialIcons
+          name={isRtl ? 'arrow-forward' : 'arrow-back'}
+          size={24}
+          color={iconColor}
+          testID="app-bar-back-arrow"
+        />
       </Pressable>
-      <Text style={[workSans(600, 20, titleColor), styles.title]} numberOfLines={1} accessibilityRole="header">
+      <Text style={[workSans(600, 20, titleColor), styles.title]} numberOfLines={1} role="heading">
         {title}
       </Text>
       <View style={styles.leading} />

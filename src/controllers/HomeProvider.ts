@@ -16,6 +16,7 @@ import type { InAppReview, ShareSheet, UrlLauncher } from '../platform/links.typ
 import { articleUrl, isMailtoUrl, isWebUrl } from '../platform/linksUrl';
 import { devLog } from '../platform/log';
 import { NetworkInfoService } from '../platform/network';
+import { UnusablePhotoError } from '../platform/photoContent';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
 import { PlantDetailData } from '../records/PlantDetailData';
 import { PlantMatchData } from '../records/PlantMatchData';
@@ -105,6 +106,8 @@ export class HomeProvider extends ChangeNotifier {
   /** The initialization of `cameraController`; a capture waits for it. */
   cameraInitFuture: Promise<void> | undefined = undefined;
   pickedImage: ImageFile | undefined = undefined;
+  /** Picked files refused as not being a photo the app can use; the dashboard says so for each one. */
+  refusedPickCount = 0;
   readonly plantTypes: readonly PlantTypeModel[] = [
     { name: 'Flower', imagePath: 'assets/flowerImage.webp', iconPath: 'assets/flowerIcon.webp' },
     { name: 'Leaf', imagePath: 'assets/leafImage.webp', iconPath: 'assets/leafIcon.webp' },
@@ -214,6 +217,10 @@ export class HomeProvider extends ChangeNotifier {
       return file;
     } catch (error) {
       devLog(`Error picking image: ${describeError(error)}`);
+      if (error instanceof UnusablePhotoError) {
+        this.refusedPickCount += 1;
+        this.notifyListeners();
+      }
       return undefined;
     }
   }
@@ -376,7 +383,9 @@ export class HomeProvider extends ChangeNotifier {
       review.requestReview().catch((error: unknown) => devLog(`In-app review request failed: ${describeError(error)}`));
     } else {
       devLog('In-app review is not available: opening the store listing');
-      review.openStoreListing().catch((error: unknown) => devLog(`Opening the store listing failed: ${describeError(error)}`));
+      review
+        .openStoreListing()
+        .catch((error: unknown) => devLog(`Opening the store listing failed: ${describeError(error)}`));
     }
   }
 

@@ -109,6 +109,14 @@ export const en = {
   waterFertilize: "Water, Fertilize",
   welcomeTo: "Welcome to",
   welcomeToVerdal: "Welcome to Verdal",
+  appErrorTitle: "Something went wrong",
+  appErrorMessage: "The app ran into a problem and had to stop. Restart it to continue.",
+  restartApp: "Restart",
+  cameraStartFailed: "The camera could not be started.",
+  captureFailed: "The picture could not be taken. Please try again.",
+  linkOpenFailed: "The link could not be opened.",
+  // Message bar when a file picked from the gallery is not a photo (not an image, cut short or undecodable).
+  notAPhotoTheAppCanUse: "This file is not a photo the app can use. Please choose another one.",
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof en]: string };

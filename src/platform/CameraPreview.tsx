@@ -72,6 +72,10 @@ export class ExpoCameraController implements CameraController {
     return this.description.facing === 'front' ? 'front' : 'back';
   }
 
+  get isPreviewRunning(): boolean {
+    return this.previewLive && !this.disposed;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -168,7 +172,7 @@ export class ExpoCameraController implements CameraController {
   }
 }
 
-function LivePreview({ controller }: { controller: ExpoCameraController }) {
+function LivePreview({ controller, onError }: { controller: ExpoCameraController; onError?: (message: string) => void }) {
   const released = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.isDisposed,
@@ -196,16 +200,19 @@ function LivePreview({ controller }: { controller: ExpoCameraController }) {
         pictureSize={pictureSize}
         mute
         onCameraReady={() => controller.previewReady()}
-        onMountError={(event) => controller.previewFailed(event.message)}
+        onMountError={(event) => {
+          controller.previewFailed(event.message);
+          onError?.(event.message);
+        }}
       />
     </View>
   );
 }
 
 /** Draws the live picture of a controller made by this module's camera facility. */
-export const CameraPreview: CameraPreviewComponent = ({ controller }) => {
+export const CameraPreview: CameraPreviewComponent = ({ controller, onError }) => {
   if (!(controller instanceof ExpoCameraController)) return <View style={styles.fill} />;
-  return <LivePreview key={controller.key} controller={controller} />;
+  return <LivePreview key={controller.key} controller={controller} onError={onError} />;
 };
 
 const styles = StyleSheet.create({

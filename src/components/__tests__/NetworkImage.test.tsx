@@ -1,6 +1,13 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { downloadFraction, fitWidthAs, formatPercent, NetworkImage } from '../NetworkImage';
+import { I18nProvider } from '../../i18n/I18nProvider';
+
+// The views read their screen-reader texts from the catalogue.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <I18nProvider locale={{ languageCode: 'en' }}>{children}</I18nProvider>
+);
 
 describe('formatPercent', () => {
   it.each([
@@ -48,13 +55,13 @@ const native = (payload: object) => ({ nativeEvent: payload });
 
 describe('NetworkImage', () => {
   it.each([undefined, null, ''])('shows the placeholder for the address %p', (uri) => {
-    render(<NetworkImage uri={uri} placeholder="placeHolder2" testID="img" />);
+    render(<NetworkImage uri={uri} placeholder="placeHolder2" testID="img" />, { wrapper });
     expect(screen.getByTestId('img-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('img-photo')).toBeNull();
   });
 
   it('shows the share received while it downloads, then only the photo', () => {
-    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" testID="img" />);
+    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" testID="img" />, { wrapper });
     expect(screen.getByTestId('img-progress')).toHaveTextContent('0%');
     const photo = screen.getByTestId('img-photo');
     act(() => fireEvent(photo, 'progress', native({ loaded: 0, total: -1 })));
@@ -67,7 +74,10 @@ describe('NetworkImage', () => {
   });
 
   it('falls back to the placeholder when the photo cannot be loaded, and starts afresh for a new address', () => {
-    const { rerender } = render(<NetworkImage uri="https://img.example/missing.jpg" placeholder="placeHolder2" testID="img" />);
+    const { rerender } = render(
+      <NetworkImage uri="https://img.example/missing.jpg" placeholder="placeHolder2" testID="img" />,
+      { wrapper },
+    );
     act(() => fireEvent(screen.getByTestId('img-photo'), 'error', native({ error: 'HTTP 404' })));
     expect(screen.getByTestId('img-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('img-photo')).toBeNull();
@@ -77,8 +87,39 @@ describe('NetworkImage', () => {
     expect(screen.getByTestId('img-progress')).toHaveTextContent('0%');
   });
 
+  it.each`
+    alt               | accessible | label
+    ${undefined}      | ${false}   | ${''}
+    ${''}             | ${false}   | ${''}
+    ${'Common daisy'} | ${true}    | ${'Common daisy'}
+  `(
+    'with the text $alt the photo, and the placeholder after a failure, are accessible: $accessible',
+    ({ alt, accessible, label }: { alt?: string; accessible: boolean; label: string }) => {
+      render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" alt={alt} testID="img" />, {
+        wrapper,
+      });
+      // An empty label is what the web build needs to write alt="" on a decorative picture.
+      expect(screen.getByTestId('img-photo').props).toMatchObject({ accessible, accessibilityLabel: label });
+      act(() => fireEvent(screen.getByTestId('img-photo'), 'error', native({ error: 'HTTP 404' })));
+      expect(screen.getByTestId('img-placeholder').props).toMatchObject({ accessible, accessibilityLabel: label });
+    },
+  );
+
+  it('names its download progress and gives its value', () => {
+    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" testID="img" />, { wrapper });
+    act(() => fireEvent(screen.getByTestId('img-photo'), 'progress', native({ loaded: 875, total: 1000 })));
+    expect(screen.getByRole('progressbar', { name: 'Loading photo' }).props).toMatchObject({
+      'aria-valuenow': 88,
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+    });
+  });
+
   it('draws only the ring in the carousel variant', () => {
-    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" progressVariant="ring" testID="img" />);
+    render(
+      <NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" progressVariant="ring" testID="img" />,
+      { wrapper },
+    );
     expect(screen.getByTestId('img-progress')).not.toHaveTextContent('%');
   });
 });

@@ -112,4 +112,12 @@ export const fr: AppLocalizations = {
   waterFertilize: 'Arrosez, fertilisez',
   welcomeTo: 'Bienvenue sur',
   welcomeToVerdal: 'Bienvenue sur Verdal',
+  appErrorTitle: 'Un problème est survenu',
+  appErrorMessage: "L'application a rencontré un problème et a dû s'arrêter. Redémarrez-la pour continuer.",
+  restartApp: 'Redémarrer',
+  cameraStartFailed: "Impossible de démarrer l'appareil photo.",
+  captureFailed: 'Impossible de prendre la photo. Veuillez réessayer.',
+  linkOpenFailed: "Impossible d'ouvrir le lien.",
+  notAPhotoTheAppCanUse:
+    'Ce fichier n’est pas une photo que l’application peut utiliser. Veuillez en choisir une autre.',
 };

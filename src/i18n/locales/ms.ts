@@ -112,4 +112,11 @@ export const ms: AppLocalizations = {
   waterFertilize: 'Siram, Baja',
   welcomeTo: 'Selamat datang ke',
   welcomeToVerdal: 'Selamat datang ke Verdal',
+  appErrorTitle: 'Sesuatu telah berlaku',
+  appErrorMessage: 'Aplikasi menghadapi masalah dan terpaksa berhenti. Mulakan semula untuk meneruskan.',
+  restartApp: 'Mula Semula',
+  cameraStartFailed: 'Kamera tidak dapat dimulakan.',
+  captureFailed: 'Gambar tidak dapat diambil. Sila cuba lagi.',
+  linkOpenFailed: 'Pautan tidak dapat dibuka.',
+  notAPhotoTheAppCanUse: 'Fail ini bukan foto yang boleh digunakan oleh aplikasi. Sila pilih foto lain.',
 };

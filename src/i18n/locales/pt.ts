@@ -112,4 +112,11 @@ export const pt: AppLocalizations = {
   waterFertilize: 'Regue, adube',
   welcomeTo: 'Bem-vindo ao',
   welcomeToVerdal: 'Bem-vindo ao Verdal',
+  appErrorTitle: 'Algo deu errado',
+  appErrorMessage: 'O aplicativo encontrou um problema e precisou parar. Reinicie-o para continuar.',
+  restartApp: 'Reiniciar',
+  cameraStartFailed: 'Não foi possível iniciar a câmera.',
+  captureFailed: 'Não foi possível tirar a foto. Tente novamente.',
+  linkOpenFailed: 'Não foi possível abrir o link.',
+  notAPhotoTheAppCanUse: 'Este arquivo não é uma foto que o aplicativo possa usar. Escolha outra.',
 };

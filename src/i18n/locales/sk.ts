@@ -112,4 +112,11 @@ export const sk: AppLocalizations = {
   waterFertilize: 'Polievajte, hnojte',
   welcomeTo: 'Vitajte v aplikácii',
   welcomeToVerdal: 'Vitajte v aplikácii Verdal',
+  appErrorTitle: 'Niečo sa pokazilo',
+  appErrorMessage: 'Aplikácia narazila na problém a musela sa zastaviť. Pokračujte jej reštartovaním.',
+  restartApp: 'Reštartovať',
+  cameraStartFailed: 'Fotoaparát sa nepodarilo spustiť.',
+  captureFailed: 'Fotku sa nepodarilo nasnímať. Skúste to znova.',
+  linkOpenFailed: 'Odkaz sa nepodarilo otvoriť.',
+  notAPhotoTheAppCanUse: 'Tento súbor nie je fotografia, ktorú aplikácia dokáže použiť. Vyberte inú.',
 };

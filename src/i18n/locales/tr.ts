@@ -112,4 +112,11 @@ export const tr: AppLocalizations = {
   waterFertilize: 'Sulayın, Gübreleyin',
   welcomeTo: 'Hoş geldiniz',
   welcomeToVerdal: "Verdal'e Hoş Geldiniz",
+  appErrorTitle: 'Bir şeyler ters gitti',
+  appErrorMessage: 'Uygulama bir sorunla karşılaştı ve durmak zorunda kaldı. Devam etmek için yeniden başlatın.',
+  restartApp: 'Yeniden başlat',
+  cameraStartFailed: 'Kamera başlatılamadı.',
+  captureFailed: 'Fotoğraf çekilemedi. Lütfen tekrar deneyin.',
+  linkOpenFailed: 'Bağlantı açılamadı.',
+  notAPhotoTheAppCanUse: 'Bu dosya, uygulamanın kullanabileceği bir fotoğraf değil. Lütfen başka bir fotoğraf seçin.',
 };

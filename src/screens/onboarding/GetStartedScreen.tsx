@@ -4,6 +4,8 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
+import { openOutside } from '../../components/AppMessages';
+import { keyActivation } from '../../components/keyActivation';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
@@ -44,11 +46,11 @@ export function GetStartedScreen() {
       onGetStarted={() => void onGetStarted()}
       onTermsOfUse={() => {
         devLog('message');
-        void home.launchURL();
+        openOutside(() => home.launchURL());
       }}
       onPrivacyPolicy={() => {
         devLog('message2');
-        void home.launchURL();
+        openOutside(() => home.launchURL());
       }}
     />
   );
@@ -101,11 +103,23 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
           </Pressable>
           <Text style={styles.description}>{t.getStartedDes}</Text>
           <Text style={styles.links}>
-            <Text style={styles.underlined} onPress={onTermsOfUse} accessibilityRole="link" testID="terms-of-use-link">
+            <Text
+              style={styles.underlined}
+              onPress={onTermsOfUse}
+              accessibilityRole="link"
+              testID="terms-of-use-link"
+              {...keyActivation(onTermsOfUse, 'enter')}
+            >
               {t.termsOfUse}
             </Text>
             {t.andSymbol}
-            <Text style={styles.underlined} onPress={onPrivacyPolicy} accessibilityRole="link" testID="privacy-policy-link">
+            <Text
+              style={styles.underlined}
+              onPress={onPrivacyPolicy}
+              accessibilityRole="link"
+              testID="privacy-policy-link"
+              {...keyActivation(onPrivacyPolicy, 'enter')}
+            >
               {t.privacyPolicy}
             </Text>
           </Text>

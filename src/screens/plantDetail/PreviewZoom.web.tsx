@@ -6,6 +6,8 @@ import { onDemand } from '../../components/onDemand';
 interface Props {
   width: number;
   height: number;
+  /** What the photo shows, for screen readers. */
+  label: string;
   children: ReactNode;
 }
 
@@ -20,7 +22,12 @@ export function preloadZoom(): void {
 /** The zoomable box; until its code is there, the same photo in the same box, unzoomed. */
 export function PreviewZoom(props: Props) {
   const still = (
-    <View style={{ width: props.width, height: props.height, overflow: 'hidden' }} testID="zoomable-view-loading">
+    <View
+      style={{ width: props.width, height: props.height, overflow: 'hidden' }}
+      testID="zoomable-view-loading"
+      role="img"
+      aria-label={props.label}
+    >
       {props.children}
     </View>
   );

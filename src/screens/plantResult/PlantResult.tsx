@@ -6,6 +6,7 @@ import { AdSlot } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
+import { popKeepingDashboard } from '../../navigation/backToDashboard';
 import { navigator } from '../../navigation/navigator';
 import { devLog } from '../../platform/log';
 import type { Result } from '../../records/PlantMatchData';
@@ -15,7 +16,10 @@ import { preloadLoadingAnimation } from '../plantDetail/LoadingAnimation';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
-/** Pages above the dashboard: result and plant type, plus the camera when the photo was taken there. */
+/**
+ * Pages above the dashboard: result and plant type, plus the camera when the photo was taken there.
+ * The pop never goes below the dashboard, should the flag be wrong about how the user came.
+ */
 export function pagesBackToDashboard(comesFromGallery: boolean): 2 | 3 {
   return comesFromGallery ? 2 : 3;
 }
@@ -57,7 +61,7 @@ export function PlantResult() {
   const backToDashboard = (fromArrow: boolean) => {
     void home.updateEnableCameraValue(false);
     const pages = pagesBackToDashboard(home.comesFromGallery);
-    navigator.pop(pages);
+    popKeepingDashboard(pages);
     if (fromArrow) devLog(`log from ${pages} pop`);
   };
 
@@ -69,7 +73,7 @@ export function PlantResult() {
   const retake = () => {
     home.updateLoadingStateForPlantType(true);
     void home.updateEnableCameraValue(false);
-    navigator.pop(pagesBackToDashboard(home.comesFromGallery));
+    popKeepingDashboard(pagesBackToDashboard(home.comesFromGallery));
   };
 
   // A scan without an answer and an answer without candidates both mean nothing was found.

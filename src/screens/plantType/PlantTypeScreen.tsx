@@ -1,14 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
-import { AppBarWidget } from '../../components/AppBarWidget';
+import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
+import { keyActivation } from '../../components/keyActivation';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
 import { useBackHandler } from '../../navigation/backPress';
@@ -24,6 +27,8 @@ import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
 import { ORGAN_KEYS, plantTypeBack, runScan, stepLook, stepTitle } from './plantTypeFlow';
 
 const GRID_PADDING = 8;
+/** The shade under the app bar: full under the bar, fading out below it. */
+const SCRIM_HEIGHT = APP_BAR_HEIGHT + 32;
 const COLUMNS = 3;
 
 function stepTitles(t: AppLocalizations): string[] {
@@ -49,17 +54,23 @@ function OrganCell({ index, width }: { index: number; width: number }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
       testID={`organ-cell-${ORGAN_KEYS[index]}`}
-      style={[styles.cell, { width, height: width / 0.98 }]}
+      {...keyActivation(onPress, 'space')}
+      // At least 0.98 times as high as wide, and never shorter than the picture and label it holds.
+      style={[styles.cell, { width, minHeight: width / 0.98 }]}
     >
       <View>
         <View
           style={[
             styles.picture,
-            { width: screenWidth * 0.28, height: screenHeight * 0.13, borderColor: selected ? AppColors.primaryColor : AppColors.transparent },
+            {
+              width: screenWidth * 0.28,
+              height: screenHeight * 0.13,
+              borderColor: selected ? AppColors.primaryColor : AppColors.transparent,
+            },
           ]}
         >
           {image !== undefined ? <Image source={image} style={styles.pictureImage} resizeMode="stretch" /> : null}
@@ -72,7 +83,10 @@ function OrganCell({ index, width }: { index: number; width: number }) {
       </View>
       <View style={styles.labelRow}>
         {icon !== undefined ? <ScaledAsset asset={icon} scale={3.5} /> : null}
-        <Text style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]} numberOfLines={1}>
+        <Text
+          style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
       </View>
@@ -105,13 +119,18 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
       <Text style={[workSansSemiBold, styles.chooserTitle]} accessibilityRole="header">
         {t.chooseType}
       </Text>
-      <View style={styles.grid} accessibilityRole="radiogroup">
+      <View style={styles.grid} role="radiogroup" aria-label={t.chooseType}>
         {ORGAN_KEYS.map((key, i) => (
           <OrganCell key={key} index={i} width={cellWidth} />
         ))}
       </View>
       <SearchButton onPress={onSearch} />
-      <AdSlot ad={ads.plantTypeNativeAd} loaded={ads.isPlantTypeNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="tyepeAdNative" />
+      <AdSlot
+        ad={ads.plantTypeNativeAd}
+        loaded={ads.isPlantTypeNativeAdLoaded}
+        height={AD_PLACEHOLDER_HEIGHT}
+        viewKey="tyepeAdNative"
+      />
     </View>
   );
 }
@@ -138,11 +157,20 @@ function StepRow({ index }: { index: number }) {
       accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
       accessibilityLabel={stepTitle(stepTitles(t)[index])}
     >
-      {icon !== undefined ? <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} /> : null}
+      {icon !== undefined ? (
+        <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} />
+      ) : null}
       <View style={styles.stepTitleRow}>
         <Text style={workSans(400, 18, colour)}>{stepTitle(stepTitles(t)[index])}</Text>
         {look === 'current' ? (
-          <JumpingDots numberOfDots={3} color={AppColors.primaryColor} radius={3} innerPadding={2.5} animationDurationMs={200} verticalOffset={-20} />
+          <JumpingDots
+            numberOfDots={3}
+            color={AppColors.primaryColor}
+            radius={3}
+            innerPadding={2.5}
+            animationDurationMs={200}
+            verticalOffset={-20}
+          />
         ) : null}
       </View>
       {index === 0 ? <SearchAd /> : null}
@@ -171,6 +199,7 @@ export function PlantTypeScreen() {
   const photo = useHomeSelector((h) => h.pickedImage?.path);
   const scanning = useHomeSelector((h) => h.loadingStateForPlantType);
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const { screenHeight } = useMediaQueryValues();
@@ -185,14 +214,38 @@ export function PlantTypeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
-        <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
-          {photo !== undefined ? (
-            <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="plant-type-photo" />
-          ) : null}
-        </View>
-        {scanning ? <ProgressPanel /> : <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />}
+      {/* The photo stays in place; only the panel below it scrolls. */}
+      <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
+        {photo !== undefined ? (
+          <Image
+            source={{ uri: photo }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="plant-type-photo"
+            alt={labels.yourPhoto}
+          />
+        ) : null}
+      </View>
+      <ScrollView
+        style={[styles.scroll, scanning && styles.overlapPhoto]}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
+        testID="plant-type-scroll"
+      >
+        {scanning ? (
+          <ProgressPanel />
+        ) : (
+          <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />
+        )}
       </ScrollView>
+      {/* The white title and arrow stay readable over a light or transparent photo. */}
+      <LinearGradient
+        colors={[AppColors.black45, AppColors.black45, AppColors.transparent]}
+        locations={[0, APP_BAR_HEIGHT / SCRIM_HEIGHT, 1]}
+        style={[styles.scrim, { top: insets.top }]}
+        pointerEvents="none"
+        testID="plant-type-scrim"
+      />
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget
           backgroundColor={AppColors.transparent}
@@ -209,8 +262,11 @@ export function PlantTypeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
+  // The progress panel overlaps the bottom of the photo: the scrolling area moves up with it.
+  overlapPhoto: { marginTop: -40 },
   scrollContent: { paddingBottom: 24 },
   appBar: { position: 'absolute', left: 0, right: 0 },
+  scrim: { position: 'absolute', left: 0, right: 0, height: SCRIM_HEIGHT },
   photo: {
     width: '100%',
     overflow: 'hidden',
@@ -245,7 +301,6 @@ const styles = StyleSheet.create({
   progress: {
     backgroundColor: AppColors.white,
     borderRadius: 40,
-    marginTop: -40,
     paddingHorizontal: 20,
     paddingVertical: 24,
     gap: 18,

@@ -1,6 +1,7 @@
 import type { AdsController } from '../../controllers/AdsController';
 import type { HomeProvider } from '../../controllers/HomeProvider';
-import { navigationRef, navigator as appNavigator, type Navigator } from '../../navigation/navigator';
+import { popKeepingDashboard } from '../../navigation/backToDashboard';
+import { navigator as appNavigator, type Navigator } from '../../navigation/navigator';
 import { devLog } from '../../platform/log';
 import { NetworkInfoService } from '../../platform/network';
 
@@ -22,22 +23,6 @@ export function stepLook(stepNumber: number, index: number, currentStepIndex: nu
 }
 
 type StackNavigator = Pick<Navigator, 'pop' | 'push' | 'isInStack'>;
-
-/** Route names of the stack, bottom first. */
-function stackRouteNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
-}
-
-/**
- * Pops up to `count` pages but never the dashboard: whatever the flags say about how the user
- * came here, a back action ends on the dashboard at the lowest.
- */
-export function popKeepingDashboard(count: number, nav: Pick<Navigator, 'pop'> = appNavigator, routes: () => string[] = stackRouteNames): void {
-  const names = routes();
-  const dashboard = names.lastIndexOf('DashboardScreen');
-  const allowed = dashboard < 0 ? count : Math.min(count, names.length - 1 - dashboard);
-  if (allowed > 0) nav.pop(allowed);
-}
 
 /**
  * The back rule of the plant type screen, for the app bar arrow and the system back alike. While

@@ -2,10 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
+import { openOutside } from '../../components/AppMessages';
 import { CustomButton } from '../../components/CustomButton';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -85,8 +97,8 @@ export async function rateFromSheet(home: ReviewSheetHome, close: (result: boole
     await home.rateApp();
     void home.updateshowReviewInAppReviewStatus();
   } else {
-    // A listing that cannot be opened must not keep the sheet open; its error goes to the app-wide hook.
-    void home.appOpenInPlayStore();
+    // A listing that cannot be opened must not keep the sheet open; the user is told over the page below.
+    openOutside(() => home.appOpenInPlayStore());
   }
   close(true);
 }
@@ -228,7 +240,13 @@ export interface ReviewSheetViewProps {
 }
 
 /** The sheet over its scrim: a tap above it or a drag down dismisses it. */
-export function ReviewSheetView({ home, controller, fromSettings, onClose, exitApp = platformExitApp }: ReviewSheetViewProps) {
+export function ReviewSheetView({
+  home,
+  controller,
+  fromSettings,
+  onClose,
+  exitApp = platformExitApp,
+}: ReviewSheetViewProps) {
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const isRtl = useIsRtl();
@@ -261,14 +279,24 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
   return (
     <View style={styles.page}>
       {/* Screen readers close the sheet with its buttons or the back gesture. */}
-      <Pressable style={styles.outside} onPress={() => onClose(false)} accessible={false} testID="review-sheet-outside" />
+      <Pressable
+        style={styles.outside}
+        onPress={() => onClose(false)}
+        accessible={false}
+        tabIndex={-1}
+        testID="review-sheet-outside"
+      />
       <Animated.View
         testID="review-sheet"
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={t.enjoyingApp}
         style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: dragY }] }]}
         {...dragToDismiss.panHandlers}
       >
-        <View style={[styles.box, { height: screenHeight * 0.32 }]}>
+        {/* Never shorter than its content; on a window too low for it (landscape) the sheet scrolls. */}
+        <ScrollView bounces={false} contentContainerStyle={[styles.box, { minHeight: screenHeight * 0.32 }]}>
           <Text style={styles.title} accessibilityRole="header">
             {t.enjoyingApp}
           </Text>
@@ -282,6 +310,7 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
             itemSize={45}
             itemPadding={3.8}
             minRating={1}
+            label={t.rateUs}
             itemLabel={(index) => labelWith(labels.rateOutOf, { rating: index + 1, count: STAR_COUNT })}
             itemBuilder={(index, tint) => {
               const star = <MaterialIcons name="star" size={45} color={tint ?? AppColors.primaryColor} />;
@@ -328,7 +357,7 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
               backgroundColor={AppColors.primaryColor}
             />
           </View>
-        </View>
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -342,6 +371,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     width: '100%',
+    maxHeight: '100%',
   },
   box: {
     width: '100%',

@@ -26,12 +26,23 @@ function mediumAds(enabled: boolean): AdsController {
     adIds: new Map(enabled ? [[AdSlotKeys.nativeMedium, { value: 'medium-unit', enabled: true }]] : []),
   };
   const sdk = {
-    createNativeAd: (adUnitId: string, template: 'small' | 'medium') => ({ format: 'native' as const, adUnitId, template, dispose: () => {} }),
+    canRequestAds: () => true,
+    createNativeAd: (adUnitId: string, template: 'small' | 'medium') => ({
+      format: 'native' as const,
+      adUnitId,
+      template,
+      dispose: () => {},
+    }),
   } as unknown as AdsControllerDeps['sdk'];
   return new AdsController({ config, sdk, log: () => {} });
 }
 
-function setup({ comesFromGallery = false, results, adsEnabled = false }: { comesFromGallery?: boolean; results?: object[] | null; adsEnabled?: boolean } = {}) {
+function setup({
+  comesFromGallery = false,
+  results,
+  adsEnabled = false,
+  pages: stack,
+}: { comesFromGallery?: boolean; results?: object[] | null; adsEnabled?: boolean; pages?: StackPage[] } = {}) {
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
@@ -39,11 +50,19 @@ function setup({ comesFromGallery = false, results, adsEnabled = false }: { come
   const home = new HomeProvider({ backend, preferences: createMemoryPreferences() });
   home.comesFromGallery = comesFromGallery;
   home.enableCamera = true;
-  home.plantMatchData = results === null ? undefined : PlantMatchData.fromJson({ ...matchDataJson(), ...(results ? { results } : {}) });
+  home.plantMatchData =
+    results === null ? undefined : PlantMatchData.fromJson({ ...matchDataJson(), ...(results ? { results } : {}) });
   const ads = mediumAds(adsEnabled);
-  const pages: StackPage[] = comesFromGallery
-    ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
-    : [{ name: 'DashboardScreen' }, { name: 'cameraScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }];
+  const pages: StackPage[] =
+    stack ??
+    (comesFromGallery
+      ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
+      : [
+          { name: 'DashboardScreen' },
+          { name: 'cameraScreen' },
+          { name: 'plantTypeScreen' },
+          { name: 'plantResultScreen' },
+        ]);
   renderStack(pages, { plantResultScreen: PlantResult }, new TestControllers({ home, ads }));
   return { home, ads, backend };
 }
@@ -58,7 +77,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('result cards', () => {
   it('lists every candidate in the order received with its names and rounded score', () => {
-    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875), noCommonNames(), matchResultJson('Rosa canina', 'L.', 0.004)] });
+    setup({
+      results: [
+        matchResultJson('Bellis perennis', 'L.', 0.875),
+        noCommonNames(),
+        matchResultJson('Rosa canina', 'L.', 0.004),
+      ],
+    });
     const cards = [0, 1, 2].map((k) => within(screen.getByTestId(`result-card-${k}`)));
     expect(cards.map((c) => c.getByTestId('score-percent').props.children)).toEqual(['88%', '13%', '0%']);
     expect(cards[0].getByText('Common daisy')).toBeTruthy();
@@ -67,6 +92,29 @@ describe('result cards', () => {
     // Without common names the scientific name is the title and there is no green line.
     expect(cards[1].getByText('Acer campestre L.')).toBeTruthy();
     expect(cards[1].queryByTestId('result-scientific-1')).toBeNull();
+  });
+
+  it('to screen readers: the card is no control, See Detail names its candidate, the photos carry its name', () => {
+    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875), noCommonNames()] });
+    const card = screen.getByTestId('result-card-0');
+    // The card holds the photo strip and See Detail, so it may not be a control of its own.
+    expect(card.props).toMatchObject({ accessible: false, tabIndex: -1 });
+    expect(card.props.role).toBeUndefined();
+    const seeDetail = within(card).getByRole('button', { name: 'See Detail, Common daisy' });
+    expect(within(seeDetail).getByText('See Detail')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('result-card-1')).getByRole('button', { name: 'See Detail, Acer campestre L.' }),
+    ).toBeTruthy();
+
+    const strip = screen.getByTestId('photo-strip-0');
+    expect(strip.props).toMatchObject({ role: 'group', 'aria-label': 'Photos of Common daisy', focusable: true });
+    const photos = [
+      screen.getByTestId('best-match-photo-photo'),
+      ...within(strip).getAllByTestId(/^strip-photo-0-\d+-photo$/),
+    ];
+    expect(photos.length).toBeGreaterThan(1);
+    for (const photo of photos)
+      expect(photo.props).toMatchObject({ accessible: true, accessibilityLabel: 'Common daisy' });
   });
 
   it('shows the best-match photo on the first card only, and a strip of every photo on each', () => {
@@ -109,7 +157,7 @@ describe('result cards', () => {
     expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
   });
 
-  it('asks for the candidate by name and author in the answer\'s project, and opens the detail at once', async () => {
+  it("asks for the candidate by name and author in the answer's project, and opens the detail at once", async () => {
     const { backend, home } = setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
     fireEvent.press(within(screen.getByTestId('result-card-1')).getByTestId('see-detail'));
     expect(backend.plantIdentificationdata).toHaveBeenCalledWith('Rosa canina L.', 'k-world-flora');
@@ -176,6 +224,28 @@ describe('back to the dashboard', () => {
     if (line !== undefined) expect(lines).toContain(line);
     else expect(lines.filter((l) => l.startsWith('log from'))).toEqual([]);
     spy.mockRestore();
+  });
+
+  // The splash page stays below the dashboard, as in the app, so a pop one too many would remove the dashboard.
+  it.each([
+    ['the arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', () => dispatchBackPress()],
+    ['Retake', () => fireEvent.press(screen.getByTestId('retake-photo'))],
+  ])('%s never pops the dashboard, even when the flag says camera for a photo from the gallery', (_, press) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setup({
+      comesFromGallery: false,
+      results: null,
+      pages: [
+        { name: 'SplashScreen' },
+        { name: 'DashboardScreen' },
+        { name: 'plantTypeScreen' },
+        { name: 'plantResultScreen' },
+      ],
+    });
+    act(press);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+    jest.restoreAllMocks();
   });
 
   it.each([true, false])('Retake (from the gallery: %p) starts over from the dashboard', (comesFromGallery) => {

@@ -29,12 +29,21 @@ const cameraPermission = jest.mocked(Camera.getCameraPermissionsAsync);
 const cameraRequest = jest.mocked(Camera.requestCameraPermissionsAsync);
 
 function setDeviceOnline(online: boolean) {
-  networkState.mockResolvedValue({ isConnected: online, isInternetReachable: online, type: Network.NetworkStateType.WIFI });
+  networkState.mockResolvedValue({
+    isConnected: online,
+    isInternetReachable: online,
+    type: Network.NetworkStateType.WIFI,
+  });
 }
 
 /** The device's camera permission as the camera screen asks it (Expo's answer shape). */
 function setDevicePermission(status: 'granted' | 'denied' | 'permanentlyDenied') {
-  const answer = { granted: status === 'granted', status: status === 'granted' ? 'granted' : 'denied', canAskAgain: status !== 'permanentlyDenied', expires: 'never' } as const;
+  const answer = {
+    granted: status === 'granted',
+    status: status === 'granted' ? 'granted' : 'denied',
+    canAskAgain: status !== 'permanentlyDenied',
+    expires: 'never',
+  } as const;
   cameraPermission.mockResolvedValue(answer as never);
   cameraRequest.mockResolvedValue(answer as never);
 }
@@ -54,6 +63,7 @@ function fakeCameraFacility(status: () => CameraPermissionStatus) {
       const controller: FakeCamera = {
         description,
         disposed: false,
+        isPreviewRunning: true,
         initialize: async () => {},
         takePicture: async () => ({ path: 'file:///capture.jpg' }),
         dispose() {
@@ -91,7 +101,12 @@ function setup({ pages, permission = 'granted', home: deps = {} }: Setup) {
   const ads = new AdsController({ log: () => {} });
   renderStack(
     pages,
-    { DashboardScreen, cameraScreen: CameraScreen, plantTypeScreen: PlantTypeScreen, noInternetScreen: NoInternetScreen },
+    {
+      DashboardScreen,
+      cameraScreen: CameraScreen,
+      plantTypeScreen: PlantTypeScreen,
+      noInternetScreen: NoInternetScreen,
+    },
     new TestControllers({ home, ads }),
   );
   return { home, backend, controllers: camera.controllers, grant: () => (status = 'granted') };
@@ -120,9 +135,9 @@ afterEach(() => {
 
 describe('back from the plant type screen lands on the dashboard', () => {
   it.each`
-    road                                    | stackBeforeBack
-    ${'capture on the camera screen'}       | ${['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']}
-    ${'the Gallery card of the home tab'}   | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
+    road                                       | stackBeforeBack
+    ${'capture on the camera screen'}          | ${['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']}
+    ${'the Gallery card of the home tab'}      | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
     ${'the gallery item of the camera screen'} | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
   `('after $road', async ({ road, stackBeforeBack }: { road: string; stackBeforeBack: string[] }) => {
     const { home } = setup({ pages: DASHBOARD });
@@ -132,7 +147,11 @@ describe('back from the plant type screen lands on the dashboard', () => {
       fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
       await settle();
       expect(home.enableCamera).toBe(true);
-      fireEvent.press(onTop('camera-screen').getByTestId(road === 'capture on the camera screen' ? 'floating-camera-button' : 'camera-gallery'));
+      fireEvent.press(
+        onTop('camera-screen').getByTestId(
+          road === 'capture on the camera screen' ? 'floating-camera-button' : 'camera-gallery',
+        ),
+      );
     }
     await settle();
     expect(stackNames()).toEqual(stackBeforeBack);
@@ -156,6 +175,9 @@ describe('back from the plant type screen lands on the dashboard', () => {
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'plantTypeScreen']);
     expect(screen.getByTestId('organ-check-bark')).toBeTruthy();
     expect(screen.queryAllByTestId(/^organ-check-/)).toHaveLength(1);
+    // Screen readers hear the same choice: one checked radio among the six.
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.testID)).toEqual(['organ-cell-bark']);
     expect(home.selectedOrgan).toBe('bark');
   });
 
@@ -168,20 +190,23 @@ describe('back from the plant type screen lands on the dashboard', () => {
 });
 
 describe('camera screen', () => {
-  it.each(['system back', 'app bar arrow'])('%s removes exactly the camera screen and releases the camera', async (how) => {
-    const { home, controllers } = setup({ pages: [...DASHBOARD, { name: 'cameraScreen' }] });
-    await settle();
-    expect(screen.getByTestId('camera-preview')).toBeTruthy();
-    await act(() => home.updateEnableCameraValue(true));
+  it.each(['system back', 'app bar arrow'])(
+    '%s removes exactly the camera screen and releases the camera',
+    async (how) => {
+      const { home, controllers } = setup({ pages: [...DASHBOARD, { name: 'cameraScreen' }] });
+      await settle();
+      expect(screen.getByTestId('camera-preview')).toBeTruthy();
+      await act(() => home.updateEnableCameraValue(true));
 
-    if (how === 'system back') await backPress();
-    else fireEvent.press(onTop('camera-screen').getByTestId('app-bar-back'));
-    await settle();
-    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
-    expect(home.enableCamera).toBe(false);
-    expect(controllers.map((c) => c.disposed)).toEqual([true]);
-    expect(home.cameraController).toBeUndefined();
-  });
+      if (how === 'system back') await backPress();
+      else fireEvent.press(onTop('camera-screen').getByTestId('app-bar-back'));
+      await settle();
+      expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+      expect(home.enableCamera).toBe(false);
+      expect(controllers.map((c) => c.disposed)).toEqual([true]);
+      expect(home.cameraController).toBeUndefined();
+    },
+  );
 
   it('cancelling its gallery picker leaves the user on the dashboard, out of capture mode', async () => {
     const { home } = setup({ pages: DASHBOARD, home: { gallery: { pickImage: async () => undefined } } });
@@ -195,17 +220,17 @@ describe('camera screen', () => {
     expect(home.pickedImage).toBeUndefined();
   });
 
-  it('without a camera the capture button does nothing visible', async () => {
+  it('without a camera the screen says so and a capture stays on it', async () => {
     const { facility } = fakeCameraFacility(() => 'granted');
     const { home } = setup({ pages: DASHBOARD, home: { camera: { ...facility, listCameras: async () => [] } } });
     fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
     await settle();
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
 
     fireEvent.press(onTop('camera-screen').getByTestId('floating-camera-button'));
     await settle();
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
     expect(home.enableCamera).toBe(true);
     expect(home.pickedImage).toBeUndefined();
   });
