@@ -172,7 +172,13 @@ export class ExpoCameraController implements CameraController {
   }
 }
 
-function LivePreview({ controller, onError }: { controller: ExpoCameraController; onError?: (message: string) => void }) {
+function LivePreview({
+  controller,
+  onError,
+}: {
+  controller: ExpoCameraController;
+  onError?: (message: string) => void;
+}) {
   const released = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.isDisposed,
