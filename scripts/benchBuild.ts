@@ -78,6 +78,8 @@ const webStartScripts: Benchmark = {
 interface PaintSample {
   fcp: number;
   bytesBefore: number;
+  /** The largest transfers before the paint: path and bytes. */
+  largest: [string, number][];
 }
 
 /** Opens `url` in a fresh profile and reads its first contentful paint and the bytes fetched before it. */
@@ -95,10 +97,13 @@ async function paintSample(browser: Browser, url: string): Promise<PaintSample> 
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
-      const bytesBefore = entries
-        .filter((entry) => entry.responseEnd <= fcp)
-        .reduce((sum, entry) => sum + entry.transferSize, 0);
-      return { fcp, bytesBefore };
+      const before = entries.filter((entry) => entry.responseEnd <= fcp);
+      const bytesBefore = before.reduce((sum, entry) => sum + entry.transferSize, 0);
+      const largest = before
+        .map((entry): [string, number] => [new URL(entry.name).pathname.split('/').pop() ?? '', entry.transferSize])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3);
+      return { fcp, bytesBefore, largest };
     });
   } finally {
     await context.close();
@@ -143,10 +148,11 @@ const webFirstPaint: Benchmark = {
         blank.push(await paintSample(browser, `${origin}/blank.html`));
       }
       const bytes = median(app.map((sample) => sample.bytesBefore));
+      const largest = app[app.length - 1].largest.map(([name, size]) => `${name} ${kb(size)}`).join(', ');
       const appFcp = median(app.map((sample) => sample.fcp));
       const blankFcp = median(blank.map((sample) => sample.fcp));
       return {
-        figure: `${kb(bytes)} before the splash paints; first paint ${appFcp.toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms blank = ${(appFcp / blankFcp).toFixed(1)}× (median of ${ROUNDS})`,
+        figure: `${kb(bytes)} before the splash paints (largest: ${largest}); first paint ${appFcp.toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms blank = ${(appFcp / blankFcp).toFixed(1)}× (median of ${ROUNDS})`,
         met: bytes <= 700 * KB,
       };
     });
