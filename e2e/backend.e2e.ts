@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 // The reference backend as the journeys use it: it records each identify call and answers
 // in the forms the app parses.
@@ -48,5 +48,36 @@ test.describe('with a small upload limit', () => {
       { status: 401, body: { success: false, message: 'Unauthorized' } },
       { status: 413, body: { success: false, message: 'The photo is larger than the upload limit' } },
     ]);
+  });
+});
+
+test.describe('without related images', () => {
+  test.use({ backendOptions: { relatedImages: false }, storedPreferences: returningUser });
+
+  // As a backend that does not ask the identification service for related images answers.
+  test('the app lists the candidates by name and score, without photos', async ({ app, backend }) => {
+    await passSplash(app);
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByTestId('home-option-gallery').click();
+    await (await chooser).setFiles(path.join(__dirname, 'fixtures', 'leaf.jpg'));
+    await app.getByTestId('organ-cell-leaf').click();
+    const answer = app.waitForResponse((r) => r.url().endsWith('/api/fetchid'));
+    await app.getByTestId('plant-type-search').click();
+    const data = (await (await answer).json()).data;
+    expect(data.query.includeRelatedImages).toBe(false);
+    expect(data.results.length).toBeGreaterThan(0);
+    expect(data.results.every((r: object) => !('images' in r))).toBe(true);
+
+    await runClockUntil(app, async () => (await app.getByTestId('plant-result-screen').count()) > 0, 500);
+    expect(backend.identifyRequests).toHaveLength(1);
+    await expect(app.locator('[data-testid^="result-card-"]')).toHaveCount(data.results.length);
+    await expect(app.locator('[data-testid^="result-title-"]').first()).toHaveText(
+      data.results[0].species.commonNames[0],
+    );
+    await expect(app.getByTestId('score-percent').first()).toHaveText(`${Math.round(data.results[0].score * 100)}%`);
+    // No photo from the answer: the candidates stand on their names and scores.
+    await expect(app.locator('[data-testid^="strip-photo-"]')).toHaveCount(0);
+    await expect(app.getByTestId('no-plant-detected')).toHaveCount(0);
+    await app.screenshot({ path: 'artifacts/backend-without-related-images.png' });
   });
 });

@@ -1,6 +1,8 @@
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, passSplash, returningUser, test } from './fixtures';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 test.use({ storedPreferences: returningUser });
 
@@ -55,4 +57,41 @@ test('a double tap on the camera button opens the camera once and takes no photo
   await expect(app.getByTestId('plant-type-screen')).toHaveCount(1);
   await expect(app.getByTestId('plant-type-photo')).toBeVisible();
   expect(backend.identifyRequests).toHaveLength(0);
+});
+
+test('double taps on a result card, an organ tile and a grid photo each open one page', async ({ app }) => {
+  await passSplash(app);
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByTestId('home-option-gallery').click();
+  await (await chooser).setFiles(path.join(__dirname, 'fixtures', 'leaf.jpg'));
+  await app.getByTestId('organ-cell-leaf').click();
+  await app.getByTestId('plant-type-search').click();
+  const results = app.getByTestId('plant-result-screen');
+  await runClockUntil(app, async () => (await results.count()) > 0, 500);
+  await app.clock.runFor(1_000);
+
+  await doubleTap(app, await centreOf(results.getByTestId('result-card-0')), 400);
+  const detail = app.getByTestId('plant-detail-screen');
+  await expect(detail).toHaveCount(1);
+  await runClockUntil(app, async () => (await detail.getByTestId('plant-detail').count()) > 0);
+  await app.clock.runFor(1_000);
+
+  const grid = app.getByTestId('category-images-screen');
+  const preview = app.getByTestId('category-image-preview');
+  for (const gap of [120, 250, 400]) {
+    // The grid's first photo slides in where the tile was: the second tap must not open it.
+    await doubleTap(app, await centreOf(detail.getByTestId('organ-tile-leaf')), gap);
+    await expect(grid).toHaveCount(1);
+    await expect(preview).toHaveCount(0);
+    await grid.getByTestId('app-bar-back').click();
+    await expect(grid).toHaveCount(0);
+    await app.clock.runFor(1_000);
+  }
+
+  await detail.getByTestId('organ-tile-leaf').click();
+  await expect(grid).toHaveCount(1);
+  await app.clock.runFor(1_000);
+  await doubleTap(app, await centreOf(grid.getByTestId('category-image-0')), 400);
+  await expect(preview).toHaveCount(1);
+  await app.screenshot({ path: 'artifacts/taps-grid-photo.png' });
 });

@@ -2,7 +2,6 @@
 // The backend runs in a child process: some of its dependencies ship as ES modules only,
 // which jest's module loader does not run. Requests go over real connections.
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -13,6 +12,7 @@ import { PlantIdentificationService } from '../../src/backend/PlantIdentificatio
 import { PlantDetailData } from '../../src/records/PlantDetailData';
 import { PlantMatchData } from '../../src/records/PlantMatchData';
 import { catalogue, scientificName } from './catalogue';
+import { multipart, request as send, type Part } from './__fixtures__/http';
 import { startBackendProcess, type BackendProcess } from './child';
 import { picturesDir } from './pictures';
 
@@ -24,56 +24,9 @@ let remoteConfigFile: string;
 let poppy: Buffer;
 let grey: Buffer;
 
-interface Answer {
-  statusCode: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-  json(): any; // answers are checked field by field below
-}
-
-function request(
-  method: string,
-  url: string,
-  headers: Record<string, string> = {},
-  payload?: Buffer | string,
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(new URL(url, backend.url), { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        resolve({
-          statusCode: res.statusCode ?? 0,
-          headers: res.headers,
-          body,
-          json: () => JSON.parse(body.toString('utf8')),
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-type Part = { name: string; value: string } | { name: string; fileName: string; bytes: Buffer };
-
-function multipart(parts: Part[], boundary = 'XyZboundary') {
-  const chunks = parts.flatMap((p) =>
-    'value' in p
-      ? [Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`)]
-      : [
-          Buffer.from(
-            `--${boundary}\r\ncontent-disposition: form-data; name="${p.name}"; filename="${p.fileName}"\r\ncontent-type: application/octet-stream\r\n\r\n`,
-          ),
-          p.bytes,
-          Buffer.from('\r\n'),
-        ],
-  );
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
+/** A request to the backend under test, by path. */
+function request(method: string, url: string, headers: Record<string, string> = {}, payload?: Buffer | string) {
+  return send(method, new URL(url, backend.url), headers, payload);
 }
 
 function identify(parts: Part[], headers: Record<string, string> = { token: '482' }) {

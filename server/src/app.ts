@@ -94,17 +94,14 @@ function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${safeHost}`;
 }
 
-const POISON_KEYS = /"(?:__proto__|prototype)"/;
-
 /**
  * Parses a JSON body, refusing keys that would change an object's prototype once the
- * value is copied into another object.
+ * value is copied into another object (however their names are escaped).
  */
 function parseJson(text: string): unknown {
   if (text.trim() === '') throw new ApiError(400, 'The body is empty; expected JSON');
-  const poisoned = POISON_KEYS.test(text);
   try {
-    return poisoned ? JSON.parse(text, refusePrototypeKeys) : JSON.parse(text);
+    return JSON.parse(text, refusePrototypeKeys);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     throw new ApiError(400, 'The body is not valid JSON');

@@ -17,7 +17,7 @@ export class ApiError extends Error {
 }
 
 /** Whether a request has body bytes that have not been read yet. */
-export function bodyPending(request: IncomingMessage): boolean {
+function bodyPending(request: IncomingMessage): boolean {
   if (request.complete) return false;
   const length = request.headers['content-length'];
   return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');

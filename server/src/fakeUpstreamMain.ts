@@ -3,6 +3,7 @@
 //   VERDAL_IDENTIFY_API_KEY=x VERDAL_IDENTIFY_UPSTREAM=<printed address> npm start
 
 import { buildFakeUpstream } from './fakeUpstream';
+import { closeOnSignals, runMain } from './process';
 
 async function main() {
   const port = Number(process.env.VERDAL_FAKE_PORT ?? '0');
@@ -11,17 +12,7 @@ async function main() {
   const server = await buildFakeUpstream();
   const address = await server.listen({ host: '127.0.0.1', port });
   console.log(`Fake identification service (not the real one) listening at ${address}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      server.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  closeOnSignals(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

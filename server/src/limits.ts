@@ -59,10 +59,6 @@ export class UploadSlots {
 
   constructor(readonly size: number) {}
 
-  get active(): number {
-    return this.#active;
-  }
-
   /** Takes a slot; false when all are taken. */
   take(): boolean {
     if (this.#active >= this.size) return false;

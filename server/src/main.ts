@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { buildBackend, defaultOptions } from './app';
 import { relaySettingsFromEnv } from './relay/settings';
+import { closeOnSignals, runMain } from './process';
 
 function listSetting(raw: string | undefined): string[] {
   return (raw ?? '')
@@ -65,17 +66,7 @@ async function main() {
       ? `Verdal backend relaying identifications to ${relay.baseUrl} (project ${relay.project}) listening at ${address}`
       : `Verdal reference backend (a stand-in, not a plant classifier) listening at ${address}`,
   );
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      server.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  closeOnSignals(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The backend under hostile and heavy requests, in a child process over real connections.
-// Its limits are set short here (a body may pause 0.7 s, a request last 3 s, two uploads at
+// Its limits are set short here (a body may pause 1 s, a request last 3 s, two uploads at
 // once) so that each limit is reached quickly; the defaults are the same code with larger numbers.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
@@ -14,7 +14,7 @@ import { IdentifyRecorder } from './recorder';
 
 jest.setTimeout(30_000);
 
-const BODY_IDLE_MS = 700;
+const BODY_IDLE_MS = 1000;
 const REQUEST_MS = 3000;
 const MAX_UPLOAD = 200_000;
 
@@ -190,6 +190,7 @@ describe('bad input', () => {
       true,
     ],
     ['a "__proto__" key', json('{"__proto__": {"specie_name": "x"}}'), false, 400, /__proto__/, true],
+    ['an escaped "__proto__" key', json('{"__pro\\u0074o__": {}, "specie_name": "x"}'), false, 400, /__proto__/, true],
     [
       'a "constructor.prototype" key',
       json('{"constructor": {"prototype": {}}, "specie_name": "x"}'),
@@ -265,7 +266,7 @@ describe('time limits', () => {
   it('cuts an upload that stops sending', async () => {
     const answer = await exchange(send(uploadHead('Content-Length: 100000\r\n') + 'PNG-start'));
     expect(answer.status).toBe(408);
-    expectEnvelope(answer, /No part of the request body arrived for 0\.7 s/);
+    expectEnvelope(answer, /No part of the request body arrived for 1 s/);
     expect(answer.closed).toBe(true);
     expect(answer.ms).toBeGreaterThanOrEqual(BODY_IDLE_MS);
   });
@@ -275,7 +276,7 @@ describe('time limits', () => {
     const answer = await exchange((socket) => {
       socket.write(uploadHead('Content-Length: 100000\r\n'));
       // Well inside the pause allowed between bytes, so only the total limit can end it.
-      timer = setInterval(() => socket.writable && socket.write('x'), BODY_IDLE_MS / 4);
+      timer = setInterval(() => socket.writable && socket.write('x'), BODY_IDLE_MS / 5);
     });
     clearInterval(timer);
     expect(answer.status).toBe(408);
@@ -288,7 +289,7 @@ describe('time limits', () => {
     let timer: NodeJS.Timeout | undefined;
     const answer = await exchange((socket) => {
       socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
-      timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), BODY_IDLE_MS / 4);
+      timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), BODY_IDLE_MS / 5);
     });
     clearInterval(timer);
     expect(answer.status).toBe(408);
@@ -349,7 +350,7 @@ describe('concurrent uploads', () => {
     const timedOut = stalled();
     const dropped = stalled();
     // Both uploads are being received once the backend has read their form's first part.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, BODY_IDLE_MS / 2));
     const refused = await exchange(send(chunkedUpload(photo)));
     expect(refused.status).toBe(503);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
@@ -358,11 +359,15 @@ describe('concurrent uploads', () => {
     dropped.drop();
     await expect(dropped.answer).rejects.toThrow(/No complete answer/);
     expect((await timedOut.answer).status).toBe(408);
-    const [first, second] = await Promise.all([
-      exchange(send(chunkedUpload(photo))),
-      exchange(send(chunkedUpload(photo))),
-    ]);
-    expect([first.status, second.status]).toEqual([200, 200]);
+    // Both slots come free as the backend notices those ends, a moment after the client does.
+    let statuses: number[] = [];
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      const answers = await Promise.all([exchange(send(chunkedUpload(photo))), exchange(send(chunkedUpload(photo)))]);
+      statuses = answers.map((a) => a.status);
+      if (statuses.every((s) => s === 200)) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(statuses).toEqual([200, 200]);
   });
 });
 

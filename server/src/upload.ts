@@ -86,7 +86,8 @@ export async function withUpload<T>(
     throw new ApiError(400, `Expected a multipart/form-data request with an "${options.fileField}" file part`);
   }
   checkBoundary(request.headers['content-type']);
-  const fields: Record<string, string> = {};
+  // No prototype: a field named like one of Object's own keys stays a plain field.
+  const fields: Record<string, string> = Object.create(null);
   const target = path.join(options.tempDir, `upload-${randomUUID()}`);
   let file: ReceivedFile | undefined;
   try {

@@ -7,7 +7,8 @@ export interface Answer {
   headers: http.IncomingHttpHeaders;
   body: Buffer;
   text(): string;
-  json<T = unknown>(): T;
+  // Tests read answers field by field, so the parsed body is left untyped unless they name a type.
+  json<T = any>(): T;
 }
 
 export function request(

@@ -8,6 +8,7 @@ import http from 'node:http';
 import https from 'node:https';
 
 import { imageKind, type ImageKind } from '../imageKind';
+import { AnswerTooLarge, readAnswer } from './answer';
 import type { RelaySettings } from './settings';
 import type { SpeciesCache } from './species';
 
@@ -42,7 +43,6 @@ const mimeTypes: Record<ImageKind, string> = {
 };
 
 class UpstreamTimeout extends Error {}
-class AnswerTooLarge extends Error {}
 
 /** The service's identify address; the key is a query value and never appears in a log. */
 export function identifyUrl(settings: RelaySettings, lang: string): URL {
@@ -70,21 +70,7 @@ function openUpstream(url: URL, boundary: string, settings: RelaySettings): Upst
   const timer = setTimeout(() => request.destroy(new UpstreamTimeout()), settings.timeoutMs);
   const answer = new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
     request.once('error', reject);
-    request.once('response', (response) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      response.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > settings.maxAnswerBytes) {
-          response.destroy();
-          reject(new AnswerTooLarge());
-          return;
-        }
-        chunks.push(chunk);
-      });
-      response.once('error', reject);
-      response.once('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks) }));
-    });
+    request.once('response', (response) => readAnswer(response, settings.maxAnswerBytes).then(resolve, reject));
   }).finally(() => clearTimeout(timer));
   // The route awaits the answer only after the upload; a failure before that is seen then.
   answer.catch(() => {});

@@ -5,6 +5,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
+import { readAnswer } from './answer';
 import type { RelaySettings } from './settings';
 import type { SpeciesCache } from './species';
 
@@ -33,20 +34,7 @@ function askSpeciesUpstream(
     });
     request.once('timeout', () => request.destroy(new Error('timeout')));
     request.once('error', reject);
-    request.once('response', (response) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      response.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size > settings.maxAnswerBytes) {
-          response.destroy(new Error('too large'));
-          return;
-        }
-        chunks.push(chunk);
-      });
-      response.once('error', reject);
-      response.once('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks) }));
-    });
+    request.once('response', (response) => readAnswer(response, settings.maxAnswerBytes).then(resolve, reject));
     request.end(payload);
   });
 }

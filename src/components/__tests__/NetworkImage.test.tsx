@@ -54,7 +54,18 @@ describe('fitWidthAs', () => {
 const native = (payload: object) => ({ nativeEvent: payload });
 
 describe('NetworkImage', () => {
-  it.each([undefined, null, ''])('shows the placeholder for the address %p', (uri) => {
+  it.each([
+    undefined,
+    null,
+    '',
+    'javascript:alert(1)',
+    'file:///data/data/app/secret.jpg',
+    'content://media/external/images/1',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'ftp://img.example/o/1.jpg',
+    '//img.example/o/1.jpg',
+  ])('shows the placeholder for the address %p', (uri) => {
     render(<NetworkImage uri={uri} placeholder="placeHolder2" testID="img" />, { wrapper });
     expect(screen.getByTestId('img-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('img-photo')).toBeNull();

@@ -126,14 +126,23 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permissionCheck: number }) {
-  // Every notification may change the camera's state, so the body follows them all.
+interface CameraBodyProps {
+  onAllow: () => void;
+  permissionCheck: number;
+  /** The screen's start of the camera has ended. */
+  startEnded: boolean;
+  onRetry: () => void;
+}
+
+// Every notification may change the camera's state, so the body follows them all.
+function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBodyProps) {
   const home = useHomeProvider();
   const controller = home.cameraController;
   const { init, lastOutcome } = useInitProgress(home.cameraInitFuture);
   // The controller whose live picture failed to start; a new controller (a retry, a rotate) starts clean.
   const [failedPreview, setFailedPreview] = useState<CameraController | undefined>(undefined);
-  const needsPermission = !(init === 'finished' && controller !== undefined) && !(init !== 'absent' && lastOutcome === 'error');
+  const needsPermission =
+    !(init === 'finished' && controller !== undefined) && !(init !== 'absent' && lastOutcome === 'error');
   // The permission is asked again whenever the controller changes or the allow action has run;
   // until the answer to the latest question arrives the status counts as still being asked.
   const question = `${home.notificationVersion}:${permissionCheck}`;
@@ -159,12 +168,17 @@ function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permiss
     permission,
     previewFailed: controller !== undefined && failedPreview === controller,
     noCamera: home.cameras?.length === 0,
+    startEnded,
   });
   switch (view) {
     case 'preview':
-      return controller !== undefined ? <PreviewView controller={controller} onError={() => setFailedPreview(controller)} /> : <WaitingView />;
+      return controller !== undefined ? (
+        <PreviewView controller={controller} onError={() => setFailedPreview(controller)} />
+      ) : (
+        <WaitingView />
+      );
     case 'error':
-      return <ErrorView onRetry={() => void home.initializeCamera()} />;
+      return <ErrorView onRetry={onRetry} />;
     case 'noAccess':
       return <NoAccessView onAllow={onAllow} />;
     case 'waiting':
@@ -179,15 +193,26 @@ export function CameraScreen() {
   const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
   const [permissionCheck, setPermissionCheck] = useState(0);
+  const [startEnded, setStartEnded] = useState(false);
   useScreenView('Camera Screen');
+
+  // Once a start has ended, a camera that is still missing though access was granted is a
+  // failure to show (on the web a camera held by another app answers the request with a refusal).
+  const startCamera = useCallback(() => {
+    setStartEnded(false);
+    home
+      .initializeCamera()
+      .catch((error: unknown) => devLog(`Camera start failed: ${String(error)}`))
+      .finally(() => setStartEnded(true));
+  }, [home]);
 
   // The camera runs only while this screen is in front: after a capture the plant type screen
   // covers it for good (its back action closes both), and every other way out closes it.
   useFocusEffect(
     useCallback(() => {
-      void home.initializeCamera();
+      startCamera();
       return () => home.releaseCamera();
-    }, [home]),
+    }, [home, startCamera]),
   );
 
   useBackHandler(() => {
@@ -206,7 +231,7 @@ export function CameraScreen() {
 
   return (
     <View style={styles.page} testID="camera-screen">
-      <CameraBody onAllow={onAllow} permissionCheck={permissionCheck} />
+      <CameraBody onAllow={onAllow} permissionCheck={permissionCheck} startEnded={startEnded} onRetry={startCamera} />
       <View style={{ paddingTop: insets.top }}>
         <AppBarWidget
           backgroundColor={AppColors.white}
@@ -222,8 +247,22 @@ export function CameraScreen() {
       <View style={styles.spacer} pointerEvents="none" />
       <DockedBottomBar
         elevation={8}
-        start={<AssetItem asset={CameraAssets.bottomGalleryIcon} label={t.gallery} onPress={() => void pickFromGalleryInstead(home)} testID="camera-gallery" />}
-        end={<AssetItem asset={CameraAssets.cameraRotationIcon} label={labels.switchCamera} onPress={onRotate} testID="camera-rotate" />}
+        start={
+          <AssetItem
+            asset={CameraAssets.bottomGalleryIcon}
+            label={t.gallery}
+            onPress={() => void pickFromGalleryInstead(home)}
+            testID="camera-gallery"
+          />
+        }
+        end={
+          <AssetItem
+            asset={CameraAssets.cameraRotationIcon}
+            label={labels.switchCamera}
+            onPress={onRotate}
+            testID="camera-rotate"
+          />
+        }
         floatingButton={<FloatingButton />}
       />
     </View>
@@ -237,6 +276,14 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noAccess: { gap: 12, paddingHorizontal: 24 },
   textCentre: { textAlign: 'center' },
-  retry: { minHeight: 48, minWidth: 120, paddingHorizontal: 24, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  retry: {
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+  },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
 });

@@ -20,6 +20,8 @@ export interface CameraViewInputs {
   previewFailed: boolean;
   /** The cameras were listed and there is none. */
   noCamera: boolean;
+  /** The screen's start of the camera has ended (the camera may or may not be open). */
+  startEnded: boolean;
 }
 
 /**
@@ -36,11 +38,13 @@ export function chooseCameraView({
   permission,
   previewFailed,
   noCamera,
+  startEnded,
 }: CameraViewInputs): CameraViewState {
   if (init !== 'absent' && lastOutcome === 'error') return 'error';
   if (init === 'finished' && hasController) return previewFailed ? 'error' : 'preview';
   if (permission === 'denied' || permission === 'permanentlyDenied') return 'noAccess';
-  if (permission === 'granted' && noCamera) return 'error';
+  // Access is granted, yet the start ended without a camera: none is there, or it would not open.
+  if (permission === 'granted' && (noCamera || (init === 'absent' && startEnded))) return 'error';
   return 'waiting';
 }
 

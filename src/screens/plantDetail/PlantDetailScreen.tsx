@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
@@ -8,6 +8,7 @@ import { shallowEqual } from '../../controllers/useNotifier';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { openOutside } from '../../components/AppMessages';
+import { FailureView } from '../../components/FailureView';
 import { keyActivation } from '../../components/keyActivation';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
@@ -22,7 +23,7 @@ import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { actionIcons, type DrawnAsset } from './detailAssets';
-import { shownLinks, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
+import { cappedLinks, linksHeading, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
 import { DetailLoading } from './DetailLoading';
 import { ImageCarousel, PageDots } from './ImageCarousel';
 import { ImageCategoryContainer } from './ImageCategoryContainer';
@@ -96,7 +97,8 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
   const urls = getImageUrls(home);
   const tiles = _getSortedImageCategoryContainers(home, t, home.selectedOrgan ?? 'auto');
   const title = plantTitle(detail);
-  const links = shownLinks(detail.links);
+  // Parsed once per record: an answer may carry very many links.
+  const links = useMemo(() => cappedLinks(detail.links), [detail.links]);
   const speciesName = detail.species.name ?? '';
 
   const openWikipedia = () => {
@@ -189,8 +191,10 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
       </View>
       {detail.links.length > 0 ? (
         <View style={[styles.block, styles.linksBlock]} testID="detail-links">
-          <Text style={workSans(700, 20, AppColors.black)}>{t.externalLinks}</Text>
-          {links.map((link, i) => (
+          <Text style={workSans(700, 20, AppColors.black)} testID="detail-links-heading">
+            {linksHeading(t.externalLinks, links.shown.length, links.total)}
+          </Text>
+          {links.shown.map((link, i) => (
             <Text
               key={`${i}-${link.url}`}
               style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}
@@ -226,8 +230,13 @@ function BannerBar() {
 export function PlantDetailScreen() {
   const controllers = useControllers();
   const home = controllers.home;
-  const { detail, loading } = useHomeSelector(
-    (h) => ({ detail: h.plantDetailData, loading: h.isDetailLoading, organ: h.selectedOrgan }),
+  const { detail, loading, failure } = useHomeSelector(
+    (h) => ({
+      detail: h.plantDetailData,
+      loading: h.isDetailLoading,
+      failure: h.detailFailure,
+      organ: h.selectedOrgan,
+    }),
     shallowEqual,
   );
   const t = useTranslate();
@@ -266,8 +275,19 @@ export function PlantDetailScreen() {
 
   let body;
   if (loading) body = <DetailLoading />;
-  else if (detail === undefined) body = <DetailNoRecord />;
-  else body = <DetailBody home={home} detail={detail} />;
+  else if (detail !== undefined) body = <DetailBody home={home} detail={detail} />;
+  else if (failure !== undefined) {
+    body = (
+      <View style={styles.centre}>
+        <FailureView
+          title={t.detailFailed}
+          kind={failure}
+          onRetry={() => void home.retryPlantDetail()}
+          testID="detail-failed"
+        />
+      </View>
+    );
+  } else body = <DetailNoRecord />;
 
   return (
     <View style={styles.page} testID="plant-detail-screen">

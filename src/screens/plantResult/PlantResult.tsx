@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot } from '../../components/AdSlot';
@@ -30,6 +30,10 @@ export function detailSpeciesName(result: Result): string {
 }
 
 const MEDIUM_AD_HEIGHT = 350;
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
 
 /** The medium native ad of the second card: nothing without an ad, the shimmer until it loads. */
 function ResultAdSlot() {
@@ -101,19 +105,27 @@ export function PlantResult() {
       {match == null || match.results.length === 0 ? (
         <PlantResultEmpty onRetake={retake} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="result-list">
-          {match.results.map((result, index) => (
+        // Virtualised: an answer may list many candidates, and only the cards near the screen are drawn.
+        <FlatList
+          data={match.results}
+          // The backend's ranking is the only identity a candidate has here.
+          keyExtractor={(_result, index) => String(index)}
+          renderItem={({ item, index }) => (
             <ResultCard
-              // The backend's ranking is the only identity a candidate has here.
-              key={index}
-              result={result}
+              result={item}
               position={index}
               bestMatchUrl={match.results[0]?.images[0]?.url.o ?? ''}
               adSlot={index === 1 ? <ResultAdSlot /> : undefined}
-              onSeeDetail={() => seeDetail(result)}
+              onSeeDetail={() => seeDetail(item)}
             />
-          ))}
-        </ScrollView>
+          )}
+          ItemSeparatorComponent={CardGap}
+          contentContainerStyle={styles.list}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+          testID="result-list"
+        />
       )}
     </View>
   );
@@ -121,5 +133,6 @@ export function PlantResult() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.lightGreyColor },
-  list: { padding: 12, gap: 14 },
+  list: { padding: 12 },
+  gap: { height: 14 },
 });

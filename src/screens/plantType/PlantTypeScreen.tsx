@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
+import { FailureView } from '../../components/FailureView';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { keyActivation } from '../../components/keyActivation';
@@ -138,7 +139,14 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
 /** The search ad under the first step; it alone follows the ads controller. */
 function SearchAd() {
   const ads = useAdsController();
-  return <AdSlot ad={ads.plantSearchNativeAd} loaded={ads.isPlantSearchNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="searchAdNative" />;
+  return (
+    <AdSlot
+      ad={ads.plantSearchNativeAd}
+      loaded={ads.isPlantSearchNativeAdLoaded}
+      height={AD_PLACEHOLDER_HEIGHT}
+      viewKey="searchAdNative"
+    />
+  );
 }
 
 function StepRow({ index }: { index: number }) {
@@ -193,11 +201,24 @@ function ProgressPanel() {
   );
 }
 
+/** The upload gave no match record: why, and a retry with the same photo and organ. */
+function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
+  const failure = useHomeSelector((h) => h.identifyFailure);
+  const t = useTranslate();
+  if (failure === undefined) return null;
+  return (
+    <View style={styles.chooser}>
+      <FailureView title={t.identificationFailed} kind={failure} onRetry={onRetry} testID="identify-failed" />
+    </View>
+  );
+}
+
 /** Where the user says which part of the plant the photo shows, and the scan runs. */
 export function PlantTypeScreen() {
   const { home, ads } = useControllers();
   const photo = useHomeSelector((h) => h.pickedImage?.path);
   const scanning = useHomeSelector((h) => h.loadingStateForPlantType);
+  const failed = useHomeSelector((h) => h.identifyFailure !== undefined);
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const route = useRoute();
@@ -212,6 +233,7 @@ export function PlantTypeScreen() {
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
   useEffect(() => preloadAsset(HomeAssets.noInternetImage), []);
 
+  const scan = () => void runScan(home, ads, route.key);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
       {/* The photo stays in place; only the panel below it scrolls. */}
@@ -234,8 +256,10 @@ export function PlantTypeScreen() {
       >
         {scanning ? (
           <ProgressPanel />
+        ) : failed ? (
+          <IdentifyFailedPanel onRetry={scan} />
         ) : (
-          <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />
+          <ChooserPanel onSearch={scan} />
         )}
       </ScrollView>
       {/* The white title and arrow stay readable over a light or transparent photo. */}

@@ -58,12 +58,19 @@ const defaultScanDeps: ScanDeps = {
 };
 
 /**
- * Search: runs the scan, then opens the results (after the interstitial, when one is ready).
+ * Search (and the retry after a failed upload): runs the scan, then opens the results (after
+ * the interstitial, when one is ready). An upload that yields no match record stays on this
+ * screen, which tells why and offers the retry.
  * The scan never leaves the user on a frozen panel: an unexpected failure of the scan returns
  * to the organ choice, and a network lost by the end of the scan opens the no-internet screen,
  * as a missing network at the start does.
  */
-export async function runScan(home: HomeProvider, ads: AdsController, routeKey: string, deps: ScanDeps = defaultScanDeps): Promise<void> {
+export async function runScan(
+  home: HomeProvider,
+  ads: AdsController,
+  routeKey: string,
+  deps: ScanDeps = defaultScanDeps,
+): Promise<void> {
   if (home.loadingStateForPlantType) return;
   home.updateLoadingStateForPlantType(true);
   const completed = await home.startProcess(ads);
@@ -74,6 +81,11 @@ export async function runScan(home: HomeProvider, ads: AdsController, routeKey: 
       home.resetProcess();
       home.updateLoadingStateForPlantType(false);
     }
+    return;
+  }
+  if (home.identifyFailure !== undefined) {
+    // The screen shows what failed, with a retry; back works again.
+    home.updateLoadingStateForPlantType(false);
     return;
   }
   if (!(await deps.isNetworkAvailable())) {

@@ -10,6 +10,7 @@ describe('camera body view state', () => {
     permission: 'granted',
     previewFailed: false,
     noCamera: false,
+    startEnded: true,
   };
   const fresh: CameraViewInputs = {
     init: 'absent',
@@ -18,6 +19,7 @@ describe('camera body view state', () => {
     permission: 'querying',
     previewFailed: false,
     noCamera: false,
+    startEnded: false,
   };
   const rows: [string, Partial<CameraViewInputs>, CameraViewState][] = [
     ['no initialisation yet, permission being asked', fresh, 'waiting'],
@@ -34,6 +36,16 @@ describe('camera body view state', () => {
       'error',
     ],
     ['no initialisation, permission restricted', { ...fresh, permission: 'restricted' }, 'waiting'],
+    [
+      'the start ended without a camera though access is granted (the camera would not open)',
+      { ...fresh, permission: 'granted', startEnded: true },
+      'error',
+    ],
+    [
+      'the start ended without a camera, access refused',
+      { ...fresh, permission: 'denied', startEnded: true },
+      'noAccess',
+    ],
     ['first initialisation running', { ...running, init: 'pending', lastOutcome: 'none' }, 'waiting'],
     ['initialised', running, 'preview'],
     ['initialisation failed: the camera cannot be used', { ...running, lastOutcome: 'error' }, 'error'],

@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '../../../platform/preferences';
 import { PlantMatchData } from '../../../records/PlantMatchData';
 import { AdSlotKeys } from '../../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../../records/__fixtures__/answers';
+import { serviceAnswerForms } from '../../../records/__fixtures__/serviceAnswers';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../plantDetail/__fixtures__/stackHarness';
 import { PlantResult } from '../PlantResult';
 
@@ -41,8 +42,15 @@ function setup({
   comesFromGallery = false,
   results,
   adsEnabled = false,
+  answer,
   pages: stack,
-}: { comesFromGallery?: boolean; results?: object[] | null; adsEnabled?: boolean; pages?: StackPage[] } = {}) {
+}: {
+  comesFromGallery?: boolean;
+  results?: object[] | null;
+  adsEnabled?: boolean;
+  answer?: object;
+  pages?: StackPage[];
+} = {}) {
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
@@ -51,7 +59,7 @@ function setup({
   home.comesFromGallery = comesFromGallery;
   home.enableCamera = true;
   home.plantMatchData =
-    results === null ? undefined : PlantMatchData.fromJson({ ...matchDataJson(), ...(results ? { results } : {}) });
+    results === null ? undefined : PlantMatchData.fromJson(answer ?? { ...matchDataJson(), ...(results ? { results } : {}) });
   const ads = mediumAds(adsEnabled);
   const pages: StackPage[] =
     stack ??
@@ -124,10 +132,20 @@ describe('result cards', () => {
     expect(within(screen.getByTestId('photo-strip-1')).getAllByTestId(/^strip-photo-1-\d+$/)).toHaveLength(2);
   });
 
-  it('gives the best-match photo the placeholder when the top candidate has no photos', () => {
-    setup({ results: [{ ...matchResultJson(), images: [] }] });
+  it('shows a candidate without photos by its names and score alone: no large picture, no strip', () => {
+    setup({ results: [{ ...matchResultJson(), images: [] }, matchResultJson('Rosa canina', 'L.', 0.5)] });
+    const first = within(screen.getByTestId('result-card-0'));
+    expect(first.queryByTestId('best-match-photo')).toBeNull();
+    expect(first.queryByTestId('photo-strip-0')).toBeNull();
+    expect(first.getByTestId('result-title-0')).toHaveTextContent('Common daisy');
+    expect(first.getByTestId('score-percent')).toHaveTextContent('88%');
+    expect(within(screen.getByTestId('result-card-1')).getByTestId('photo-strip-1')).toBeTruthy();
+  });
+
+  it('gives the best-match photo the placeholder when the top photo has no full-size address', () => {
+    const result = matchResultJson();
+    setup({ results: [{ ...result, images: [{ ...result.images[0], url: { o: null, m: null, s: null } }] }] });
     expect(screen.getByTestId('best-match-photo-placeholder')).toBeTruthy();
-    expect(within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo/)).toHaveLength(0);
   });
 
   it('has no ad slot while the medium ad is switched off', () => {
@@ -191,6 +209,43 @@ describe('result cards', () => {
     await act(async () => {
       jest.advanceTimersByTime(4_000);
     });
+  });
+});
+
+describe('answers in the service\'s published forms', () => {
+  it.each(serviceAnswerForms)('%s: every card shows its names and score, photos only where the answer has them', (_name, form) => {
+    const json = form() as { results: { score: number; species: { commonNames: string[]; scientificName: string }; images?: unknown[] }[] };
+    setup({ answer: json });
+    const [first, second] = json.results;
+    const card = within(screen.getByTestId('result-card-0'));
+    expect(card.getByTestId('result-title-0')).toHaveTextContent(first.species.commonNames[0] ?? first.species.scientificName);
+    expect(card.getByTestId('score-percent')).toHaveTextContent(`${Math.round(first.score * 100)}%`);
+    expect(within(screen.getByTestId('result-card-1')).getByTestId('result-title-1')).toHaveTextContent(
+      second.species.commonNames[0] ?? second.species.scientificName,
+    );
+    const photos = card.queryAllByTestId(/^strip-photo-0-\d+$/);
+    expect(photos).toHaveLength(first.images?.length ?? 0);
+    expect(card.queryAllByTestId('best-match-photo-photo')).toHaveLength(first.images === undefined ? 0 : 1);
+  });
+});
+
+describe('a huge answer', () => {
+  it('draws only the cards near the screen, the first ones in order', () => {
+    const many = Array.from({ length: 5_000 }, (_, i) => matchResultJson(`Species${i} x`, 'L.', 0.5));
+    setup({ results: many });
+    const drawn = screen.queryAllByTestId(/^result-card-\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn[0].props.testID).toBe('result-card-0');
+    expect(screen.queryByTestId('result-card-4999')).toBeNull();
+  });
+
+  it('draws only the first photos of a candidate with very many', () => {
+    const result = matchResultJson();
+    setup({ results: [{ ...result, images: Array.from({ length: 2_000 }, () => result.images[0]) }] });
+    const drawn = within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo-0-\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
   });
 });
 

@@ -10,6 +10,7 @@ import { en } from '../../../i18n/en';
 import { dispatchBackPress } from '../../../navigation/backPress';
 import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../../platform/camera.types';
 import { createMemoryPreferences } from '../../../platform/preferences';
+import { matchDataJson } from '../../../records/__fixtures__/answers';
 import { CameraScreen } from '../../camera/CameraScreen';
 import { DashboardScreen } from '../../home/DashboardScreen';
 import { NoInternetScreen } from '../../home/NoInternetScreen';
@@ -87,7 +88,7 @@ function setup({ pages, permission = 'granted', home: deps = {} }: Setup) {
   let status = permission;
   const camera = fakeCameraFacility(() => status);
   const backend = {
-    getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false, message: 'no match' })),
+    getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: matchDataJson() })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
   };
   const home = new HomeProvider({
@@ -114,6 +115,8 @@ function setup({ pages, permission = 'granted', home: deps = {} }: Setup) {
 
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+/** Lets the promises that each timer releases run before the next timer is due. */
+const advanceThrough = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const backPress = () => act(() => dispatchBackPress());
 const onTop = (testID: string) => within(screen.getByTestId(testID));
 const loggedLines = () => jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
@@ -308,6 +311,61 @@ describe('the scan', () => {
     // Under the results the panel stays, with no step running, and still refuses back.
     expect(home.loadingStateForPlantType).toBe(true);
     expect([0, 1, 2, 3].map(look)).toEqual(['waiting', 'waiting', 'waiting', 'waiting']);
+  });
+
+  it.each([
+    ['a timeout', { success: 'false', message: 'Request timeout' }, en.failureTimeout],
+    ['a 500', { success: 'false', message: 'Server Error' }, en.failureServerError],
+    ['a 401', { message: 'Unauthorized' }, en.failureRejected],
+    ['an HTML page', { success: 'false', message: 'Bad response format' }, en.failureBadAnswer],
+    ['a refused connection', { success: 'false', message: 'Not connected to the internet' }, en.failureNoConnection],
+    ['an envelope without data', { success: true }, en.failureBadAnswer],
+  ])(
+    'after %s: says the identification failed and why, and the retry uploads the same photo and organ',
+    async (_name, failure, reason) => {
+      const ctx = setup({ pages: withPhoto });
+      ctx.backend.getPlantDataThroughApi.mockResolvedValueOnce(failure as ResultMap);
+      act(() => ctx.home.pickImagefromCamera({ path: 'file:///gallery.jpg' }));
+      await act(() => ctx.home.updateComesFromGalleryValue(true));
+      fireEvent.press(screen.getByTestId('organ-cell-fruit'));
+      fireEvent.press(screen.getByTestId('plant-type-search'));
+      await advanceThrough(7000);
+      expect(screen.getByTestId('identify-failed-title')).toHaveTextContent(en.identificationFailed);
+      expect(screen.getByTestId('identify-failed-reason')).toHaveTextContent(reason);
+      expect(screen.queryByTestId('plant-type-progress')).toBeNull();
+      expect(stackNames()).toEqual(withPhoto.map((p) => p.name));
+
+      fireEvent.press(screen.getByTestId('identify-failed-retry'));
+      await settle();
+      expect(screen.getByTestId('plant-type-progress')).toBeTruthy();
+      await advanceThrough(19_000);
+      expect(ctx.backend.getPlantDataThroughApi.mock.calls).toEqual([
+        ['fruit', { path: 'file:///gallery.jpg' }],
+        ['fruit', { path: 'file:///gallery.jpg' }],
+      ]);
+      expect(stackNames()).toEqual([...withPhoto.map((p) => p.name), 'plantResultScreen']);
+    },
+  );
+
+  it('back from the failure leaves for the dashboard', async () => {
+    const ctx = setup({ pages: withPhoto });
+    ctx.backend.getPlantDataThroughApi.mockResolvedValueOnce({ success: 'false', message: 'Request timeout' });
+    act(() => ctx.home.pickImagefromCamera({ path: 'file:///gallery.jpg' }));
+    await act(() => ctx.home.updateComesFromGalleryValue(true));
+    fireEvent.press(screen.getByTestId('plant-type-search'));
+    await advanceThrough(7000);
+    expect(screen.getByTestId('identify-failed')).toBeTruthy();
+    await backPress();
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+  });
+
+  it('an empty candidate list is not a failure: the results open', async () => {
+    const ctx = await startScan();
+    ctx.backend.getPlantDataThroughApi.mockResolvedValue({ success: true, data: { ...matchDataJson(), results: [] } });
+    for (let i = 0; i < 5; i += 1) await advance(4000);
+    await settle();
+    expect(screen.queryByTestId('identify-failed', { includeHiddenElements: true })).toBeNull();
+    expect(stackNames()).toEqual([...withPhoto.map((p) => p.name), 'plantResultScreen']);
   });
 
   it('a scan that fails on its own returns to the organ choice, where back works again', async () => {
