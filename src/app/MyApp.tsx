@@ -3,7 +3,6 @@ import { getLocales } from 'expo-localization';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppMessageHost } from '../components/AppMessages';
@@ -15,6 +14,7 @@ import type { AppLocale } from '../i18n/locale';
 import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
+import { GestureRoot } from '../platform/gestureRoot';
 import { AppColors } from '../theme/colors';
 import { fontAssets } from '../theme/fonts';
 import { MAX_APP_WIDTH } from '../theme/layout';
@@ -46,7 +46,7 @@ export function MyApp() {
   // The error boundary holds everything the root draws, the frame and the full-screen ad host too.
   return (
     <AppErrorBoundary locale={frameLocale}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider style={styles.backdrop}>
           <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
             {fontsLoaded ? (
@@ -69,7 +69,7 @@ export function MyApp() {
             <FullScreenAdHost />
           </LayoutDirectionView>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppErrorBoundary>
   );
 }

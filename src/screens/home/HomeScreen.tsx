@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -64,7 +64,7 @@ function HomeHeader() {
 }
 
 function OptionCell({ index, width }: { index: number; width: number }) {
-  const home = useHomeProvider();
+  const home = useControllers().home;
   const t = useTranslate();
   const busy = useRef(false);
   const background = homeOptionAsset(home.homeOptionBackgrounds[index]);
