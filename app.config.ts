@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import fontTable from './src/theme/fontFaces.json';
+
 // Native settings that differ between development and release builds come from the
 // environment, so no key or id is written into the source.
 const androidPackage = process.env.VERDAL_ANDROID_PACKAGE ?? 'com.verdal.app';
@@ -30,6 +32,18 @@ const withLinkQueries: ConfigPlugin = (appConfig) =>
     return mod;
   });
 
+// Every face is embedded in the Android build, each as a font family of one file with its real
+// weight: React Native then draws a custom family plus `fontWeight` with the system's glyph
+// fallback at that weight, and nothing is loaded (or can fail) at run time. The icon font keeps
+// the family name its icon component draws with, so the component finds it already there.
+const embeddedFonts = [
+  ...fontTable.faces.map((face) => ({
+    fontFamily: face.family,
+    fontDefinitions: [{ path: `./assets/fonts/${face.family}.ttf`, weight: face.weight }],
+  })),
+  { fontFamily: fontTable.iconFont.family, fontDefinitions: [{ path: fontTable.iconFont.source, weight: 400 }] },
+];
+
 const config: ExpoConfig = {
   name: 'Verdal',
   slug: 'verdal',
@@ -47,7 +61,7 @@ const config: ExpoConfig = {
     name: 'Verdal',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-localization',
     [
       'expo-camera',
