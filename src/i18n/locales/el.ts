@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Greek. */
 export const el: AppLocalizations = {
-  allow: 'Να επιτρέπεται',
+  allow: 'Αποδοχή',
   analyzingImage: 'Ανάλυση εικόνας...',
   andPruneOnTime: 'και κλαδέψτε έγκαιρα',
   andSymbol: ' και ',
@@ -80,7 +80,7 @@ export const el: AppLocalizations = {
   portuguese: 'Πορτογαλικά',
   privacy: 'Πολιτική απορρήτου',
   privacyPolicy: 'Πολιτική απορρήτου.',
-  rateUs: 'Αξιολογήστε μας',
+  rateUs: 'Κριτική',
   retakePhoto: 'Νέα λήψη',
   retrievingData: 'Ανάκτηση δεδομένων...',
   romanian: 'Ρουμανικά',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** French. */
 export const fr: AppLocalizations = {
-  allow: 'Autoriser',
+  allow: 'Accepter',
   analyzingImage: 'Analyse de l’image...',
   andPruneOnTime: 'et taillez au bon moment',
   andSymbol: ' et ',
@@ -72,7 +72,7 @@ export const fr: AppLocalizations = {
   norwegian: 'Norvégien',
   observations: 'Observations',
   ooops: 'Oups\u00a0!',
-  other: 'Autre',
+  other: 'Autres',
   photos: 'Photos',
   plantIdentificationResult: 'Résultat de l’identification',
   plantLover: 'ami des plantes\u00a0!',
@@ -80,7 +80,7 @@ export const fr: AppLocalizations = {
   portuguese: 'Portugais',
   privacy: 'Politique de confidentialité',
   privacyPolicy: 'Politique de confidentialité.',
-  rateUs: 'Évaluez-nous',
+  rateUs: 'Évaluer',
   retakePhoto: 'Reprendre la photo',
   retrievingData: 'Récupération des données...',
   romanian: 'Roumain',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Hindi. */
 export const hi: AppLocalizations = {
-  allow: 'अनुमति दें',
+  allow: 'अनुमति',
   analyzingImage: 'छवि का विश्लेषण हो रहा है...',
   andPruneOnTime: 'और समय पर छँटाई करें',
   andSymbol: ' और ',
@@ -30,7 +30,7 @@ export const hi: AppLocalizations = {
   dutch: 'डच',
   english: 'अंग्रेज़ी',
   enjoyingApp: 'क्या आपको ऐप पसंद आ रहा है?',
-  exit: 'बाहर निकलें',
+  exit: 'निकलें',
   externalLinks: 'बाहरी लिंक',
   finnish: 'फ़िनिश',
   flower: 'फूल',
@@ -80,7 +80,7 @@ export const hi: AppLocalizations = {
   portuguese: 'पुर्तगाली',
   privacy: 'गोपनीयता नीति',
   privacyPolicy: 'गोपनीयता नीति।',
-  rateUs: 'हमें रेट करें',
+  rateUs: 'रेट करें',
   retakePhoto: 'फिर से फ़ोटो लें',
   retrievingData: 'डेटा प्राप्त हो रहा है...',
   romanian: 'रोमानियाई',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Hungarian. */
 export const hu: AppLocalizations = {
-  allow: 'Engedélyezés',
+  allow: 'Engedély',
   analyzingImage: 'Kép elemzése...',
   andPruneOnTime: 'és metssze időben',
   andSymbol: ' és ',
@@ -80,7 +80,7 @@ export const hu: AppLocalizations = {
   portuguese: 'Portugál',
   privacy: 'Adatvédelmi irányelvek',
   privacyPolicy: 'Adatvédelmi irányelvek.',
-  rateUs: 'Értékeljen minket',
+  rateUs: 'Pontozás',
   retakePhoto: 'Új fotó',
   retrievingData: 'Adatok lekérése...',
   romanian: 'Román',

@@ -80,7 +80,7 @@ export const id: AppLocalizations = {
   portuguese: 'Portugis',
   privacy: 'Kebijakan Privasi',
   privacyPolicy: 'Kebijakan Privasi.',
-  rateUs: 'Beri kami nilai',
+  rateUs: 'Nilai',
   retakePhoto: 'Ambil ulang foto',
   retrievingData: 'Mengambil data...',
   romanian: 'Rumania',

@@ -80,7 +80,7 @@ export const tr: AppLocalizations = {
   portuguese: 'Portekizce',
   privacy: 'Gizlilik Politikası',
   privacyPolicy: 'Gizlilik Politikası.',
-  rateUs: 'Bizi değerlendirin',
+  rateUs: 'Puan ver',
   retakePhoto: 'Yeniden çek',
   retrievingData: 'Veriler alınıyor...',
   romanian: 'Rumence',
@@ -111,5 +111,5 @@ export const tr: AppLocalizations = {
     "Görüntünüzü 50.000'den fazla bitkiyle karşılaştırırken lütfen bekleyin. Bu işlem bir dakikaya kadar sürebilir. Sabrınız için teşekkür ederiz.",
   waterFertilize: 'Sulayın, Gübreleyin',
   welcomeTo: 'Hoş geldiniz',
-  welcomeToVerdal: "Verdal'e Hoş Geldiniz",
+  welcomeToVerdal: "Verdal'a Hoş Geldiniz",
 };

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Ukrainian. */
 export const uk: AppLocalizations = {
-  allow: 'Дозволити',
+  allow: 'Прийняти',
   analyzingImage: 'Аналіз зображення...',
   andPruneOnTime: 'і вчасно обрізайте',
   andSymbol: ' і ',
@@ -80,7 +80,7 @@ export const uk: AppLocalizations = {
   portuguese: 'Португальська',
   privacy: 'Політика конфіденційності',
   privacyPolicy: 'Політика конфіденційності.',
-  rateUs: 'Оцініть нас',
+  rateUs: 'Оцінити',
   retakePhoto: 'Перезняти',
   retrievingData: 'Отримання даних...',
   romanian: 'Румунська',
@@ -100,7 +100,7 @@ export const uk: AppLocalizations = {
   tapToRecognizePlants: 'Натисніть, щоб розпізнати рослини',
   termsOfUse: 'Умови використання',
   thai: 'Тайська',
-  tryAgain: 'Спробувати ще',
+  tryAgain: 'Спробувати ще раз',
   turkish: 'Турецька',
   ukrainian: 'Українська',
   uploadingImage: 'Надсилання зображення...',
