@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../i18n/I18nProvider';
+import { FittedText } from './FittedText';
 import { AppColors } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
@@ -30,9 +31,10 @@ export function AppBarWidget({ backgroundColor, title, iconColor = AppColors.bla
       >
         <MaterialIcons name="arrow-back" size={24} color={iconColor} />
       </Pressable>
-      <Text style={[workSans(600, 20, titleColor), styles.title]} numberOfLines={1} accessibilityRole="header">
+      {/* A long title (a long language, a small phone) takes a second line, then a smaller size. */}
+      <FittedText style={[workSans(600, 20, titleColor), styles.title]} numberOfLines={2} minimumFontScale={0.7} accessibilityRole="header">
         {title}
-      </Text>
+      </FittedText>
       <View style={styles.leading} />
     </View>
   );

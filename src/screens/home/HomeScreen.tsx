@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { FittedText } from '../../components/FittedText';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
@@ -94,9 +95,9 @@ function OptionCell({ index, width }: { index: number; width: number }) {
         <Text style={[workSans(500, 16, AppColors.white), styles.cellTitle]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={workSans(400, 14, AppColors.white)} numberOfLines={2}>
+        <FittedText style={workSans(400, 14, AppColors.white)} numberOfLines={2} minimumFontScale={0.85}>
           {t.tapToRecognizePlants}
-        </Text>
+        </FittedText>
       </LinearGradient>
     </Pressable>
   );

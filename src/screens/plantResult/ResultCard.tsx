@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '../../components/FittedText';
 import { formatPercent, NetworkImage, ProgressRing } from '../../components/NetworkImage';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { Result } from '../../records/PlantMatchData';
@@ -79,9 +80,9 @@ function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number 
       <View style={styles.ring}>
         <ProgressRing size={56} strokeWidth={4} value={score} color={AppColors.primaryColor} trackColor={AppColors.trackGreyColor} />
         <View style={styles.ringLabel}>
-          <Text style={[workSans(400, 9, AppColors.black), styles.centred, { width: screenWidth * 0.1 }]} numberOfLines={1}>
+          <FittedText style={[workSans(400, 9, AppColors.black), styles.centred, { width: screenWidth * 0.1 }]} numberOfLines={1} minimumFontScale={0.78}>
             {t.match}
-          </Text>
+          </FittedText>
           <Text style={[workSans(700, 14, AppColors.black), styles.centred]} testID="score-percent">
             {formatPercent(score)}
           </Text>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { useTranslate } from '../../i18n/I18nProvider';
@@ -151,9 +152,9 @@ function ProgressPanel() {
   const home = useHomeProvider();
   return (
     <View style={styles.progress} testID="plant-type-progress">
-      <Text style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3}>
+      <FittedText style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3} minimumFontScale={0.75}>
         {t.waitingMsg}
-      </Text>
+      </FittedText>
       {home.steps.map((step, i) => (
         <StepRow key={step.stepNumber} index={i} />
       ))}
