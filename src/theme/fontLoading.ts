@@ -41,18 +41,20 @@ let firstScreenReady: Promise<void> | undefined;
 let settled = false;
 
 /**
- * Starts every face the app draws, the icon font included, so nothing is fetched late (an
- * offline user would get an error from a late fetch). Resolves, never rejects, when the first
- * screen's faces have loaded or failed, or after the limit.
+ * Loads the first screen's faces, then every other face the app draws, the icon font included,
+ * so nothing is fetched late (an offline user would get an error from a late fetch). Resolves,
+ * never rejects, when the first screen's faces have loaded or failed, or after the limit; the
+ * others start then, so they do not compete with the first frame.
  */
 function startFonts(): Promise<void> {
   if (firstScreenReady !== undefined) return firstScreenReady;
-  const loads = fontFaces.map((face) => ({ face, done: loadFace(face) }));
-  // The icon font's `@font-face` rule goes in at once, so the icons never fetch it themselves.
-  MaterialIcons.loadFont().catch(reportFailure(MaterialIcons.getFontFamily()));
-  const firstScreen = Promise.all(loads.filter(({ face }) => face.firstScreen).map(({ done }) => done));
+  const firstScreen = Promise.all(fontFaces.filter((face) => face.firstScreen).map(loadFace));
   const limit = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FONT_WAIT_MS));
   firstScreenReady = Promise.race([firstScreen.then(() => undefined), limit]).then(() => {
+    for (const face of fontFaces) if (!face.firstScreen) void loadFace(face);
+    // Its `@font-face` rule goes in here, before the frame (and any icon) is drawn, so the
+    // icons never fetch the font themselves.
+    MaterialIcons.loadFont().catch(reportFailure(MaterialIcons.getFontFamily()));
     settled = true;
   });
   return firstScreenReady;
