@@ -11,7 +11,8 @@ const googleServicesFile = process.env.VERDAL_GOOGLE_SERVICES_FILE ?? './config/
 const admobAppId = process.env.VERDAL_ADMOB_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 
 // Android 11+ answers "can open" only for intents the manifest declares, so the app lists
-// the web links and the mail link it opens (store page, privacy policy, support e-mail).
+// the web links and the mail link it opens (store page, privacy policy, support e-mail),
+// each with the action React Native's Linking starts them with (VIEW).
 const withLinkQueries: ConfigPlugin = (appConfig) =>
   withAndroidManifest(appConfig, (mod) => {
     const manifest = mod.modResults.manifest;
@@ -19,16 +20,15 @@ const withLinkQueries: ConfigPlugin = (appConfig) =>
       action: [{ $: { 'android:name': action } }],
       data: [{ $: { 'android:scheme': scheme } }],
     });
-    manifest.queries = [
-      ...(manifest.queries ?? []),
-      {
-        intent: [
-          intent('https', 'android.intent.action.VIEW'),
-          intent('http', 'android.intent.action.VIEW'),
-          intent('mailto', 'android.intent.action.SENDTO'),
-        ],
-      },
+    const wanted = [
+      intent('https', 'android.intent.action.VIEW'),
+      intent('http', 'android.intent.action.VIEW'),
+      intent('mailto', 'android.intent.action.VIEW'),
     ];
+    // The mod can run more than once on one config (introspection): add the queries once.
+    const declared = JSON.stringify(manifest.queries ?? []);
+    const missing = wanted.filter((entry) => !declared.includes(JSON.stringify(entry)));
+    if (missing.length > 0) manifest.queries = [...(manifest.queries ?? []), { intent: missing }];
     return mod;
   });
 
@@ -44,6 +44,8 @@ const embeddedFonts = [
   { fontFamily: fontTable.iconFont.family, fontDefinitions: [{ path: fontTable.iconFont.source, weight: 400 }] },
 ];
 
+// The one source of Expo configuration (there is no app.json): every plugin the native
+// build needs is listed here, one entry each.
 const config: ExpoConfig = {
   name: 'Verdal',
   slug: 'verdal',
@@ -54,6 +56,20 @@ const config: ExpoConfig = {
   android: {
     package: androidPackage,
     googleServicesFile,
+    // The app takes photos, picks them, talks to its backend and shows ads: nothing else.
+    // The template's defaults and the plugins' extras the app never uses are removed.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -62,20 +78,32 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-font', { android: { fonts: embeddedFonts } }],
+    'expo-image',
     'expo-localization',
+    'expo-sharing',
+    'expo-status-bar',
     [
       'expo-camera',
       {
         cameraPermission: 'Verdal uses the camera to photograph the plant you want to identify.',
         recordAudioAndroid: false,
+        // The app never reads barcodes: leave ML Kit's scanner out of the build.
+        barcodeScannerEnabled: false,
       },
     ],
-    ['expo-image-picker', { photosPermission: 'Verdal opens your photos so you can identify a plant from one.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Verdal opens your photos so you can identify a plant from one.',
+        microphonePermission: false,
+      },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/perf',
+    './plugins/finishOnExit.js',
   ],
 };
 

@@ -128,20 +128,90 @@ interface NativeRequest {
   reject(error: Error): void;
 }
 
+export enum AdsConsentStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+  OBTAINED = 'OBTAINED',
+}
+
+export enum AdsConsentPrivacyOptionsRequirementStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+}
+
+/** How the user answers the consent form: a choice, or the form fails (e.g. offline) with the error. */
+type ConsentFormOutcome = 'choice' | Error;
+
 export const adsMock = {
   initializeCalls: 0,
   nativeRequests: [] as NativeRequest[],
   fullScreenAds: [] as FakeFullScreenAd[],
+  /** Every SDK call that matters for ordering: consent steps, start, ad requests. */
+  calls: [] as string[],
+  consent: {
+    /** Where the user is: the platform then requires consent until a choice is made. */
+    required: false,
+    status: AdsConsentStatus.UNKNOWN,
+    /** When set, the consent information update rejects with it. */
+    updateError: undefined as Error | undefined,
+    formOutcome: 'choice' as ConsentFormOutcome,
+  },
   reset() {
     this.initializeCalls = 0;
     this.nativeRequests = [];
     this.fullScreenAds = [];
+    this.calls = [];
+    this.consent = { required: false, status: AdsConsentStatus.UNKNOWN, updateError: undefined, formOutcome: 'choice' };
+  },
+};
+
+// The User Messaging Platform as the SDK exposes it: `canRequestAds` holds once a choice is
+// obtained or where none is required; a form is shown only while consent is required.
+function consentInfo(): Sdk.AdsConsentInfo {
+  const { status } = adsMock.consent;
+  return {
+    status: status as unknown as Sdk.AdsConsentInfo['status'],
+    canRequestAds: status === AdsConsentStatus.OBTAINED || status === AdsConsentStatus.NOT_REQUIRED,
+    privacyOptionsRequirementStatus: (adsMock.consent.required
+      ? AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+      : AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED) as unknown as Sdk.AdsConsentInfo['privacyOptionsRequirementStatus'],
+    isConsentFormAvailable: adsMock.consent.required,
+  };
+}
+
+export const AdsConsent = {
+  async requestInfoUpdate() {
+    adsMock.calls.push('consent:requestInfoUpdate');
+    if (adsMock.consent.updateError !== undefined) throw adsMock.consent.updateError;
+    if (adsMock.consent.status !== AdsConsentStatus.OBTAINED) {
+      adsMock.consent.status = adsMock.consent.required ? AdsConsentStatus.REQUIRED : AdsConsentStatus.NOT_REQUIRED;
+    }
+    return consentInfo();
+  },
+  async loadAndShowConsentFormIfRequired() {
+    if (adsMock.consent.status === AdsConsentStatus.REQUIRED) {
+      adsMock.calls.push('consent:form');
+      const outcome = adsMock.consent.formOutcome;
+      if (outcome instanceof Error) throw outcome;
+      adsMock.consent.status = AdsConsentStatus.OBTAINED;
+    }
+    return consentInfo();
+  },
+  async gatherConsent() {
+    await AdsConsent.requestInfoUpdate();
+    return AdsConsent.loadAndShowConsentFormIfRequired();
+  },
+  async getConsentInfo() {
+    return consentInfo();
   },
 };
 
 const mobileAdsModule = {
   async initialize() {
     adsMock.initializeCalls += 1;
+    adsMock.calls.push('initialize');
     return [];
   },
 };
@@ -150,6 +220,7 @@ export const MobileAds = (() => mobileAdsModule) as unknown as typeof Sdk.Mobile
 export default MobileAds;
 
 function createNativeForAdRequest(adUnitId: string, requestOptions?: RequestOptions): Promise<FakeNativeAd> {
+  adsMock.calls.push(`request:native:${adUnitId}`);
   return new Promise<FakeNativeAd>((resolve, reject) => {
     adsMock.nativeRequests.push({
       adUnitId,

@@ -241,3 +241,63 @@ test.describe('the empty configuration', () => {
     await app.screenshot({ path: 'artifacts/ads-none-detail.png' });
   });
 });
+
+test.describe('a user where ad consent is required', () => {
+  // The simulated consent platform plays a user in a consent region when its storage says so.
+  const consentRegion = { 'verdalSimulatedAds.consentRequired': true };
+
+  test.describe('first run', () => {
+    test.use({ storedPreferences: consentRegion, remoteConfigText: adConfig() });
+
+    test('the consent form comes before any ad; after a choice the app-open ad follows, and the choice is kept', async ({
+      app,
+    }) => {
+      const form = app.getByTestId('ad-consent-form');
+      await runClockUntil(app, visible(form));
+      await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeVisible();
+      await expect(form.getByRole('button', { name: 'Do not consent' })).toBeVisible();
+      await app.screenshot({ path: 'artifacts/ads-consent-form.png' });
+
+      // Start-up waits for the answer: no ad, no next screen meanwhile.
+      await app.clock.runFor(15_000);
+      await expect(app.getByTestId('fullscreen-ad-appOpen')).toHaveCount(0);
+      await expect(app.getByTestId('splash-screen')).toBeVisible();
+
+      await form.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(form).toHaveCount(0);
+      await waitForAppOpenAd(app);
+      await closeFullScreenAd(app);
+      await expect(getStarted(app)).toBeVisible();
+
+      // The next start asks no more.
+      await app.reload();
+      await runClockUntil(app, visible(app.getByTestId('fullscreen-ad-appOpen')));
+      await expect(app.getByTestId('ad-consent-form')).toHaveCount(0);
+    });
+  });
+
+  test.describe('returning user', () => {
+    test.use({ storedPreferences: { ...returningUser, ...consentRegion }, remoteConfigText: adConfig() });
+
+    test('closing the form without a choice: no ad is requested in that run, and the next start asks again', async ({
+      app,
+    }) => {
+      const form = app.getByTestId('ad-consent-form');
+      await runClockUntil(app, visible(form));
+      await app.getByRole('button', { name: 'Close consent form' }).click();
+      await expect(form).toHaveCount(0);
+
+      await passSplash(app);
+      await expect(dashboard(app)).toBeVisible();
+      await expect(app.locator('[data-testid^="fullscreen-ad"]')).toHaveCount(0);
+      await expect(app.getByTestId('AdNative-slot')).toHaveCount(0);
+      await pickPhotoFromHomeGallery(app);
+      await app.clock.runFor(2_000);
+      await expect(app.getByTestId('tyepeAdNative-slot')).toHaveCount(0);
+      await expect(app.getByText('Test ad', { exact: true })).toHaveCount(0);
+
+      await app.reload();
+      await runClockUntil(app, visible(app.getByTestId('ad-consent-form')));
+    });
+  });
+});

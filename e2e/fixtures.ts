@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildBackend, type IdentifyRecord } from '../server/src/app';
+import { buildBackend, type BackendOptions, type IdentifyRecord } from '../server/src/app';
 
 export interface RunningBackend {
   /** Origin the app and its API are served from, e.g. http://127.0.0.1:41234 */
@@ -21,15 +21,21 @@ interface Options {
   storedPreferences: Record<string, unknown>;
 }
 
-export const test = base.extend<Options & { backend: RunningBackend; app: Page }>({
+export const test = base.extend<
+  Options & { backendOptions: Partial<BackendOptions>; backend: RunningBackend; app: Page }
+>({
   remoteConfigText: ['', { option: true }],
   storedPreferences: [{}, { option: true }],
+  // More backend settings; a journey overrides this fixture to start what they point at.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  backendOptions: async ({}, use) => use({}),
 
-  backend: async ({ remoteConfigText }, use) => {
+  backend: async ({ remoteConfigText, backendOptions }, use) => {
     const dir = await mkdtemp(path.join(tmpdir(), 'verdal-e2e-'));
     const remoteConfigFile = path.join(dir, 'remote-config.txt');
     await writeFile(remoteConfigFile, remoteConfigText);
     const { server, identifyRequests } = await buildBackend({
+      ...backendOptions,
       // A developer can point the journeys at another export (VERDAL_E2E_DIST) to keep dist/ free.
       staticDir: process.env.VERDAL_E2E_DIST ?? path.resolve(__dirname, '..', 'dist'),
       remoteConfigFile,

@@ -161,9 +161,12 @@ test("results, a candidate's detail, an organ's photos and the zoomable preview"
   await app.getByTestId('scan-answer-bad').click();
   await expect(app.getByTestId('scan-question')).toHaveCount(0);
 
+  // Each page slides away for 300 ms on the app's clock.
   await preview.getByTestId('app-bar-back').click();
+  await app.clock.runFor(400);
   await expect(preview).toHaveCount(0);
   await app.goBack();
+  await app.clock.runFor(400);
   await expect(grid).toHaveCount(0);
   await expect(detailScreen.getByTestId('plant-detail')).toBeVisible();
 });

@@ -11,14 +11,9 @@ async function settle(page: Page): Promise<void> {
   await page.clock.runFor(SETTLE_MS);
 }
 
-function dot(page: Page, index: number): Locator {
-  return page.getByTestId(`onboarding-dot-${index}`);
-}
-
+/** The page indicator names the current page to screen readers. */
 async function expectCurrentDot(page: Page, index: number): Promise<void> {
-  for (const i of [0, 1, 2]) {
-    await expect(dot(page, i)).toHaveAttribute('aria-selected', i === index ? 'true' : 'false');
-  }
+  await expect(page.getByTestId('onboarding-dots')).toHaveAttribute('aria-label', `Page ${index + 1} of 3`);
 }
 
 /** A horizontal mouse drag across the element, from 80 % to 20 % of its width or back. */
@@ -120,7 +115,9 @@ test.describe('first run with the home native ad', () => {
 test.describe('returning user', () => {
   test.use({ storedPreferences: returningUser });
 
-  test('back on the dashboard: the review sheet, then the message, then a second back closes the app', async ({ app }) => {
+  test('back on the dashboard: the review sheet, then the message, then a second back closes the app', async ({
+    app,
+  }) => {
     await passSplash(app);
     await expect(app.getByTestId('dashboard-screen')).toBeVisible();
     await settle(app);
@@ -169,14 +166,14 @@ test.describe('returning user', () => {
     await app.mouse.move(first.x + first.width / 2, y);
     await app.mouse.down();
     await app.mouse.move(last.x + last.width + 30, y, { steps: 10 });
-    await expect(app.getByTestId('rating-bar-item-4')).toHaveAttribute('aria-selected', 'true');
+    await expect(app.getByTestId('rating-bar-item-4')).toHaveAttribute('aria-checked', 'true');
     expect(await storedValue(app, 'rating')).toBeUndefined();
     await app.mouse.up();
     await expect.poll(() => storedValue(app, 'rating')).toBe(5);
 
     await app.getByTestId('rating-bar-item-2').click();
     for (const i of [0, 1, 2, 3, 4]) {
-      await expect(app.getByTestId(`rating-bar-item-${i}`)).toHaveAttribute('aria-selected', i < 3 ? 'true' : 'false');
+      await expect(app.getByTestId(`rating-bar-item-${i}`)).toHaveAttribute('aria-checked', i === 2 ? 'true' : 'false');
     }
     await expect.poll(() => storedValue(app, 'rating')).toBe(3);
     await app.screenshot({ path: 'artifacts/startup-review-sheet-settings.png' });

@@ -4,13 +4,13 @@
 
 import { spawn } from 'node:child_process';
 import { closeSync, openSync, writeSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { startBackendProcess } from '../server/src/child';
+import { startBackendProcess, startFakeUpstreamProcess } from '../server/src/child';
 import { nodeTransport } from '../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../src/backend/PlantIdentificationService';
 import type { HttpTransport } from '../src/backend/transport.types';
@@ -72,14 +72,16 @@ const detailParseCost: Benchmark = {
 const UPLOAD_BYTES = 50 * 1024 * 1024;
 
 /** A real photo followed by padding up to 50 MB, so the backend still reads a JPEG. */
-async function writeBigPhoto(file: string): Promise<void> {
+async function writeBigPhoto(file: string, bytes = UPLOAD_BYTES): Promise<void> {
   const sharp = (await import('sharp')).default;
-  const head = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b8a3e' } }).jpeg().toBuffer();
+  const head = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b8a3e' } })
+    .jpeg()
+    .toBuffer();
   const fd = openSync(file, 'w');
   writeSync(fd, head);
   const chunk = Buffer.alloc(1024 * 1024);
-  for (let written = head.length; written < UPLOAD_BYTES; written += chunk.length) {
-    writeSync(fd, chunk, 0, Math.min(chunk.length, UPLOAD_BYTES - written));
+  for (let written = head.length; written < bytes; written += chunk.length) {
+    writeSync(fd, chunk, 0, Math.min(chunk.length, bytes - written));
   }
   closeSync(fd);
 }
@@ -132,10 +134,69 @@ function uploadMemory(transport: HttpTransport): Benchmark {
   };
 }
 
-const benchmarks: Benchmark[] = [
-  detailParseCost,
-  uploadMemory(nodeTransport),
-];
+/** Resident memory of another process, in bytes (Linux). */
+async function processRss(pid: number): Promise<number> {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmRSS:\s+(\d+)\s+kB/m.exec(status)?.[1];
+  return Number(kb ?? NaN) * 1024;
+}
+
+// Freed socket buffers stay in the relay's memory until its next garbage collection, so
+// the peak rises by a fixed amount whatever the size; a relay that held the photo would
+// rise with it. Both sizes are measured to tell the two apart.
+const relayUploadMemory: Benchmark = {
+  name: 'Relay memory: 50 MB and 200 MB photos through the relay to the fake identification service',
+  target: 'the 200 MB peak within 5 MB of the 50 MB peak (nothing held whole)',
+  async run() {
+    const dir = await mkdtemp(path.join(tmpdir(), 'verdal-bench-'));
+    const fake = await startFakeUpstreamProcess();
+    const relay = await startBackendProcess({
+      VERDAL_IDENTIFY_API_KEY: 'bench',
+      VERDAL_IDENTIFY_UPSTREAM: fake.url,
+      VERDAL_MAX_UPLOAD_BYTES: String(4 * UPLOAD_BYTES + 1024),
+    });
+    const quiet = console.log;
+    try {
+      const client = new PlantIdentificationService({
+        origin: () => relay.url,
+        token: () => '482',
+        transport: nodeTransport,
+      });
+      console.log = () => {};
+      // One small identification first, so the baseline includes the relay's warmed-up code.
+      await client.getPlantDataThroughApi('leaf', path.join(__dirname, '..', 'e2e', 'fixtures', 'leaf.jpg'));
+      const baseline = await processRss(relay.pid);
+      const rises: number[] = [];
+      for (const size of [UPLOAD_BYTES, 4 * UPLOAD_BYTES]) {
+        const file = path.join(dir, `photo-${size}.jpg`);
+        await writeBigPhoto(file, size);
+        let peak = baseline;
+        const sampler = setInterval(() => {
+          processRss(relay.pid).then(
+            (rss) => (peak = Math.max(peak, rss)),
+            () => {},
+          );
+        }, 5);
+        const answer = await client.getPlantDataThroughApi('leaf', file);
+        clearInterval(sampler);
+        if (answer.success !== true) throw new Error(`The relay answered ${String(answer.message)}`);
+        rises.push((peak - baseline) / 1024 / 1024);
+      }
+      const [small, large] = rises;
+      return {
+        figure: `+${small.toFixed(1)} MB for 50 MB, +${large.toFixed(1)} MB for 200 MB, over ${(baseline / 1024 / 1024).toFixed(0)} MB`,
+        met: large - small < 5,
+      };
+    } finally {
+      console.log = quiet;
+      await relay.stop();
+      await fake.stop();
+      await rm(dir, { recursive: true, force: true });
+    }
+  },
+};
+
+const benchmarks: Benchmark[] = [detailParseCost, uploadMemory(nodeTransport), relayUploadMemory];
 
 async function runOne(bench: Benchmark): Promise<void> {
   try {
@@ -149,7 +210,9 @@ async function runOne(bench: Benchmark): Promise<void> {
 // Each benchmark runs in a process of its own, so memory figures start from a clean heap.
 function runInChild(index: number): Promise<void> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [...process.execArgv, __filename, '--index', String(index)], { stdio: 'inherit' });
+    const child = spawn(process.execPath, [...process.execArgv, __filename, '--index', String(index)], {
+      stdio: 'inherit',
+    });
     child.once('exit', () => resolve());
   });
 }

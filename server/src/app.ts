@@ -16,6 +16,10 @@ import { organs, type Organ } from './catalogue';
 import { imageKind } from './imageKind';
 import { loadReferenceColours, picturesDir, picturesPrefix } from './pictures';
 import { photoColour, rank } from './ranking';
+import { relayIdentify, UploadRefused, type UploadPart } from './relay/identify';
+import { relayPlantData } from './relay/plantData';
+import type { RelaySettings } from './relay/settings';
+import { SpeciesCache } from './relay/species';
 
 export interface IdentifyRecord {
   organs: string;
@@ -33,6 +37,8 @@ export interface BackendOptions {
   /** Text file holding the remote ad configuration; read at each request. */
   remoteConfigFile: string;
   logger: boolean;
+  /** When set, identifications go to the public identification service instead of the sample catalogue. */
+  relay?: RelaySettings;
 }
 
 export const REMOTE_CONFIG_KEY = 'All_Ads_Ids_Key_Verdal_Android_Live';
@@ -81,7 +87,8 @@ function describeError(error: FastifyError): [number, string] {
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return [status, error.message];
   // The multipart parser reports a malformed body as a plain error.
-  if (/multipart|boundary|Unexpected end of form|Malformed part header/i.test(error.message)) return [400, 'Malformed multipart form'];
+  if (/multipart|boundary|Unexpected end of form|Malformed part header/i.test(error.message))
+    return [400, 'Malformed multipart form'];
   return [500, 'Internal error'];
 }
 
@@ -108,7 +115,8 @@ interface Upload {
 }
 
 async function readUpload(request: FastifyRequest): Promise<Upload> {
-  if (!request.isMultipart()) throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
+  if (!request.isMultipart())
+    throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
   let organ: string | undefined;
   let file: { name: string; bytes: Buffer } | undefined;
   for await (const part of request.parts()) {
@@ -121,7 +129,8 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
   }
   if (!file) throw new ApiError(400, 'Missing the "images" file part');
   const chosen = organ === undefined || organ === '' ? 'auto' : organ;
-  if (!organValues.includes(chosen)) throw new ApiError(400, `Unknown organ "${chosen.slice(0, 40)}"; expected one of ${organValues.join(', ')}`);
+  if (!organValues.includes(chosen))
+    throw new ApiError(400, `Unknown organ "${chosen.slice(0, 40)}"; expected one of ${organValues.join(', ')}`);
   return { organ: chosen as Organ | 'auto', fileName: file.name, bytes: file.bytes };
 }
 
@@ -146,6 +155,8 @@ export async function buildBackend(
   const settings: BackendOptions = { ...defaultOptions, ...options };
   const identifyRequests: IdentifyRecord[] = [];
   const references = await loadReferenceColours();
+  const relay = settings.relay;
+  const speciesCache = new SpeciesCache();
   const server = Fastify({ logger: settings.logger, bodyLimit: 1024 * 1024 });
 
   await server.register(cors, {
@@ -173,7 +184,9 @@ export async function buildBackend(
     if (status >= 500) request.log.error(error);
     return sendError(reply, status, message);
   });
-  server.setNotFoundHandler((request, reply) => sendError(reply, 404, `No such route: ${request.method} ${request.url.split('?')[0]}`));
+  server.setNotFoundHandler((request, reply) =>
+    sendError(reply, 404, `No such route: ${request.method} ${request.url.split('?')[0]}`),
+  );
 
   server.post(
     '/api/fetchid',
@@ -183,6 +196,28 @@ export async function buildBackend(
       },
     },
     async (request, reply) => {
+      if (relay) {
+        if (!request.isMultipart())
+          throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
+        const lang =
+          typeof (request.query as Record<string, unknown>).lang === 'string'
+            ? String((request.query as Record<string, unknown>).lang)
+            : '';
+        let outcome;
+        try {
+          outcome = await relayIdentify(request.parts() as AsyncIterable<UploadPart>, {
+            settings: relay,
+            lang: /^[a-z]{2}$/.test(lang) ? lang : relay.defaultLang,
+            cache: speciesCache,
+          });
+        } catch (error) {
+          if (error instanceof UploadRefused) throw new ApiError(error.status, error.message);
+          throw error;
+        }
+        if ('json' in outcome) return reply.code(200).type('application/json; charset=utf-8').send(outcome.json);
+        if (outcome.retryAfterSeconds !== undefined) reply.header('retry-after', String(outcome.retryAfterSeconds));
+        return sendError(reply, outcome.status, outcome.message);
+      }
       const upload = await readUpload(request);
       identifyRequests.push({ organs: upload.organ, fileName: upload.fileName, bytes: upload.bytes.length });
       if (imageKind(upload.bytes) === undefined) {
@@ -209,6 +244,18 @@ export async function buildBackend(
     const specieName = body && typeof body === 'object' && !Array.isArray(body) ? body.specie_name : undefined;
     if (typeof specieName !== 'string' || specieName.trim() === '') {
       return sendError(reply, 400, 'The JSON body needs a non-empty "specie_name" text');
+    }
+    if (relay) {
+      const q = request.query as Record<string, string | undefined>;
+      const outcome = await relayPlantData(
+        specieName,
+        { projectName, lang: q.lang, truncated: q.truncated },
+        { settings: relay, cache: speciesCache },
+      );
+      if ('data' in outcome) return { success: true, data: outcome.data };
+      if ('json' in outcome)
+        return reply.code(outcome.status).type('application/json; charset=utf-8').send(outcome.json);
+      return sendError(reply, outcome.status, outcome.message);
     }
     if (!projects.includes(projectName)) return sendError(reply, 404, `Unknown project "${projectName}"`);
     const species = findSpecies(specieName);

@@ -7,40 +7,60 @@ import path from 'node:path';
 export interface BackendProcess {
   url: string;
   pid: number;
+  /** Everything the process has printed so far (the last 1 MB). */
+  output(): string;
   stop(): Promise<void>;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
 export function startBackendProcess(env: Record<string, string> = {}, timeoutMs = 20_000): Promise<BackendProcess> {
+  return startServerProcess('main.ts', env, timeoutMs);
+}
+
+/** The fake identification service in its own process. */
+export function startFakeUpstreamProcess(timeoutMs = 20_000): Promise<BackendProcess> {
+  return startServerProcess('fakeUpstreamMain.ts', {}, timeoutMs);
+}
+
+const OUTPUT_KEPT = 1024 * 1024;
+
+function startServerProcess(script: string, env: Record<string, string>, timeoutMs: number): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
-    [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(repoRoot, 'server', 'src', 'main.ts')],
-    { cwd: repoRoot, env: { ...process.env, VERDAL_HOST: '127.0.0.1', VERDAL_PORT: '0', VERDAL_QUIET: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    // tsx as a loader rather than its command, so the pid is the server's own process.
+    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', script)],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, VERDAL_HOST: '127.0.0.1', VERDAL_PORT: '0', VERDAL_QUIET: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
   };
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-OUTPUT_KEPT);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
   return new Promise((resolve, reject) => {
-    let output = '';
     const timer = setTimeout(() => {
       void stop();
       reject(new Error(`The backend did not start within ${timeoutMs} ms:\n${output}`));
     }, timeoutMs);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening at (http:\/\/\S+)/.exec(output);
+    const onData = () => {
+      const match = /listening at (http:\/\/[^\s"]+)/.exec(output);
       if (match) {
         clearTimeout(timer);
         child.stdout.off('data', onData);
-        child.stdout.resume();
-        resolve({ url: match[1], pid: child.pid ?? 0, stop });
+        resolve({ url: match[1], pid: child.pid ?? 0, output: () => output, stop });
       }
     };
     child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`The backend exited (${code}) before listening:\n${output}`));

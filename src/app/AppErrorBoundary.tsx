@@ -1,20 +1,38 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslate } from '../i18n/I18nProvider';
+import { AppColors } from '../theme/colors';
 import { reportFrameworkError } from './errorReporting';
 
-interface State {
-  failures: number;
-  failed: boolean;
+/** Rebuilds allowed within one burst of render errors before the restart frame shows. */
+export const MAX_REBUILDS_PER_BURST = 3;
+/** Render errors further apart than this belong to separate bursts. */
+export const BURST_WINDOW_MS = 10_000;
+
+interface Props {
+  children: ReactNode;
+  /** The clock the bursts are measured with. */
+  now?: () => number;
 }
 
-// After a render error the tree is rebuilt (the navigation frame starts again at the
-// splash), so the user keeps a working app; a tree that keeps failing is rebuilt a few
-// times only, to avoid a render loop.
-const MAX_REBUILDS = 3;
+interface State {
+  /** When each render error of the current burst was caught. */
+  recentFailures: readonly number[];
+  /** Bumped on every rebuild, so the tree below starts afresh. */
+  generation: number;
+  failed: boolean;
+  gaveUp: boolean;
+}
 
-/** Catches errors thrown while rendering and reports them as non-fatal. */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failures: 0, failed: false };
+/**
+ * Catches errors thrown while rendering and reports them as non-fatal. After a render error the
+ * tree is rebuilt (the navigation frame starts again at the splash), so the user keeps a working
+ * app. A tree that keeps failing is rebuilt a few times per burst only, to avoid a render loop;
+ * past that a small frame lets the user restart it, so the page is never left empty.
+ */
+export class AppErrorBoundary extends Component<Props, State> {
+  state: State = { recentFailures: [], generation: 0, failed: false, gaveUp: false };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
@@ -22,15 +40,68 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
     reportFrameworkError(error);
-    this.setState((s) => ({ failures: s.failures + 1, failed: false }));
+    const at = (this.props.now ?? Date.now)();
+    this.setState((s) => {
+      const recentFailures = [...s.recentFailures.filter((t) => at - t < BURST_WINDOW_MS), at];
+      return {
+        recentFailures,
+        failed: false,
+        gaveUp: recentFailures.length > MAX_REBUILDS_PER_BURST,
+        generation: s.generation + 1,
+      };
+    });
   }
 
+  private readonly restart = () => {
+    this.setState((s) => ({ recentFailures: [], failed: false, gaveUp: false, generation: s.generation + 1 }));
+  };
+
   render() {
-    if (this.state.failed || this.state.failures > MAX_REBUILDS) return null;
-    return <Rebuild key={this.state.failures}>{this.props.children}</Rebuild>;
+    if (this.state.gaveUp) return <RestartFrame onRestart={this.restart} />;
+    if (this.state.failed) return null;
+    return <Rebuild key={this.state.generation}>{this.props.children}</Rebuild>;
   }
 }
 
 function Rebuild({ children }: { children: ReactNode }) {
   return children;
 }
+
+/** Drawn with the platform's own font and no app component, so it cannot fail the way the app did. */
+function RestartFrame({ onRestart }: { onRestart: () => void }) {
+  const t = useTranslate();
+  return (
+    <View style={styles.frame} testID="app-restart-frame" accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        {t.appErrorTitle}
+      </Text>
+      <Text style={styles.message}>{t.appErrorMessage}</Text>
+      <Pressable onPress={onRestart} accessibilityRole="button" testID="app-restart" style={styles.button}>
+        <Text style={styles.buttonText}>{t.restartApp}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: AppColors.white,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
+  message: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primaryColor,
+  },
+  buttonText: { fontSize: 16, color: AppColors.white, textAlign: 'center' },
+});

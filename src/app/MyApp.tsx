@@ -5,15 +5,15 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppMessageHost } from '../components/AppMessages';
 import { FullScreenAdHost } from '../components/FullScreenAdHost';
 import { attachLocaleRoot, setAppLocale } from '../i18n/appLocale';
 import { I18nProvider, layoutDirectionOf, resolveFrameLocale } from '../i18n/I18nProvider';
 import { LayoutDirectionView } from '../i18n/LayoutDirectionView';
 import type { AppLocale } from '../i18n/locale';
-import { dispatchBackPress } from '../navigation/backPress';
+import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
-import { subscribeSystemBack } from '../platform/systemBack';
 import { AppColors } from '../theme/colors';
 import { useFirstScreenFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
@@ -28,7 +28,9 @@ export function MyApp() {
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
 
-  useEffect(() => subscribeSystemBack(dispatchBackPress), []);
+  // On Android closing the app finishes its activity, which unmounts this root while the
+  // process lives on; the next launch mounts a new root, which must begin a new run.
+  useEffect(() => () => appControllers.endRun(), []);
 
   const frameLocale = useMemo(
     () =>
@@ -56,7 +58,9 @@ export function MyApp() {
                   >
                     <AppNavigator />
                   </NavigationContainer>
+                  <SystemBackPressListener />
                 </AppErrorBoundary>
+                <AppMessageHost />
               </I18nProvider>
             </ControllersProvider>
           ) : null}

@@ -35,6 +35,18 @@ export class AppControllers {
     this.languageInstance?.dispose();
     this.adsInstance?.dispose();
   }
+
+  /**
+   * Ends the run: disposes the controllers and forgets them, so the next root (a new launch in
+   * the same process, after the app closed itself) starts with fresh ones.
+   */
+  endRun(): void {
+    this.dispose();
+    this.onBoardingInstance = undefined;
+    this.homeInstance = undefined;
+    this.languageInstance = undefined;
+    this.adsInstance = undefined;
+  }
 }
 
 /** The run's controllers; screens reach them through the context below. */

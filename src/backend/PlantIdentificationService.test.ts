@@ -40,12 +40,17 @@ async function startServer(reply: Reply): Promise<{ origin: string; received: Re
 function json(status: number, body: unknown, contentType = 'application/json; charset=utf-8'): Reply {
   return (res) => {
     res.writeHead(status, { 'content-type': contentType });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
   };
 }
 
 function client(origin: string, timeoutMs = 2_000) {
-  return new PlantIdentificationService({ origin: () => origin, token: () => '482', timeoutMs, transport: nodeTransport });
+  return new PlantIdentificationService({
+    origin: () => origin,
+    token: () => '482',
+    timeoutMs,
+    transport: nodeTransport,
+  });
 }
 
 beforeAll(async () => {
@@ -79,12 +84,20 @@ describe.each([
 ])('the %s call maps', (_call, run) => {
   it.each([
     ['200 unchanged', json(200, answer), answer],
-    ['200 with success false unchanged', json(200, { success: false, message: 'no' }), { success: false, message: 'no' }],
+    [
+      '200 with success false unchanged',
+      json(200, { success: false, message: 'no' }),
+      { success: false, message: 'no' },
+    ],
     ['401 without success', json(401, { error: 'x' }), { message: 'Unauthorized' }],
     ['404', json(404, { error: 'x' }), { message: 'Something went wrong', success: 'false' }],
     ['500', json(500, { error: 'x' }), { message: 'Server Error', success: 'false' }],
     ['400', json(400, {}), { message: 'Unexpected error: 400', success: 'false' }],
-    ['an HTML 500 page to a format error', json(500, '<html>oops</html>', 'text/html'), { message: 'Bad response format', success: 'false' }],
+    [
+      'an HTML 500 page to a format error',
+      json(500, '<html>oops</html>', 'text/html'),
+      { message: 'Bad response format', success: 'false' },
+    ],
     ['a JSON array to an unexpected error', json(200, '[1]'), { message: 'Unexpected error', success: 'false' }],
   ])('%s', async (_name, reply, expected) => {
     const { origin } = await startServer(reply);
@@ -112,7 +125,9 @@ describe('identify call', () => {
     expect(headers).toMatchObject({ token: '482', accept: 'application/json' });
     const text = body.toString('latin1');
     expect(text).toMatch(/name="organs"\r\n\r\nflower\r\n/);
-    expect(text).toMatch(/name="images"; filename="IMG_0042.jpg"\r\ncontent-type: application\/octet-stream\r\n\r\n\xff\xd8\xff\xe0\x01\x02\x03\x04\r\n/);
+    expect(text).toMatch(
+      /name="images"; filename="IMG_0042.jpg"\r\ncontent-type: application\/octet-stream\r\n\r\n\xff\xd8\xff\xe0\x01\x02\x03\x04\r\n/,
+    );
     expect(logs).toEqual([
       `Creating multipart request to URL: ${origin}/api/fetchid`,
       'Adding fields: organs = flower',
@@ -168,14 +183,71 @@ describe('plant-data call', () => {
     expect(JSON.parse(body.toString('utf8'))).toEqual({ specie_name: 'Bellis perennis L.' });
     expect(logs).toEqual([`url--------------: ${origin}${url}`, 'status code-------: 200']);
   });
+});
+
+/** Bytes of a JSON envelope whose data carries `name`, written in a chosen encoding. */
+function envelopeBytes(name: string, encode: (text: string) => Buffer): Buffer {
+  return encode(JSON.stringify({ success: true, data: { name } }));
+}
+
+describe.each([
+  ['identify', (c: PlantIdentificationService) => c.getPlantDataThroughApi('leaf', photo)],
+  ['plant-data', (c: PlantIdentificationService) => c.plantIdentificationdata('x', 'y')],
+])('the %s call decodes the answer', (_call, run) => {
+  it.each([
+    [
+      'as UTF-8 when no charset is named',
+      'application/json',
+      envelopeBytes('Pâquerette 雛菊', (t) => Buffer.from(t, 'utf8')),
+      'Pâquerette 雛菊',
+    ],
+    [
+      'as UTF-8 when it is named',
+      'application/json; charset=UTF-8',
+      envelopeBytes('Pâquerette', (t) => Buffer.from(t, 'utf8')),
+      'Pâquerette',
+    ],
+    [
+      'as Latin-1 when it is named',
+      'application/json; charset=ISO-8859-1',
+      envelopeBytes('Pâquerette', (t) => Buffer.from(t, 'latin1')),
+      'Pâquerette',
+    ],
+    [
+      'as ASCII when it is named (quoted)',
+      'application/json; charset="us-ascii"',
+      envelopeBytes('Bellis', (t) => Buffer.from(t, 'latin1')),
+      'Bellis',
+    ],
+  ])('%s', async (_name, contentType, bytes, expected) => {
+    const { origin } = await startServer(json(200, bytes, contentType));
+    const result = await run(client(origin));
+    expect(result.data).toEqual({ name: expected });
+  });
 
   it.each([
-    ['UTF-8 when the reply names it', 'application/json; charset=utf-8', 'Pâquerette'],
-    ['Latin-1 when the reply names no charset', 'application/json', 'PÃ¢querette'],
-    ['Latin-1 for a charset it does not support', 'application/json; charset=koi8-r', 'PÃ¢querette'],
-  ])('decodes the body as %s', async (_name, contentType, expected) => {
-    const { origin } = await startServer(json(200, { success: true, data: { name: 'Pâquerette' } }, contentType));
-    const result = await client(origin).plantIdentificationdata('x', 'y');
-    expect(result.data).toEqual({ name: expected });
+    [
+      'bytes that are not UTF-8 under no charset',
+      'application/json',
+      envelopeBytes('Pâquerette', (t) => Buffer.from(t, 'latin1')),
+    ],
+    [
+      'a UTF-8 sequence cut short',
+      'application/json; charset=utf-8',
+      Buffer.concat([Buffer.from('{"success":true,"data":{"name":"'), Buffer.from([0xe6, 0x97]), Buffer.from('"}}')]),
+    ],
+    [
+      'a byte above 127 in ASCII',
+      'application/json; charset=us-ascii',
+      envelopeBytes('Pâquerette', (t) => Buffer.from(t, 'latin1')),
+    ],
+    [
+      'a charset nobody knows',
+      'application/json; charset=x-verdal-7',
+      envelopeBytes('Bellis', (t) => Buffer.from(t, 'utf8')),
+    ],
+  ])('as a format failure for %s', async (_name, contentType, bytes) => {
+    const { origin } = await startServer(json(200, bytes, contentType));
+    await expect(run(client(origin))).resolves.toEqual({ message: 'Bad response format', success: 'false' });
   });
 });

@@ -6,11 +6,42 @@ import type { ImageFile } from '../platform/imageFile';
 import { devLog } from '../platform/log';
 import { isJsonObject, type JsonObject } from '../records/json';
 import type { ResultMap } from './resultMap';
+import { decodeAnswerText, UndecodableAnswer } from './textDecoding';
 import { httpTransport } from './transport';
-import { SocketError, TransportTimeoutError, type HttpBody, type HttpTransport } from './transport.types';
+import {
+  AnswerTooLarge,
+  RedirectRefused,
+  SocketError,
+  TransportTimeoutError,
+  type HttpBody,
+  type HttpTransport,
+} from './transport.types';
 
-/** Both calls give up after this long; the scan screen promises an answer within a minute. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+/**
+ * Both calls give up when no byte has been sent or received for this long, so a large photo
+ * on a slow uplink keeps going while bytes flow, and a silent backend is left after a minute.
+ */
+export const DEFAULT_INACTIVITY_TIMEOUT_MS = 60_000;
+
+/** Far above any real answer (a match record of ten candidates with photos is some 30 KB). */
+export const IDENTIFY_ANSWER_CAP_BYTES = 4 * 1024 * 1024;
+/** A detail record lists many photographs per organ; still far below what would strain a phone. */
+export const PLANT_DATA_ANSWER_CAP_BYTES = 16 * 1024 * 1024;
+
+/** How much of an identify answer the log line shows. */
+export const LOGGED_BODY_CHARS = 2_000;
+
+/** The `message` texts of this client's own failures. */
+export const FailureMessage = {
+  notConnected: 'Not connected to the internet',
+  timeout: 'Request timeout',
+  badFormat: 'Bad response format',
+  unexpected: 'Unexpected error',
+  unauthorized: 'Unauthorized',
+  notFound: 'Something went wrong',
+  serverError: 'Server Error',
+  unexpectedStatus: 'Unexpected error: ',
+} as const;
 
 export interface PlantIdentificationClient {
   getPlantDataThroughApi(organ: string | undefined, image: ImageFile | string): Promise<ResultMap>;
@@ -21,8 +52,11 @@ export interface PlantIdentificationServiceOptions {
   /** Backend origin (scheme, host, port); read at each call. */
   origin: () => string;
   token: () => string;
+  /** Longest stretch without a byte sent or received. */
   timeoutMs: number;
   transport: HttpTransport;
+  maxIdentifyAnswerBytes: number;
+  maxPlantDataAnswerBytes: number;
 }
 
 type Call = 'identify' | 'plantData';
@@ -56,28 +90,9 @@ export function lastPathSegment(path: string): string {
   return segments[segments.length - 1] ?? '';
 }
 
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x2000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return text;
-}
-
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new BadResponseFormat('The answer is not valid UTF-8 text');
-  }
-}
-
-/** The charset of a content type; Latin-1 when none is named or the named one is not supported. */
-export function decodeWithCharset(bytes: Uint8Array, contentType: string | undefined): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
-  return decodeLatin1(bytes);
+/** The body as the log shows it: the start, and the length when it is cut. */
+export function logExcerpt(text: string, limit = LOGGED_BODY_CHARS): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)}… (${text.length} characters)`;
 }
 
 /** The body as a JSON object: not JSON is a format error, JSON of another kind is not. */
@@ -100,16 +115,16 @@ export function mapStatus(call: Call, status: number, body: JsonObject): ResultM
       return body;
     case 401:
       log('Unauthorized request.');
-      return { message: 'Unauthorized' };
+      return { message: FailureMessage.unauthorized };
     case 404:
       log('Resource not found.');
-      return failure('Something went wrong');
+      return failure(FailureMessage.notFound);
     case 500:
       log('Internal server error.');
-      return failure('Server Error');
+      return failure(FailureMessage.serverError);
     default:
       log(`Unexpected error: ${status}`);
-      return failure(`Unexpected error: ${status}`);
+      return failure(`${FailureMessage.unexpectedStatus}${status}`);
   }
 }
 
@@ -118,25 +133,32 @@ export function mapError(call: Call, error: unknown): ResultMap {
   const identify = call === 'identify';
   if (error instanceof SocketError) {
     if (identify) devLog('No internet connection.');
-    return failure('Not connected to the internet');
+    return failure(FailureMessage.notConnected);
   }
   if (error instanceof RequestTimedOut || error instanceof TransportTimeoutError) {
     if (identify) devLog('Request timed out.');
-    return failure('Request timeout');
+    return failure(FailureMessage.timeout);
   }
-  if (error instanceof BadResponseFormat) {
+  // An answer too large, a redirect and bytes that are not text are all answers the app
+  // cannot read, as a body that is not JSON is.
+  if (
+    error instanceof BadResponseFormat ||
+    error instanceof UndecodableAnswer ||
+    error instanceof AnswerTooLarge ||
+    error instanceof RedirectRefused
+  ) {
     if (identify) devLog('Bad response format.');
-    return failure('Bad response format');
+    return failure(FailureMessage.badFormat);
   }
   devLog(`Unexpected error: ${error instanceof Error ? error.message : String(error)}`);
-  return failure('Unexpected error');
+  return failure(FailureMessage.unexpected);
 }
 
 /** Decodes an identify answer and maps its status; exposed for the robustness tests. */
-export function readIdentifyAnswer(status: number, bytes: Uint8Array): ResultMap {
+export function readIdentifyAnswer(status: number, contentType: string | undefined, bytes: Uint8Array): ResultMap {
   try {
-    const text = decodeUtf8(bytes);
-    devLog(`Response body: ${text}`);
+    const text = decodeAnswerText(bytes, contentType);
+    devLog(`Response body: ${logExcerpt(text)}`);
     const body = decodeObject(text);
     devLog(`--------------------${status}`);
     return mapStatus('identify', status, body);
@@ -146,9 +168,14 @@ export function readIdentifyAnswer(status: number, bytes: Uint8Array): ResultMap
 }
 
 /** Decodes a plant-data answer and maps its status; exposed for the robustness tests. */
-export function readPlantDataAnswer(url: string, status: number, contentType: string | undefined, bytes: Uint8Array): ResultMap {
+export function readPlantDataAnswer(
+  url: string,
+  status: number,
+  contentType: string | undefined,
+  bytes: Uint8Array,
+): ResultMap {
   try {
-    const body = decodeObject(decodeWithCharset(bytes, contentType));
+    const body = decodeObject(decodeAnswerText(bytes, contentType));
     devLog(`url--------------: ${url}`);
     devLog(`status code-------: ${status}`);
     return mapStatus('plantData', status, body);
@@ -164,22 +191,39 @@ export class PlantIdentificationService implements PlantIdentificationClient {
     this.options = {
       origin: () => settings.backendOrigin,
       token: () => settings.backendToken,
-      timeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+      timeoutMs: DEFAULT_INACTIVITY_TIMEOUT_MS,
       transport: httpTransport,
+      maxIdentifyAnswerBytes: IDENTIFY_ANSWER_CAP_BYTES,
+      maxPlantDataAnswerBytes: PLANT_DATA_ANSWER_CAP_BYTES,
       ...options,
     };
   }
 
-  /** Sends one request under the time limit; a request still running when it ends is aborted. */
-  private async send(url: string, headers: Record<string, string>, body: HttpBody) {
+  /**
+   * Sends one request; it is aborted once no byte has moved either way for the time limit.
+   * Every report of activity from the transport starts the limit again.
+   */
+  private async send(url: string, headers: Record<string, string>, body: HttpBody, maxAnswerBytes: number) {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.options.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, this.options.timeoutMs);
+    };
+    restart();
     try {
-      return await this.options.transport({ url, headers, body, signal: controller.signal });
+      return await this.options.transport({
+        url,
+        headers,
+        body,
+        signal: controller.signal,
+        maxAnswerBytes,
+        onActivity: restart,
+      });
     } catch (error) {
       throw timedOut ? new RequestTimedOut() : error;
     } finally {
@@ -198,13 +242,18 @@ export class PlantIdentificationService implements PlantIdentificationClient {
       const body: HttpBody = {
         kind: 'multipart',
         fields: [['organs', organ ?? 'auto']],
-        file: { field: 'images', fileName: lastPathSegment(file.path), contentType: 'application/octet-stream', image: file },
+        file: {
+          field: 'images',
+          fileName: lastPathSegment(file.path),
+          contentType: 'application/octet-stream',
+          image: file,
+        },
       };
       devLog(`Adding file: ${file.path}`);
-      const pending = this.send(url, headers, body);
+      const pending = this.send(url, headers, body, this.options.maxIdentifyAnswerBytes);
       devLog('Request sent, waiting for response...');
       const response = await pending;
-      return readIdentifyAnswer(response.status, response.body);
+      return readIdentifyAnswer(response.status, response.contentType, response.body);
     } catch (error) {
       return mapError('identify', error);
     }
@@ -219,7 +268,12 @@ export class PlantIdentificationService implements PlantIdentificationClient {
         joinUrl(this.options.origin(), '/api/plant-data') +
         `?project_name=${encodeURIComponent(projectName)}&lang=en&truncated=true`;
       const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-      const response = await this.send(url, headers, { kind: 'text', text: JSON.stringify({ specie_name: specieName }) });
+      const response = await this.send(
+        url,
+        headers,
+        { kind: 'text', text: JSON.stringify({ specie_name: specieName }) },
+        this.options.maxPlantDataAnswerBytes,
+      );
       return readPlantDataAnswer(url, response.status, response.contentType, response.body);
     } catch (error) {
       return mapError('plantData', error);

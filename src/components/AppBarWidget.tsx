@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../i18n/I18nProvider';
+import { useIsRtl, useTranslate } from '../i18n/I18nProvider';
 import { FittedText } from './FittedText';
 import { AppColors } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
@@ -17,8 +17,15 @@ interface Props {
 }
 
 /** The inner screens' app bar: back arrow, centred title, bottom corners rounded. */
-export function AppBarWidget({ backgroundColor, title, iconColor = AppColors.black, titleColor = AppColors.black, onBack }: Props) {
+export function AppBarWidget({
+  backgroundColor,
+  title,
+  iconColor = AppColors.black,
+  titleColor = AppColors.black,
+  onBack,
+}: Props) {
   const t = useTranslate();
+  const isRtl = useIsRtl();
   return (
     <View style={[styles.bar, { backgroundColor }]}>
       <Pressable
@@ -29,10 +36,21 @@ export function AppBarWidget({ backgroundColor, title, iconColor = AppColors.bla
         style={styles.leading}
         testID="app-bar-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={iconColor} />
+        {/* Back points against the reading direction: right in Arabic and Hebrew. */}
+        <MaterialIcons
+          name={isRtl ? 'arrow-forward' : 'arrow-back'}
+          size={24}
+          color={iconColor}
+          testID="app-bar-back-arrow"
+        />
       </Pressable>
       {/* A long title (a long language, a small phone) takes a second line, then a smaller size. */}
-      <FittedText style={[workSans(600, 20, titleColor), styles.title]} numberOfLines={2} minimumFontScale={0.7} accessibilityRole="header">
+      <FittedText
+        style={[workSans(600, 20, titleColor), styles.title]}
+        numberOfLines={2}
+        minimumFontScale={0.7}
+        role="heading"
+      >
         {title}
       </FittedText>
       <View style={styles.leading} />

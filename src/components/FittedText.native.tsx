@@ -21,6 +21,7 @@ export function FittedText({
       adjustsFontSizeToFit
       minimumFontScale={minimumFontScale}
       accessibilityRole={accessibilityRole}
+      role={role}
       testID={testID}
     >
       {children}

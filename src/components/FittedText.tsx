@@ -40,6 +40,7 @@ export function FittedText({
       style={[style, { fontSize }]}
       numberOfLines={numberOfLines}
       accessibilityRole={accessibilityRole}
+      role={role}
       testID={testID}
     >
       {children}

@@ -10,5 +10,6 @@ export interface FittedTextProps {
   /** How far the size may go down (0.75: to three quarters) before the text is cut instead. */
   minimumFontScale: number;
   accessibilityRole?: 'header';
+  role?: 'heading';
   testID?: string;
 }

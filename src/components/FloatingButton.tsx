@@ -17,12 +17,21 @@ export const FLOATING_BUTTON_SIZE = 56;
 /**
  * On the camera screen (`enableCamera` true): takes the picture and opens the plant type screen
  * above the camera screen. A failure (no camera, camera error) is only logged; the user stays.
+ * Only a tap on a running preview captures: a tap that came before the user could see the
+ * picture (the second half of the double tap that opened the screen) was not aimed.
  */
-export async function captureAndOpenPlantType(home: HomeProvider, nav: Pick<Navigator, 'push'> = appNavigator): Promise<void> {
+export async function captureAndOpenPlantType(
+  home: HomeProvider,
+  nav: Pick<Navigator, 'push'> = appNavigator,
+): Promise<void> {
   try {
-    if (home.cameraInitFuture !== undefined) await home.cameraInitFuture;
     const controller = home.cameraController;
     if (controller === undefined) throw new Error('No camera controller');
+    if (!controller.isPreviewRunning) {
+      devLog('The camera preview is not running yet: no capture');
+      return;
+    }
+    if (home.cameraInitFuture !== undefined) await home.cameraInitFuture;
     const file = await controller.takePicture();
     home.pickImagefromCamera(file);
     void home.updateEnableCameraValue(false);

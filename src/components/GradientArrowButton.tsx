@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useIsRtl } from '../i18n/I18nProvider';
 import { AppColors, AppGradients } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
@@ -19,12 +20,19 @@ interface Props {
  * gradient with the label at one end and a white circle holding a forward arrow at the other.
  */
 export function GradientArrowButton({ label, onPress, width, height, testID, style }: Props) {
+  const isRtl = useIsRtl();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={[{ width, height }, style]}>
+    <Pressable onPress={onPress} role="button" aria-label={label} testID={testID} style={[{ width, height }, style]}>
       <LinearGradient {...AppGradients.primaryHorizontal} style={styles.button}>
         <Text style={workSans(500, 18, AppColors.white)}>{label}</Text>
         <View style={styles.arrowCircle}>
-          <MaterialIcons name="arrow-forward" size={22} color={AppColors.primaryColor} />
+          {/* Forward points along the reading direction: left in Arabic and Hebrew. */}
+          <MaterialIcons
+            name={isRtl ? 'arrow-back' : 'arrow-forward'}
+            size={22}
+            color={AppColors.primaryColor}
+            testID={testID === undefined ? undefined : `${testID}-arrow`}
+          />
         </View>
       </LinearGradient>
     </Pressable>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { AppColors } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
@@ -74,13 +75,34 @@ const PROGRESS_RING_SIZE = 36;
 export type ProgressVariant = 'percent' | 'ring';
 
 /** The download progress view: a ring filled to the share received. */
-export function DownloadProgressView({ fraction, variant = 'percent', testID }: { fraction: number; variant?: ProgressVariant; testID?: string }) {
+export function DownloadProgressView({
+  fraction,
+  variant = 'percent',
+  testID,
+}: {
+  fraction: number;
+  variant?: ProgressVariant;
+  testID?: string;
+}) {
+  const labels = useAccessibilityLabels();
   const color = variant === 'ring' ? AppColors.blue500 : AppColors.primaryColor;
   return (
-    <View style={styles.progress} testID={testID} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
+    <View
+      style={styles.progress}
+      testID={testID}
+      accessible
+      role="progressbar"
+      aria-label={labels.photoLoading}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+    >
       <ProgressRing size={PROGRESS_RING_SIZE} strokeWidth={3} value={fraction} color={color} />
       {variant === 'percent' ? (
-        <Text style={[workSans(400, 10, AppColors.primaryColor), styles.progressText]}>{formatPercent(fraction)}</Text>
+        // The bar's value says it already.
+        <Text style={[workSans(400, 10, AppColors.primaryColor), styles.progressText]} aria-hidden>
+          {formatPercent(fraction)}
+        </Text>
       ) : null}
     </View>
   );
@@ -96,6 +118,8 @@ interface Props {
   placeholder: PlaceholderName;
   contentFit?: NetworkImageFit;
   progressVariant?: ProgressVariant;
+  /** What the photo shows, for screen readers; absent or empty: decorative (or named by the control around it). */
+  alt?: string;
   /** Size, corners and background of the photo's box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -114,11 +138,19 @@ export function fitWidthAs(photo: Size | undefined, box: Size | undefined): Imag
   return photo.height / photo.width >= box.height / box.width ? 'cover' : 'contain';
 }
 
-function LoadingImage({ uri, placeholder, contentFit, progressVariant, box, testID }: Omit<Props, 'style'> & { uri: string; box: Size | undefined; testID: string }) {
+function LoadingImage({
+  uri,
+  placeholder,
+  contentFit,
+  progressVariant,
+  alt = '',
+  box,
+  testID,
+}: Omit<Props, 'style'> & { uri: string; box: Size | undefined; testID: string }) {
   const [state, setState] = useState<LoadState>({ status: 'loading', fraction: 0 });
   const [photo, setPhoto] = useState<Size>();
 
-  if (state.status === 'failed') return <PlaceholderImage name={placeholder} testID={testID} />;
+  if (state.status === 'failed') return <PlaceholderImage name={placeholder} alt={alt} testID={testID} />;
 
   const onProgress = ({ loaded, total }: ImageProgressEventData) =>
     setState((s) => (s.status === 'loading' ? { status: 'loading', fraction: downloadFraction(loaded, total) } : s));
@@ -139,31 +171,63 @@ function LoadingImage({ uri, placeholder, contentFit, progressVariant, box, test
         onLoad={onLoad}
         onError={() => setState({ status: 'failed' })}
         testID={`${testID}-photo`}
-        accessible={false}
+        {...pictureAccessibility(alt)}
       />
-      {state.status === 'loading' ? <DownloadProgressView fraction={state.fraction} variant={progressVariant} testID={`${testID}-progress`} /> : null}
+      {state.status === 'loading' ? (
+        <DownloadProgressView fraction={state.fraction} variant={progressVariant} testID={`${testID}-progress`} />
+      ) : null}
     </>
   );
 }
 
-function PlaceholderImage({ name, testID }: { name: PlaceholderName; testID: string }) {
-  return <Image source={placeholderAssets[name]} contentFit="cover" style={StyleSheet.absoluteFill} testID={`${testID}-placeholder`} accessible={false} />;
+/** A named picture for screen readers, or a hidden one (`alt=""` on the web, not focusable on Android). */
+function pictureAccessibility(alt: string) {
+  return alt === '' ? { alt: '', accessible: false } : { alt, accessible: true, accessibilityLabel: alt };
+}
+
+function PlaceholderImage({ name, alt = '', testID }: { name: PlaceholderName; alt?: string; testID: string }) {
+  return (
+    <Image
+      source={placeholderAssets[name]}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      testID={`${testID}-placeholder`}
+      {...pictureAccessibility(alt)}
+    />
+  );
 }
 
 /**
  * Every photo the app loads from the network: cached on disk, the download progress view
  * while it arrives, and the placeholder when it cannot be loaded or has no address.
  */
-export function NetworkImage({ uri, placeholder, contentFit = 'cover', progressVariant = 'percent', style, testID = 'network-image' }: Props) {
+export function NetworkImage({
+  uri,
+  placeholder,
+  contentFit = 'cover',
+  progressVariant = 'percent',
+  alt,
+  style,
+  testID = 'network-image',
+}: Props) {
   const [box, setBox] = useState<Size>();
   const onLayout = contentFit === 'fitWidth' ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout) : undefined;
   return (
     <View style={[styles.box, style]} testID={testID} onLayout={onLayout}>
       {uri == null || uri === '' ? (
-        <PlaceholderImage name={placeholder} testID={testID} />
+        <PlaceholderImage name={placeholder} alt={alt} testID={testID} />
       ) : (
         // A new address starts its own download state.
-        <LoadingImage key={uri} uri={uri} placeholder={placeholder} contentFit={contentFit} progressVariant={progressVariant} box={box} testID={testID} />
+        <LoadingImage
+          key={uri}
+          uri={uri}
+          placeholder={placeholder}
+          contentFit={contentFit}
+          progressVariant={progressVariant}
+          alt={alt}
+          box={box}
+          testID={testID}
+        />
       )}
     </View>
   );

@@ -59,7 +59,8 @@ const defaultDeps: AdsControllerDeps = {
 };
 
 type NativeField = 'homeNativeAd' | 'plantTypeNativeAd' | 'plantSearchNativeAd' | 'mediumNativeAd';
-type NativeFlag = 'isHomeNativeAdLoaded' | 'isPlantTypeNativeAdLoaded' | 'isPlantSearchNativeAdLoaded' | 'isMediumNativeAdLoaded';
+type NativeFlag =
+  'isHomeNativeAdLoaded' | 'isPlantTypeNativeAdLoaded' | 'isPlantSearchNativeAdLoaded' | 'isMediumNativeAdLoaded';
 
 interface NativeSlot {
   key: AdSlotKey;
@@ -150,6 +151,13 @@ export class AdsController extends ChangeNotifier {
     return this.deps.config.adIds.get(key)?.enabled ?? false;
   }
 
+  /** No ad is requested before the consent step, nor where it ended without consent. */
+  private consentAllowsRequest(kind: string): boolean {
+    if (this.deps.sdk.canRequestAds()) return true;
+    this.deps.log(`${kind} not requested: no ad consent.`);
+    return false;
+  }
+
   // Native ads -------------------------------------------------------------------------
 
   private loadNativeSlot(slot: NativeSlot): void {
@@ -159,6 +167,7 @@ export class AdsController extends ChangeNotifier {
       log(slot.notEnabled);
       return;
     }
+    if (!this.consentAllowsRequest(slot.kind)) return;
     const ad = sdk.createNativeAd(unitId, slot.template, {
       onAdLoaded: () => {
         // A replaced ad's late callbacks must not touch its successor.
@@ -232,22 +241,28 @@ export class AdsController extends ChangeNotifier {
     const { config, log, sdk } = this.deps;
     const unitId = config.collapsibleBannerAds;
     if (unitId === '' || !this.isSlotEnabled(AdSlotKeys.collapsibleBanner)) return;
+    if (!this.consentAllowsRequest('BannerAd')) return;
     const size = await sdk.getAnchoredAdaptiveBannerSize(Math.trunc(screenWidth ?? this.deps.screenWidth()));
     if (size === null) return;
-    const ad = sdk.createBannerAd(unitId, size, { collapsible: 'bottom' }, {
-      onAdLoaded: () => {
-        if (this.bannerAd !== ad) return;
-        log('BannerAd loaded.');
-        this.isBannerAdLoaded = true;
-        this.notifyListeners();
+    const ad = sdk.createBannerAd(
+      unitId,
+      size,
+      { collapsible: 'bottom' },
+      {
+        onAdLoaded: () => {
+          if (this.bannerAd !== ad) return;
+          log('BannerAd loaded.');
+          this.isBannerAdLoaded = true;
+          this.notifyListeners();
+        },
+        onAdFailedToLoad: (error) => {
+          if (this.bannerAd !== ad) return;
+          this.isBannerAdLoaded = false;
+          log(`BannerAd failed to load: ${errorText(error)}`);
+          this.notifyListeners();
+        },
       },
-      onAdFailedToLoad: (error) => {
-        if (this.bannerAd !== ad) return;
-        this.isBannerAdLoaded = false;
-        log(`BannerAd failed to load: ${errorText(error)}`);
-        this.notifyListeners();
-      },
-    });
+    );
     const previous = this.bannerAd;
     this.bannerAd = ad;
     this.isBannerAdLoaded = false;
@@ -266,6 +281,7 @@ export class AdsController extends ChangeNotifier {
       log('Interstitial Ad is not enabled or ad unit ID is empty.');
       return;
     }
+    if (!this.consentAllowsRequest('InterstitialAd')) return;
     sdk.loadInterstitialAd(unitId, {
       onAdLoaded: (ad) => {
         log('InterstitialAd loaded.');
@@ -339,7 +355,7 @@ export class AdsController extends ChangeNotifier {
       log('AppOpenAd is not enabled or ad unit ID is empty.');
       return;
     }
-    if (this.appOpenLoading) return;
+    if (this.appOpenLoading || !this.consentAllowsRequest('AppOpenAd')) return;
     this.appOpenLoading = true;
     sdk.loadAppOpenAd(unitId, {
       onAdLoaded: (ad) => {

@@ -16,6 +16,7 @@ const photo: ImageFile = { path: 'file:///data/user/0/app/cache/IMG_1.jpg' };
 
 class FakeCameraController implements CameraController {
   disposed = false;
+  isPreviewRunning = true;
   constructor(readonly description: CameraDescription) {}
   initialize = jest.fn(async () => {});
   takePicture = jest.fn(async () => photo);

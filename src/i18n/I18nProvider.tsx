@@ -20,11 +20,25 @@ interface I18nValue {
 
 const english: AppLocale = { languageCode: 'en' };
 
-const I18nContext = createContext<I18nValue>({
+// Absent outside an `I18nProvider`: the app's root always installs one.
+const I18nContext = createContext<I18nValue | undefined>(undefined);
+
+const englishValue: I18nValue = {
   locale: english,
   catalogue: lookupAppLocalizations(english),
   direction: 'ltr',
-});
+};
+
+/**
+ * The installed catalogue. Reading it with none installed is a programming error: a development
+ * build throws so it is found at once; a release build shows English rather than an empty page.
+ */
+function useI18n(): I18nValue {
+  const value = useContext(I18nContext);
+  if (value !== undefined) return value;
+  if (__DEV__) throw new Error('The catalogue was read outside an I18nProvider: render this view under the app root.');
+  return englishValue;
+}
 
 /**
  * The locale the frame shows, in canonical form: the root's locale once set; before that,
@@ -52,17 +66,17 @@ export function I18nProvider({ locale, children }: { locale: AppLocale; children
 
 /** The catalogue of the current locale. */
 export function useTranslate(): AppLocalizations {
-  return useContext(I18nContext).catalogue;
+  return useI18n().catalogue;
 }
 
 /** The current interface locale. */
 export function useAppLocale(): AppLocale {
-  return useContext(I18nContext).locale;
+  return useI18n().locale;
 }
 
 /** The reading direction of the current interface language. */
 export function useLayoutDirection(): LayoutDirection {
-  return useContext(I18nContext).direction;
+  return useI18n().direction;
 }
 
 /** Whether the interface reads right to left (Arabic, Hebrew): for pictures and arrows that point along it. */

@@ -109,6 +109,12 @@ export const en = {
   waterFertilize: "Water, Fertilize",
   welcomeTo: "Welcome to",
   welcomeToVerdal: "Welcome to Verdal",
+  appErrorTitle: "Something went wrong",
+  appErrorMessage: "The app ran into a problem and had to stop. Restart it to continue.",
+  restartApp: "Restart",
+  cameraStartFailed: "The camera could not be started.",
+  captureFailed: "The picture could not be taken. Please try again.",
+  linkOpenFailed: "The link could not be opened.",
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof en]: string };

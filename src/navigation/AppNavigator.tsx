@@ -21,6 +21,8 @@ import {
 } from '../screens/setting/RatingBottomSheet';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { routeNames, type RouteName, type RouteParams } from './routes';
+import { ScreenFrame } from './ScreenFrame';
+import { pageSettling, SettleGate } from './settle';
 import { slideUpTransition } from './transition';
 
 /** The screen for each route name. Adding a screen means adding it here and to `routeNames`. */
@@ -45,11 +47,21 @@ const Stack = createStackNavigator<RouteParams & ReviewSheetRouteParams>();
 
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={slideUpTransition}>
-      {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={routeScreens[name]} />
-      ))}
-      <Stack.Screen name={REVIEW_SHEET_ROUTE} component={ReviewSheetPage} options={reviewSheetScreenOptions} />
-    </Stack.Navigator>
+    <SettleGate>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={slideUpTransition}
+        screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+        screenListeners={({ route }) => ({
+          transitionStart: () => pageSettling.transitionStarted(route.key),
+          transitionEnd: () => pageSettling.transitionEnded(route.key),
+        })}
+      >
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+        ))}
+        <Stack.Screen name={REVIEW_SHEET_ROUTE} component={ReviewSheetPage} options={reviewSheetScreenOptions} />
+      </Stack.Navigator>
+    </SettleGate>
   );
 }

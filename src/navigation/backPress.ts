@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { exitApp } from '../platform/appExit';
+import { subscribeSystemBack } from '../platform/systemBack';
 import { navigationRef, navigator, type Navigator } from './navigator';
 
 /**
@@ -38,6 +39,18 @@ export const dispatchBackPress = createBackPressDispatcher({
   currentRouteKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
   exitApp,
 });
+
+/**
+ * Listens for the system back press for as long as it is mounted. Render it right after the
+ * navigation container, as its sibling: on Android the container registers a back listener of its
+ * own that pops whenever it can, and Android asks the last registered listener first. A later
+ * sibling's effects run after the container's, and the two mount and unmount together, so the
+ * app's rules are always asked first and the navigator's own handling never runs.
+ */
+export function SystemBackPressListener(): null {
+  useEffect(() => subscribeSystemBack(dispatchBackPress), []);
+  return null;
+}
 
 export function registerBackHandler(routeKey: string, handler: BackHandlerFn): () => void {
   handlers.set(routeKey, handler);

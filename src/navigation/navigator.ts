@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { AppRoutes, type RouteName, type RouteParams } from './routes';
+import { pageSettling } from './settle';
 
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
@@ -28,8 +29,21 @@ export interface Navigator {
 // A page is gone once the stack is no deeper than it was before that push.
 const closeWaiters: { depthBefore: number; resolve: () => void }[] = [];
 
+let lastRouteKeys: string | undefined;
+
 /** Called by the navigation container whenever its state changes. */
 export function onNavigationStateChange(): void {
+  // A page came or went (however it was dispatched): taps wait until the stack has settled.
+  const routeKeys = navigationRef.isReady()
+    ? (navigationRef
+        .getRootState()
+        ?.routes.map((r) => r.key)
+        .join(' ') ?? '')
+    : '';
+  if (routeKeys !== lastRouteKeys) {
+    lastRouteKeys = routeKeys;
+    pageSettling.begin();
+  }
   const depth = navigator.depth();
   for (let i = closeWaiters.length - 1; i >= 0; i -= 1) {
     const waiter = closeWaiters[i];
@@ -48,6 +62,7 @@ export const navigator: Navigator = {
     if (!navigationRef.isReady()) return Promise.resolve();
     const route = AppRoutes.resolve(name);
     const depthBefore = this.depth();
+    pageSettling.begin();
     navigationRef.dispatch(StackActions.push(route, route === name ? params : undefined));
     return new Promise<void>((resolve) => closeWaiters.push({ depthBefore, resolve }));
   },
@@ -55,10 +70,13 @@ export const navigator: Navigator = {
     if (!navigationRef.isReady()) return;
     const depth = this.depth();
     const n = Math.min(count, depth - 1);
-    if (n > 0) navigationRef.dispatch(StackActions.pop(n));
+    if (n <= 0) return;
+    pageSettling.begin();
+    navigationRef.dispatch(StackActions.pop(n));
   },
   pushAndRemoveAll(name) {
     if (!navigationRef.isReady()) return;
+    pageSettling.begin();
     navigationRef.reset({ index: 0, routes: [{ name }] });
   },
   currentRouteName() {

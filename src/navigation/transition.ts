@@ -27,7 +27,10 @@ export function slideUpInterpolator({ current, layouts }: StackCardInterpolation
 
 export const slideUpTransition: StackNavigationOptions = {
   headerShown: false,
+  // Named so the web slides too: the stack's default there is no animation at all.
+  animation: 'default',
   gestureEnabled: false,
+  gestureDirection: 'vertical',
   transitionSpec: { open: spec, close: spec },
   cardStyleInterpolator: slideUpInterpolator,
   // flex: on the web the stack otherwise lets a page grow past the window for the document to

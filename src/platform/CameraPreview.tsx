@@ -62,6 +62,10 @@ export class ExpoCameraController implements CameraController {
     return this.description.facing === 'front' ? 'front' : 'back';
   }
 
+  get isPreviewRunning(): boolean {
+    return this.previewLive && !this.disposed;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }

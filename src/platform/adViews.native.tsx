@@ -31,12 +31,19 @@ function Secondary({ ad }: { ad: NativeAd }) {
   if (ad.starRating !== null && ad.starRating > 0) {
     return (
       <NativeAsset assetType={NativeAssetType.STAR_RATING}>
-        <Text style={styles.secondary}>{`${'★'.repeat(Math.round(ad.starRating))}${'☆'.repeat(5 - Math.round(ad.starRating))}`}</Text>
+        <Text
+          style={styles.secondary}
+        >{`${'★'.repeat(Math.round(ad.starRating))}${'☆'.repeat(5 - Math.round(ad.starRating))}`}</Text>
       </NativeAsset>
     );
   }
   const text = ad.advertiser ?? ad.store ?? ad.body;
-  const assetType = ad.advertiser !== null ? NativeAssetType.ADVERTISER : ad.store !== null ? NativeAssetType.STORE : NativeAssetType.BODY;
+  const assetType =
+    ad.advertiser !== null
+      ? NativeAssetType.ADVERTISER
+      : ad.store !== null
+        ? NativeAssetType.STORE
+        : NativeAssetType.BODY;
   return (
     <NativeAsset assetType={assetType}>
       <Text style={styles.secondary} numberOfLines={1}>
@@ -150,7 +157,14 @@ export const adViews = { NativeAdView, BannerAdView, FullScreenAdHost } satisfie
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
-  small: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10, backgroundColor: '#FFFFFF' },
+  small: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    gap: 10,
+    backgroundColor: '#FFFFFF',
+  },
   medium: { flex: 1, padding: 10, gap: 8, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   texts: { flex: 1, gap: 4 },
@@ -160,7 +174,15 @@ const styles = StyleSheet.create({
   media: { flex: 1, width: '100%', minHeight: 120 },
   badge: { backgroundColor: '#FFCC66', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   badgeText: { fontSize: 11, fontWeight: '700', color: '#FFFFFF' },
-  cta: { color: '#FFFFFF', backgroundColor: TEMPLATE_BLUE, fontWeight: '700', textAlign: 'center', textAlignVertical: 'center', borderRadius: 5, overflow: 'hidden' },
+  cta: {
+    color: '#FFFFFF',
+    backgroundColor: TEMPLATE_BLUE,
+    fontWeight: '700',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
   ctaSide: { paddingHorizontal: 12, paddingVertical: 8 },
   ctaWide: { paddingVertical: 12, alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentPresented, subscribePresented } from './ads';
+import { currentConsentForm, currentPresented, subscribePresented, type PresentedConsentForm } from './ads';
 import type { AdViews, BannerAdViewProps, NativeAdViewProps, NativeTemplate } from './ads.types';
 
 // The words on the test ads are the simulated ad network's content, like a real ad's, and
@@ -67,17 +67,65 @@ function NativeAdView({ ad, viewKey }: NativeAdViewProps) {
 function BannerAdView({ ad, viewKey }: BannerAdViewProps) {
   const collapsible = ad.networkExtras.collapsible;
   return (
-    <View testID={viewKey} style={[styles.banner, { width: ad.size.width, height: ad.size.height }]} accessibilityLabel={`${TEST_AD}, ${KIND_LABEL.banner}`}>
+    <View
+      testID={viewKey}
+      style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}
+      accessibilityLabel={`${TEST_AD}, ${KIND_LABEL.banner}`}
+    >
       <AdBadge />
       <Text style={styles.headline}>{TEST_AD}</Text>
-      <Text style={styles.caption}>{collapsible ? `${KIND_LABEL.banner} · collapsible ${collapsible}` : KIND_LABEL.banner}</Text>
+      <Text style={styles.caption}>
+        {collapsible ? `${KIND_LABEL.banner} · collapsible ${collapsible}` : KIND_LABEL.banner}
+      </Text>
     </View>
   );
 }
 
-/** Draws the interstitial or app-open test ad on screen above the whole app. */
+// The simulated consent platform's form is its own content too, in English like the test ads.
+const CONSENT_TEXT = {
+  title: 'This app asks for your consent to use your personal data',
+  body: 'Test consent form of the simulated ads SDK. Your choice decides how the test ad network may use data from this browser to show ads.',
+  consent: 'Consent',
+  doNotConsent: 'Do not consent',
+  close: 'Close consent form',
+} as const;
+
+function ConsentFormView({ form }: { form: PresentedConsentForm }) {
+  return (
+    <View testID="ad-consent-form" style={styles.fullScreen} accessibilityViewIsModal>
+      <Pressable
+        testID="ad-consent-close"
+        accessibilityRole="button"
+        accessibilityLabel={CONSENT_TEXT.close}
+        onPress={() => form.answer('closed')}
+        style={styles.close}
+        hitSlop={12}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+      <Text style={styles.consentTitle} accessibilityRole="header">
+        {CONSENT_TEXT.title}
+      </Text>
+      <Text style={styles.consentBody}>{CONSENT_TEXT.body}</Text>
+      <Pressable accessibilityRole="button" onPress={() => form.answer('consent')} style={[styles.cta, styles.fullCta]}>
+        <Text style={styles.ctaText}>{CONSENT_TEXT.consent}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => form.answer('doNotConsent')}
+        style={[styles.ctaOutline, styles.fullCta]}
+      >
+        <Text style={styles.ctaOutlineText}>{CONSENT_TEXT.doNotConsent}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Draws the simulated consent form, or the interstitial or app-open test ad, above the whole app. */
 function FullScreenAdHost() {
+  const form = useSyncExternalStore(subscribePresented, currentConsentForm, currentConsentForm);
   const current = useSyncExternalStore(subscribePresented, currentPresented, currentPresented);
+  if (form !== undefined) return <ConsentFormView form={form} />;
   if (current === undefined) return null;
   const { ad } = current;
   return (
@@ -112,7 +160,14 @@ export const adViews = { NativeAdView, BannerAdView, FullScreenAdHost } satisfie
 const AD_BLUE = '#1A73E8';
 
 const styles = StyleSheet.create({
-  small: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12, backgroundColor: '#FFFFFF' },
+  small: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+  },
   medium: { flex: 1, padding: 12, gap: 10, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   icon: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#C8E6C9' },
@@ -123,8 +178,26 @@ const styles = StyleSheet.create({
   media: { flex: 1, borderRadius: 6, backgroundColor: '#E8F0FE', alignItems: 'center', justifyContent: 'center' },
   mediaText: { fontSize: 20, fontWeight: '700', color: AD_BLUE },
   cta: { height: 44, borderRadius: 6, backgroundColor: AD_BLUE, alignItems: 'center', justifyContent: 'center' },
-  ctaSide: { paddingHorizontal: 14, height: 36, borderRadius: 6, backgroundColor: AD_BLUE, alignItems: 'center', justifyContent: 'center' },
+  ctaSide: {
+    paddingHorizontal: 14,
+    height: 36,
+    borderRadius: 6,
+    backgroundColor: AD_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ctaText: { color: '#FFFFFF', fontWeight: '700' },
+  ctaOutline: {
+    height: 44,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: AD_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ctaOutlineText: { color: AD_BLUE, fontWeight: '700' },
+  consentTitle: { fontSize: 22, fontWeight: '700', color: '#202124', textAlign: 'center', marginHorizontal: '8%' },
+  consentBody: { fontSize: 14, color: '#3C4043', textAlign: 'center', marginHorizontal: '8%' },
   badge: { backgroundColor: '#FBBC04', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   badgeText: { fontSize: 10, fontWeight: '700', color: '#FFFFFF' },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#FFFFFF' },
@@ -148,7 +221,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  fullMedia: { width: '84%', aspectRatio: 1, borderRadius: 12, backgroundColor: '#E8F0FE', alignItems: 'center', justifyContent: 'center' },
+  fullMedia: {
+    width: '84%',
+    aspectRatio: 1,
+    borderRadius: 12,
+    backgroundColor: '#E8F0FE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fullCta: { alignSelf: 'stretch', marginHorizontal: '8%' },
   fullHeadline: { fontSize: 32, fontWeight: '700', color: '#202124' },
   fullCaption: { fontSize: 18, color: '#5F6368' },

@@ -1,5 +1,6 @@
 import {
   AdEventType,
+  AdsConsent,
   AppOpenAd,
   InterstitialAd,
   MobileAds,
@@ -9,6 +10,7 @@ import {
 
 import {
   anchoredAdaptiveBannerSize,
+  type AdConsent,
   type AdError,
   type AdLoadListener,
   type AdSize,
@@ -169,7 +171,9 @@ export class SdkFullScreenAd implements FullScreenAdObject {
       run();
     };
     ad.addAdEventListener(AdEventType.CLOSED, () => end(() => callback.onAdDismissedFullScreenContent()));
-    ad.addAdEventListener(AdEventType.ERROR, (error) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(error))));
+    ad.addAdEventListener(AdEventType.ERROR, (error) =>
+      end(() => callback.onAdFailedToShowFullScreenContent(toAdError(error))),
+    );
     ad.show().catch((e: unknown) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(e))));
   }
 
@@ -202,12 +206,49 @@ function loadFullScreen(
   ad.load();
 }
 
+/**
+ * The User Messaging Platform's consent step: update the consent information, show the form
+ * where it is required, then read `canRequestAds`. When it cannot answer (offline, form error),
+ * the choice the user made in an earlier session still counts.
+ */
+export async function gatherSdkConsent(
+  consent: Pick<typeof AdsConsent, 'gatherConsent' | 'getConsentInfo'> = AdsConsent,
+): Promise<AdConsent> {
+  try {
+    const info = await consent.gatherConsent();
+    return { canRequestAds: info.canRequestAds === true };
+  } catch (e) {
+    const failure = toAdError(e).message;
+    try {
+      const info = await consent.getConsentInfo();
+      return { canRequestAds: info.canRequestAds === true, failure };
+    } catch {
+      return { canRequestAds: false, failure };
+    }
+  }
+}
+
+let consentAllowsAds = false;
+
 export const adsSdk = {
+  async gatherConsent() {
+    const outcome = await gatherSdkConsent();
+    consentAllowsAds = outcome.canRequestAds;
+    return outcome;
+  },
+  canRequestAds() {
+    return consentAllowsAds;
+  },
   async initialize() {
     await MobileAds().initialize();
   },
   createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener) {
-    return new SdkNativeAd(adUnitId, template, NativeAd.createForAdRequest(requestedUnitId('native', adUnitId), {}), listener);
+    return new SdkNativeAd(
+      adUnitId,
+      template,
+      NativeAd.createForAdRequest(requestedUnitId('native', adUnitId), {}),
+      listener,
+    );
   },
   async getAnchoredAdaptiveBannerSize(width: number) {
     // The SDK sizes anchored adaptive banners on the device; its phone-portrait rule gives

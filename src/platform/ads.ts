@@ -1,5 +1,6 @@
 import {
   anchoredAdaptiveBannerSize,
+  type AdConsent,
   type AdError,
   type AdLoadListener,
   type AdSize,
@@ -37,7 +38,12 @@ export function loadDelayOf(adUnitId: string): number {
 }
 
 /** Runs the load outcome after the simulated delay, unless the ad was disposed meanwhile. */
-function simulateLoad(adUnitId: string, isDisposed: () => boolean, onLoaded: () => void, onFailed: (e: AdError) => void): void {
+function simulateLoad(
+  adUnitId: string,
+  isDisposed: () => boolean,
+  onLoaded: () => void,
+  onFailed: (e: AdError) => void,
+): void {
   setTimeout(() => {
     if (isDisposed()) return;
     if (failsToLoad(adUnitId)) onFailed(NO_FILL);
@@ -74,7 +80,12 @@ class SimulatedBannerAd implements BannerAdObject {
   async load(): Promise<void> {
     if (this.started || this.disposed) return;
     this.started = true;
-    simulateLoad(this.adUnitId, () => this.disposed, () => this.listener.onAdLoaded(), (e) => this.listener.onAdFailedToLoad(e));
+    simulateLoad(
+      this.adUnitId,
+      () => this.disposed,
+      () => this.listener.onAdLoaded(),
+      (e) => this.listener.onAdFailedToLoad(e),
+    );
   }
 
   dispose(): void {
@@ -140,12 +151,75 @@ export class SimulatedFullScreenAd implements FullScreenAdObject {
     if (this.disposed) return { code: 'ad-disposed', message: 'The ad was disposed.' };
     if (this.shown) return { code: 'ad-reused', message: 'The ad has already been shown.' };
     if (presented !== undefined) return { code: 'app-not-foreground', message: 'Another full-screen ad is showing.' };
-    if (this.adUnitId.includes(FAIL_TO_SHOW_MARKER)) return { code: 'internal-error', message: 'The test ad unit asked to fail to show.' };
+    if (this.adUnitId.includes(FAIL_TO_SHOW_MARKER))
+      return { code: 'internal-error', message: 'The test ad unit asked to fail to show.' };
     return undefined;
   }
 }
 
-function loadFullScreen(format: 'interstitial' | 'appOpen', adUnitId: string, callback: FullScreenAdLoadCallback): void {
+// The simulated consent platform. Where the user is decides whether consent is required; the
+// simulation reads it from the browser's storage (absent: not required), so a browser journey
+// can play a user in a consent region. A choice ("Consent" or "Do not consent") is kept like the
+// real platform keeps it, and lets ads be requested: the ad network honours the choice. Closing
+// the form without a choice leaves consent required, so no ad is requested in that run.
+
+/** Storage key: "true" plays a user where consent is required. */
+export const SIMULATED_CONSENT_REQUIRED_KEY = 'verdalSimulatedAds.consentRequired';
+/** Storage key of the user's choice on the simulated consent form. */
+export const SIMULATED_CONSENT_CHOICE_KEY = 'verdalSimulatedAds.consentChoice';
+
+export type ConsentAnswer = 'consent' | 'doNotConsent' | 'closed';
+
+/** The simulated consent form on screen, drawn by the full-screen ad host. */
+export interface PresentedConsentForm {
+  answer(choice: ConsentAnswer): void;
+}
+let consentForm: PresentedConsentForm | undefined;
+let consentAllowsAds = false;
+
+export function currentConsentForm(): PresentedConsentForm | undefined {
+  return consentForm;
+}
+
+function setConsentForm(next: PresentedConsentForm | undefined): void {
+  consentForm = next;
+  for (const l of [...presentedListeners]) l();
+}
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Storage refused (privacy settings): the simulation plays a user where consent is not required.
+    return undefined;
+  }
+}
+
+async function gatherSimulatedConsent(): Promise<AdConsent> {
+  const store = storage();
+  if (store?.getItem(SIMULATED_CONSENT_REQUIRED_KEY) !== 'true') return { canRequestAds: true };
+  if (store.getItem(SIMULATED_CONSENT_CHOICE_KEY) !== null) return { canRequestAds: true };
+  const choice = await new Promise<ConsentAnswer>((resolve) => {
+    let answered = false;
+    setConsentForm({
+      answer(c) {
+        if (answered) return;
+        answered = true;
+        setConsentForm(undefined);
+        resolve(c);
+      },
+    });
+  });
+  if (choice === 'closed') return { canRequestAds: false };
+  store.setItem(SIMULATED_CONSENT_CHOICE_KEY, choice);
+  return { canRequestAds: true };
+}
+
+function loadFullScreen(
+  format: 'interstitial' | 'appOpen',
+  adUnitId: string,
+  callback: FullScreenAdLoadCallback,
+): void {
   simulateLoad(
     adUnitId,
     () => false,
@@ -155,10 +229,23 @@ function loadFullScreen(format: 'interstitial' | 'appOpen', adUnitId: string, ca
 }
 
 export const adsSdk = {
+  async gatherConsent() {
+    const outcome = await gatherSimulatedConsent();
+    consentAllowsAds = outcome.canRequestAds;
+    return outcome;
+  },
+  canRequestAds() {
+    return consentAllowsAds;
+  },
   async initialize() {},
   createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener) {
     const ad = new SimulatedNativeAd(adUnitId, template);
-    simulateLoad(adUnitId, () => ad.disposed, () => listener.onAdLoaded(), (e) => listener.onAdFailedToLoad(e));
+    simulateLoad(
+      adUnitId,
+      () => ad.disposed,
+      () => listener.onAdLoaded(),
+      (e) => listener.onAdFailedToLoad(e),
+    );
     return ad;
   },
   async getAnchoredAdaptiveBannerSize(width: number) {

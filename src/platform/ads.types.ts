@@ -82,14 +82,34 @@ export interface BannerAdViewProps {
   viewKey: string;
 }
 
+/** The outcome of the consent step. */
+export interface AdConsent {
+  /** Whether ads may be requested: a consent choice was made, or none is required where the user is. */
+  canRequestAds: boolean;
+  /** Why the consent platform could not answer this time, when it could not. */
+  failure?: string;
+}
+
 /** The mobile ads SDK as the app uses it. */
 export interface AdsSdk {
+  /**
+   * The consent step, before any ad request: refreshes the user's consent information and shows
+   * the consent form where consent is required and no choice has been made yet. Never rejects.
+   */
+  gatherConsent(): Promise<AdConsent>;
+  /** Whether ads may be requested, by the last consent answer; false until the consent step ran. */
+  canRequestAds(): boolean;
   initialize(): Promise<void>;
   /** Creates a native ad and starts loading it with a default request. */
   createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener): NativeAdObject;
   /** The anchored adaptive banner size for the current orientation, or null when there is none. */
   getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
-  createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener): BannerAdObject;
+  createBannerAd(
+    adUnitId: string,
+    size: AdSize,
+    networkExtras: NetworkExtras,
+    listener: AdLoadListener,
+  ): BannerAdObject;
   loadInterstitialAd(adUnitId: string, callback: FullScreenAdLoadCallback): void;
   loadAppOpenAd(adUnitId: string, callback: FullScreenAdLoadCallback): void;
 }

@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import type { ImageFile } from './imageFile';
 
 /** Permission answers of the camera permission facility. */
-export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type CameraPermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 export interface CameraDescription {
   /** Stable id: 'back' / 'front' on Android, the video input's deviceId on the web. */
@@ -19,6 +20,8 @@ export interface CameraController {
    * it cannot. The live picture then runs while `CameraPreview` shows this controller.
    */
   initialize(): Promise<void>;
+  /** True while the live picture of this controller is on screen and running. */
+  readonly isPreviewRunning: boolean;
   /** Waits for the live picture (up to a few seconds), then captures a full-quality JPEG. */
   takePicture(): Promise<ImageFile>;
   /** Releases the camera; the controller is unusable afterwards. */

@@ -109,7 +109,14 @@ export class PlantImages {
   static fromJson(json: unknown, where = 'PlantImages'): PlantImages {
     const r = new JsonReader(json, where);
     const organ = (key: Organ) => r.optionalObjectList(key, PlantImage.fromJson, organImageCaps[key]);
-    return new PlantImages(organ('fruit'), organ('flower'), organ('leaf'), organ('bark'), organ('other'), organ('habit'));
+    return new PlantImages(
+      organ('fruit'),
+      organ('flower'),
+      organ('leaf'),
+      organ('bark'),
+      organ('other'),
+      organ('habit'),
+    );
   }
 
   toJson(): Record<string, unknown> {

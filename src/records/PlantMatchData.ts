@@ -13,14 +13,15 @@ export class Query {
     readonly noReject: boolean,
   ) {}
 
+  /** No screen reads the echo, and the service leaves parts of it out in some of its versions. */
   static fromJson(json: unknown, where = 'Query'): Query {
     const r = new JsonReader(json, where);
     return new Query(
-      r.string('project'),
-      r.stringList('images'),
-      r.stringList('organs'),
-      r.boolean('includeRelatedImages'),
-      r.boolean('noReject'),
+      r.optionalString('project') ?? '',
+      r.optionalStringList('images'),
+      r.optionalStringList('organs'),
+      r.optionalBoolean('includeRelatedImages', false),
+      r.optionalBoolean('noReject', false),
     );
   }
 
@@ -200,7 +201,10 @@ export class Iucn {
   }
 }
 
-/** One candidate species with its score (0 to 1) and reference photographs. */
+/**
+ * One candidate species with its score (0 to 1) and reference photographs. The photographs
+ * come only when the backend asked the service for related images; without them the list is empty.
+ */
 export class Result {
   constructor(
     readonly score: number,
@@ -214,9 +218,9 @@ export class Result {
   static fromJson(json: unknown, where = 'Result'): Result {
     const r = new JsonReader(json, where);
     return new Result(
-      r.number('score'),
+      r.fraction('score'),
       r.object('species', Species.fromJson),
-      r.objectList('images', PlantImage.fromJson),
+      r.optionalObjectList('images', PlantImage.fromJson),
       r.optionalObject('gbif', Gbif.fromJson),
       r.optionalObject('powo', Powo.fromJson),
       r.optionalObject('iucn', Iucn.fromJson),
@@ -251,7 +255,8 @@ export class PlantMatchData {
       r.object('query', Query.fromJson),
       r.string('language'),
       r.string('preferedReferential'),
-      r.string('bestMatch'),
+      // Not shown anywhere: the list itself is ranked.
+      r.optionalString('bestMatch') ?? '',
       r.objectList('results', Result.fromJson),
     );
   }

@@ -73,9 +73,19 @@ export class JsonReader {
     return value;
   }
 
+  /** A finite number from 0 to 1, as a match score is. */
+  fraction(key: string): number {
+    const value = valueOf(this.obj, key);
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1) {
+      throw new JsonTypeError(this.at(key), 'a number from 0 to 1', value);
+    }
+    return value;
+  }
+
   integer(key: string): number {
     const value = valueOf(this.obj, key);
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(this.at(key), 'an integer', value);
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new JsonTypeError(this.at(key), 'an integer', value);
     return value;
   }
 
@@ -83,6 +93,11 @@ export class JsonReader {
     const value = valueOf(this.obj, key);
     if (typeof value !== 'boolean') throw new JsonTypeError(this.at(key), 'a boolean', value);
     return value;
+  }
+
+  /** A boolean, or `fallback` for an absent key or null. */
+  optionalBoolean(key: string, fallback: boolean): boolean {
+    return this.isAbsent(key) ? fallback : this.boolean(key);
   }
 
   /** A nested record, parsed by `parse`. */

@@ -30,11 +30,17 @@ describe.each([
   ['PlantDetailData', (json: unknown) => PlantDetailData.fromJson(json), bigDetail],
 ])('%s.fromJson', (_name, parse, base) => {
   it('gives a record or the typed parse failure for mutated answers', () => {
-    fc.assert(fc.property(mutated(base), (json) => parsesOrFailsTyped(parse, json)), { numRuns: 3_000 });
+    fc.assert(
+      fc.property(mutated(base), (json) => parsesOrFailsTyped(parse, json)),
+      { numRuns: 3_000 },
+    );
   });
 
   it('gives a record or the typed parse failure for any JSON value', () => {
-    fc.assert(fc.property(fc.jsonValue(), (json) => parsesOrFailsTyped(parse, json)), { numRuns: 1_000 });
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => parsesOrFailsTyped(parse, json)),
+      { numRuns: 1_000 },
+    );
   });
 });
 
@@ -43,10 +49,18 @@ describe('client decoding', () => {
     fc.uint8Array({ maxLength: 200 }),
     fc.jsonValue().map((v) => new TextEncoder().encode(JSON.stringify(v))),
     fc.string().map((s) => new TextEncoder().encode(s)),
-    mutated(() => ({ success: true, data: matchDataJson() }) as unknown as Json).map((v) => new TextEncoder().encode(JSON.stringify(v))),
+    mutated(() => ({ success: true, data: matchDataJson() }) as unknown as Json).map((v) =>
+      new TextEncoder().encode(JSON.stringify(v)),
+    ),
   );
   const statuses = fc.oneof(fc.constantFrom(200, 400, 401, 404, 500), fc.integer({ min: 0, max: 999 }));
-  const contentTypes = fc.option(fc.oneof(fc.constantFrom('application/json; charset=utf-8', 'text/html', 'application/json; charset=latin1'), fc.string()), { nil: undefined });
+  const contentTypes = fc.option(
+    fc.oneof(
+      fc.constantFrom('application/json; charset=utf-8', 'text/html', 'application/json; charset=latin1'),
+      fc.string(),
+    ),
+    { nil: undefined },
+  );
 
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
@@ -54,7 +68,10 @@ describe('client decoding', () => {
   it('turns any answer into a result map without throwing', () => {
     fc.assert(
       fc.property(statuses, contentTypes, bodies, (status, contentType, body) => {
-        for (const result of [readIdentifyAnswer(status, body), readPlantDataAnswer('http://x/api/plant-data', status, contentType, body)]) {
+        for (const result of [
+          readIdentifyAnswer(status, contentType, body),
+          readPlantDataAnswer('http://x/api/plant-data', status, contentType, body),
+        ]) {
           expect(typeof result).toBe('object');
           expect(result).not.toBeNull();
           // Only a status 200 answer can carry success true; every other result says why.

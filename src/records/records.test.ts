@@ -1,4 +1,5 @@
 import { detailDataJson, detailImageJson, detailImages, matchDataJson, matchResultJson } from './__fixtures__/answers';
+import { serviceAnswerForms } from './__fixtures__/serviceAnswers';
 import { JsonTypeError } from './json';
 import { organImageCaps, PlantDetailData } from './PlantDetailData';
 import { PlantMatchData } from './PlantMatchData';
@@ -28,7 +29,11 @@ describe('PlantMatchData', () => {
   });
 
   it.each([
-    ['an integer score', (d: Mutable) => (d.results[0].score = 1), (r: PlantMatchData) => expect(r.results[0].score).toBe(1)],
+    [
+      'an integer score',
+      (d: Mutable) => (d.results[0].score = 1),
+      (r: PlantMatchData) => expect(r.results[0].score).toBe(1),
+    ],
     [
       'null and missing references',
       (d: Mutable) => {
@@ -54,7 +59,41 @@ describe('PlantMatchData', () => {
       },
     ],
     ['no candidates', (d: Mutable) => (d.results = []), (r: PlantMatchData) => expect(r.results).toEqual([])],
-    ['unknown keys', (d: Mutable) => (d.remainingIdentificationRequests = 3), (r: PlantMatchData) => expect(r.toJson()).not.toHaveProperty('remainingIdentificationRequests')],
+    [
+      'unknown keys',
+      (d: Mutable) => (d.remainingIdentificationRequests = 3),
+      (r: PlantMatchData) => expect(r.toJson()).not.toHaveProperty('remainingIdentificationRequests'),
+    ],
+    [
+      'a null bestMatch as the empty name',
+      (d: Mutable) => (d.bestMatch = null),
+      (r: PlantMatchData) => expect(r.bestMatch).toBe(''),
+    ],
+    [
+      'a query echo without its flags, project and lists',
+      (d: Mutable) => (d.query = {}),
+      (r: PlantMatchData) =>
+        expect(r.query.toJson()).toEqual({
+          project: '',
+          images: [],
+          organs: [],
+          includeRelatedImages: false,
+          noReject: false,
+        }),
+    ],
+    [
+      'a candidate without related images as an empty photo list',
+      (d: Mutable) => delete d.results[1].images,
+      (r: PlantMatchData) => {
+        expect(r.results[1].images).toEqual([]);
+        expect(r.results[0].images).toHaveLength(2);
+      },
+    ],
+    [
+      'the score bounds 0 and 1',
+      (d: Mutable) => ((d.results[0].score = 0), (d.results[1].score = 1)),
+      (r: PlantMatchData) => expect(r.results.map((x) => x.score)).toEqual([0, 1]),
+    ],
   ])('accepts %s', (_name, edit, check) => {
     check(PlantMatchData.fromJson(match(edit)));
   });
@@ -63,14 +102,48 @@ describe('PlantMatchData', () => {
     ['a candidate without commonNames', (d: Mutable) => delete d.results[1].species.commonNames],
     ['a common name that is not a string', (d: Mutable) => (d.results[0].species.commonNames = ['x', 3])],
     ['a score given as text', (d: Mutable) => (d.results[0].score = '0.9')],
-    ['a null bestMatch', (d: Mutable) => (d.bestMatch = null)],
+    ['a bestMatch that is a number', (d: Mutable) => (d.bestMatch = 3)],
     ['a fractional timestamp', (d: Mutable) => (d.results[0].images[0].date.timestamp = 1.5)],
     ['a reference that is not an object', (d: Mutable) => (d.results[0].iucn = 'LC')],
     ['an image size that is a number', (d: Mutable) => (d.results[0].images[0].url.m = 7)],
     ['results that is an object', (d: Mutable) => (d.results = { 0: matchResultJson() })],
-    ['a missing query flag', (d: Mutable) => delete d.query.noReject],
+    ['a query flag given as text', (d: Mutable) => (d.query.noReject = 'false')],
+    ['query images that are not a list', (d: Mutable) => (d.query.images = 'abc')],
+    ['a project that is a number', (d: Mutable) => (d.query.project = 1)],
+    ['related images that are an object', (d: Mutable) => (d.results[0].images = { 0: {} })],
+    ['a score above 1', (d: Mutable) => (d.results[0].score = 7)],
+    ['a negative score', (d: Mutable) => (d.results[0].score = -0.01)],
+    ['a score that overflows to Infinity, as 1e999 parses', (d: Mutable) => (d.results[0].score = JSON.parse('1e999'))],
+    ['a missing score', (d: Mutable) => delete d.results[0].score],
+    ['a missing preferedReferential', (d: Mutable) => delete d.preferedReferential],
+    ['a missing query', (d: Mutable) => delete d.query],
   ])('fails the whole parse with a type error for %s', (_name, edit) => {
     expect(() => PlantMatchData.fromJson(match(edit))).toThrow(JsonTypeError);
+  });
+
+  describe.each(serviceAnswerForms)("the service's answer form: %s", (_name, answer) => {
+    it('parses with every candidate, in order, and its names as the service sent them', () => {
+      const json = answer() as Mutable;
+      const record = PlantMatchData.fromJson(json);
+      expect(record.preferedReferential).toBe(json.preferedReferential);
+      expect(record.results.map((r) => r.score)).toEqual(json.results.map((r: Mutable) => r.score));
+      expect(record.results.map((r) => r.species.commonNames)).toEqual(
+        json.results.map((r: Mutable) => r.species.commonNames),
+      );
+      json.results.forEach((r: Mutable, i: number) => {
+        expect(record.results[i].images).toHaveLength(r.images?.length ?? 0);
+        expect(record.results[i].gbif?.id).toBe(r.gbif?.id ?? undefined);
+        expect(record.results[i].powo?.id).toBe(r.powo?.id ?? undefined);
+      });
+    });
+
+    it('still fails when a key the screens read has the wrong type', () => {
+      const json = answer() as Mutable;
+      json.results[0].species.family = 'Rosaceae';
+      expect(() => PlantMatchData.fromJson(json)).toThrow(
+        'PlantMatchData.results[0].species.family: expected an object, got a string',
+      );
+    });
   });
 
   it('names the failing key in the error', () => {
@@ -89,8 +162,27 @@ describe('PlantDetailData', () => {
     expect(record.uses[1].types).toEqual([]);
     expect(record.powo).toBeUndefined();
     const written = record.toJson();
-    expect(Object.keys(written)).toEqual(['species', 'family', 'genus', 'projects', 'commonNames', 'synonyms', 'links', 'images']);
-    expect(Object.keys((written.images as Mutable).flower[0])).toEqual(['id', 'o', 'm', 's', 'author', 'license', 'date', 'plus', 'observationId']);
+    expect(Object.keys(written)).toEqual([
+      'species',
+      'family',
+      'genus',
+      'projects',
+      'commonNames',
+      'synonyms',
+      'links',
+      'images',
+    ]);
+    expect(Object.keys((written.images as Mutable).flower[0])).toEqual([
+      'id',
+      'o',
+      'm',
+      's',
+      'author',
+      'license',
+      'date',
+      'plus',
+      'observationId',
+    ]);
     expect(PlantDetailData.fromJson({ ...detailDataJson(), ...written }).toJson()).toEqual(written);
   });
 
@@ -108,10 +200,26 @@ describe('PlantDetailData', () => {
         expect(r.images?.flower[89].id).toBe('img-89');
       },
     ],
-    ['"leaf": null', (d: Mutable) => (d.images.leaf = null), (r: PlantDetailData) => expect(r.images?.leaf).toEqual([])],
-    ['species = {}', (d: Mutable) => (d.species = {}), (r: PlantDetailData) => expect([r.species.name, r.species.author]).toEqual([undefined, undefined])],
-    ['no images section', (d: Mutable) => (d.images = null), (r: PlantDetailData) => expect(r.toJson().images).toBeNull()],
-    ['a null plus', (d: Mutable) => (d.images.flower[0].plus = null), (r: PlantDetailData) => expect(r.images?.flower[0].plus).toBeUndefined()],
+    [
+      '"leaf": null',
+      (d: Mutable) => (d.images.leaf = null),
+      (r: PlantDetailData) => expect(r.images?.leaf).toEqual([]),
+    ],
+    [
+      'species = {}',
+      (d: Mutable) => (d.species = {}),
+      (r: PlantDetailData) => expect([r.species.name, r.species.author]).toEqual([undefined, undefined]),
+    ],
+    [
+      'no images section',
+      (d: Mutable) => (d.images = null),
+      (r: PlantDetailData) => expect(r.toJson().images).toBeNull(),
+    ],
+    [
+      'a null plus',
+      (d: Mutable) => (d.images.flower[0].plus = null),
+      (r: PlantDetailData) => expect(r.images?.flower[0].plus).toBeUndefined(),
+    ],
   ])('accepts %s', (_name, edit, check) => {
     check(PlantDetailData.fromJson(detail(edit)));
   });

@@ -1,6 +1,13 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { downloadFraction, fitWidthAs, formatPercent, NetworkImage } from '../NetworkImage';
+import { I18nProvider } from '../../i18n/I18nProvider';
+
+// The views read their screen-reader texts from the catalogue.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <I18nProvider locale={{ languageCode: 'en' }}>{children}</I18nProvider>
+);
 
 describe('formatPercent', () => {
   it.each([
@@ -48,13 +55,13 @@ const native = (payload: object) => ({ nativeEvent: payload });
 
 describe('NetworkImage', () => {
   it.each([undefined, null, ''])('shows the placeholder for the address %p', (uri) => {
-    render(<NetworkImage uri={uri} placeholder="placeHolder2" testID="img" />);
+    render(<NetworkImage uri={uri} placeholder="placeHolder2" testID="img" />, { wrapper });
     expect(screen.getByTestId('img-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('img-photo')).toBeNull();
   });
 
   it('shows the share received while it downloads, then only the photo', () => {
-    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" testID="img" />);
+    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" testID="img" />, { wrapper });
     expect(screen.getByTestId('img-progress')).toHaveTextContent('0%');
     const photo = screen.getByTestId('img-photo');
     act(() => fireEvent(photo, 'progress', native({ loaded: 0, total: -1 })));
@@ -67,7 +74,10 @@ describe('NetworkImage', () => {
   });
 
   it('falls back to the placeholder when the photo cannot be loaded, and starts afresh for a new address', () => {
-    const { rerender } = render(<NetworkImage uri="https://img.example/missing.jpg" placeholder="placeHolder2" testID="img" />);
+    const { rerender } = render(
+      <NetworkImage uri="https://img.example/missing.jpg" placeholder="placeHolder2" testID="img" />,
+      { wrapper },
+    );
     act(() => fireEvent(screen.getByTestId('img-photo'), 'error', native({ error: 'HTTP 404' })));
     expect(screen.getByTestId('img-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('img-photo')).toBeNull();
@@ -78,7 +88,10 @@ describe('NetworkImage', () => {
   });
 
   it('draws only the ring in the carousel variant', () => {
-    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" progressVariant="ring" testID="img" />);
+    render(
+      <NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" progressVariant="ring" testID="img" />,
+      { wrapper },
+    );
     expect(screen.getByTestId('img-progress')).not.toHaveTextContent('%');
   });
 });

@@ -1,8 +1,15 @@
+import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CustomProgressBar, PROGRESS_DURATION_MS } from '../CustomProgressBar';
 import { JumpingDots } from '../JumpingDots';
+import { I18nProvider } from '../../i18n/I18nProvider';
+
+// The views read their screen-reader texts from the catalogue.
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <I18nProvider locale={{ languageCode: 'en' }}>{children}</I18nProvider>
+);
 
 type Transform = { translateY?: number; translateX?: number }[];
 
@@ -21,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('JumpingDots', () => {
   it('jumps the dots in turn, repeating every 800 ms, never more than two off rest', () => {
-    render(<JumpingDots color="#0D986A" />);
+    render(<JumpingDots color="#0D986A" />, { wrapper });
     const samples: number[][] = [];
     // Sample the middle of each 100 ms slot over two cycles.
     act(() => jest.advanceTimersByTime(50));
@@ -45,11 +52,13 @@ describe('JumpingDots', () => {
 
 describe('CustomProgressBar', () => {
   it('starts empty, is full at 12 seconds and stays full', () => {
-    render(<CustomProgressBar />);
+    render(<CustomProgressBar />, { wrapper });
     // Before the track is laid out there is no fill at all, rather than a full one.
     expect(screen.queryByTestId('custom-progress-fill')).toBeNull();
     act(() => {
-      screen.getByTestId('custom-progress-bar').props.onLayout({ nativeEvent: { layout: { width: 300, height: 5.8 } } });
+      screen
+        .getByTestId('custom-progress-bar')
+        .props.onLayout({ nativeEvent: { layout: { width: 300, height: 5.8 } } });
     });
     const offset = () => transformOf('custom-progress-fill')[0]?.translateX ?? NaN;
     expect(offset()).toBeCloseTo(-300);
@@ -60,5 +69,16 @@ describe('CustomProgressBar', () => {
     expect(offset()).toBeCloseTo(0);
     act(() => jest.advanceTimersByTime(30_000));
     expect(offset()).toBeCloseTo(0);
+  });
+
+  it('is a named progress bar whose value follows the run, from 0 to 100', () => {
+    render(<CustomProgressBar />, { wrapper });
+    const bar = () => screen.getByRole('progressbar', { name: 'Loading' });
+    const now = () => bar().props['aria-valuenow'] as number;
+    expect([bar().props['aria-valuemin'], bar().props['aria-valuemax'], now()]).toEqual([0, 100, 0]);
+    act(() => jest.advanceTimersByTime(PROGRESS_DURATION_MS / 2));
+    expect(now()).toBe(50);
+    act(() => jest.advanceTimersByTime(PROGRESS_DURATION_MS));
+    expect(now()).toBe(100);
   });
 });

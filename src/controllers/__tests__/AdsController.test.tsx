@@ -51,15 +51,22 @@ interface Harness {
 let route = 'SplashScreen';
 let showOnboarding = true;
 
-function harness(overrides: Partial<AdsControllerDeps> = {}): Harness {
+function harness(overrides: Partial<AdsControllerDeps> = {}, consent: () => boolean = () => true): Harness {
   const logs: string[] = [];
   const pushes: string[] = [];
   const requests: string[] = [];
   // Records every request that reaches the SDK.
   const sdk: AdsControllerDeps['sdk'] = {
     ...adsSdk,
-    createNativeAd: (id, template, listener) => (requests.push(`native:${id}`), adsSdk.createNativeAd(id, template, listener)),
-    createBannerAd: (id, size, extras, listener) => (requests.push(`banner:${id}`), adsSdk.createBannerAd(id, size, extras, listener)),
+    canRequestAds: () => consent(),
+    createNativeAd: (id, template, listener) => (
+      requests.push(`native:${id}`),
+      adsSdk.createNativeAd(id, template, listener)
+    ),
+    createBannerAd: (id, size, extras, listener) => (
+      requests.push(`banner:${id}`),
+      adsSdk.createBannerAd(id, size, extras, listener)
+    ),
     loadInterstitialAd: (id, cb) => (requests.push(`interstitial:${id}`), adsSdk.loadInterstitialAd(id, cb)),
     loadAppOpenAd: (id, cb) => (requests.push(`appOpen:${id}`), adsSdk.loadAppOpenAd(id, cb)),
   };
@@ -117,8 +124,19 @@ function Slots({ ads }: { ads: AdsController }) {
     <>
       <AdSlot ad={ads.homeNativeAd} loaded={ads.isHomeNativeAdLoaded} height={105} viewKey="AdNative" />
       <AdSlot ad={ads.plantTypeNativeAd} loaded={ads.isPlantTypeNativeAdLoaded} height={105} viewKey="tyepeAdNative" />
-      <AdSlot ad={ads.plantSearchNativeAd} loaded={ads.isPlantSearchNativeAdLoaded} height={105} viewKey="searchAdNative" />
-      <AdSlot ad={ads.mediumNativeAd} loaded={ads.isMediumNativeAdLoaded} height={350} viewKey="mediumAdPlant" background={0xff000000} />
+      <AdSlot
+        ad={ads.plantSearchNativeAd}
+        loaded={ads.isPlantSearchNativeAdLoaded}
+        height={105}
+        viewKey="searchAdNative"
+      />
+      <AdSlot
+        ad={ads.mediumNativeAd}
+        loaded={ads.isMediumNativeAdLoaded}
+        height={350}
+        viewKey="mediumAdPlant"
+        background={0xff000000}
+      />
       <AdBanner ad={ads.bannerAd} loaded={ads.isBannerAdLoaded} viewKey="bannerAd" />
     </>
   );
@@ -163,6 +181,52 @@ describe('without a remote configuration', () => {
     expect(logs).toEqual(['Native Ad is not enabled or ad unit ID is empty.']);
     expect(requests).toEqual([]);
     expect(ads.homeNativeAd).toBeUndefined();
+  });
+});
+
+describe('ad consent', () => {
+  const requestEveryAd = async (ads: AdsController) => {
+    await act(async () => {
+      ads.loadNativeAd();
+      ads.loadPlantTypeScreenAd();
+      ads.loadPlantSearchScreenAd();
+      ads.loadNativeAdMedium();
+      ads.loadInterstitialAd();
+      await ads.loadBannerAd();
+      await ads.showAppOpenAd();
+    });
+  };
+
+  it('without it no slot is requested, each says why, and no box is drawn', async () => {
+    await configure(ALL_SLOTS);
+    const { ads, logs, requests, pushes } = harness({}, () => false);
+    render(<Slots ads={ads} />);
+    await requestEveryAd(ads);
+    act(() => {
+      jest.advanceTimersByTime(15_000);
+    });
+    expect(logs).toEqual([
+      'NativeAd not requested: no ad consent.',
+      'PlantTypeScreen NativeAd not requested: no ad consent.',
+      'PlantSearchScreen NativeAd not requested: no ad consent.',
+      'NativeAdMedium not requested: no ad consent.',
+      'InterstitialAd not requested: no ad consent.',
+      'BannerAd not requested: no ad consent.',
+      'AppOpenAd not requested: no ad consent.',
+    ]);
+    expect(requests).toEqual([]);
+    expect(pushes).toEqual([]);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('is asked by the answer of the last consent step, not once for the run', async () => {
+    await configure(ALL_SLOTS);
+    let allowed = false;
+    const { ads, requests } = harness({}, () => allowed);
+    ads.loadNativeAd();
+    allowed = true;
+    ads.loadNativeAd();
+    expect(requests).toEqual(['native:home-unit']);
   });
 });
 

@@ -7,16 +7,26 @@ import { supportedLanguageCodes } from '../locale';
 
 const keys = Object.keys(accessibilityLabels.en) as (keyof typeof accessibilityLabels.en)[];
 
+/** The placeholders each template needs; every other label has none. */
+const placeholdersOf: Partial<Record<(typeof keys)[number], string[]>> = {
+  rateOutOf: ['{count}', '{rating}'],
+  pageOf: ['{count}', '{page}'],
+  photosOf: ['{name}'],
+};
+
 describe('screen-reader labels', () => {
-  it.each(supportedLanguageCodes.map((code) => [code]))('%s has every label, non-empty, with the placeholders its template needs', (code) => {
-    const labels = accessibilityLabels[code];
-    expect(Object.keys(labels).sort()).toEqual([...keys].sort());
-    for (const key of keys) {
-      expect(labels[key].trim()).not.toBe('');
-      const placeholders = (labels[key].match(/\{\w+\}/g) ?? []).sort();
-      expect([key, placeholders]).toEqual([key, key === 'rateOutOf' ? ['{count}', '{rating}'] : []]);
-    }
-  });
+  it.each(supportedLanguageCodes.map((code) => [code]))(
+    '%s has every label, non-empty, with the placeholders its template needs',
+    (code) => {
+      const labels = accessibilityLabels[code];
+      expect(Object.keys(labels).sort()).toEqual([...keys].sort());
+      for (const key of keys) {
+        expect(labels[key].trim()).not.toBe('');
+        const placeholders = (labels[key].match(/\{\w+\}/g) ?? []).sort();
+        expect([key, placeholders]).toEqual([key, placeholdersOf[key] ?? []]);
+      }
+    },
+  );
 
   it('covers exactly the interface languages', () => {
     expect(Object.keys(accessibilityLabels).sort()).toEqual([...supportedLanguageCodes].sort());
@@ -33,7 +43,9 @@ describe('screen-reader labels', () => {
 
   it('the hook follows the locale of the frame', () => {
     let languageCode = 'fr';
-    const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider locale={{ languageCode }}>{children}</I18nProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <I18nProvider locale={{ languageCode }}>{children}</I18nProvider>
+    );
     const { result, rerender } = renderHook(() => useAccessibilityLabels(), { wrapper });
     expect(result.current.homeTab).toBe('Accueil');
     languageCode = 'he';

@@ -68,8 +68,8 @@ describe('lookupAppLocalizations', () => {
 describe('the catalogues', () => {
   const keys = Object.keys(en).sort();
 
-  it('English has the 109 keys', () => {
-    expect(keys).toHaveLength(109);
+  it('English has its 115 keys', () => {
+    expect(keys).toHaveLength(115);
   });
 
   it.each([...supportedLanguageCodes])('%s has every key, each a non-empty text, and " and " keeps its spaces', (code) => {

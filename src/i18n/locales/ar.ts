@@ -111,4 +111,10 @@ export const ar: AppLocalizations = {
   waterFertilize: 'اسقِ، سمّد',
   welcomeTo: 'مرحبًا بك في',
   welcomeToVerdal: 'مرحبًا بك في فيردال',
+  appErrorTitle: 'حدث خطأ ما',
+  appErrorMessage: 'واجه التطبيق مشكلة واضطر إلى التوقف. أعد تشغيله للمتابعة.',
+  restartApp: 'إعادة التشغيل',
+  cameraStartFailed: 'تعذّر تشغيل الكاميرا.',
+  captureFailed: 'تعذّر التقاط الصورة. يُرجى المحاولة مرة أخرى.',
+  linkOpenFailed: 'تعذّر فتح الرابط.',
 };

@@ -112,4 +112,10 @@ export const ca: AppLocalizations = {
   waterFertilize: 'Rega, adoba',
   welcomeTo: 'Et donem la benvinguda a',
   welcomeToVerdal: 'Et donem la benvinguda a Verdal',
+  appErrorTitle: 'Alguna cosa ha anat malament',
+  appErrorMessage: "L'aplicació ha tingut un problema i s'ha hagut d'aturar. Reinicia-la per continuar.",
+  restartApp: 'Reinicia',
+  cameraStartFailed: "No s'ha pogut iniciar la càmera.",
+  captureFailed: "No s'ha pogut fer la foto. Torna-ho a provar.",
+  linkOpenFailed: "No s'ha pogut obrir l'enllaç.",
 };

@@ -112,4 +112,10 @@ export const cs: AppLocalizations = {
   waterFertilize: 'Zalévejte, hnojte',
   welcomeTo: 'Vítejte v aplikaci',
   welcomeToVerdal: 'Vítejte v aplikaci Verdal',
+  appErrorTitle: 'Něco se pokazilo',
+  appErrorMessage: 'Aplikace narazila na problém a musela se zastavit. Pokračujte jejím restartem.',
+  restartApp: 'Restartovat',
+  cameraStartFailed: 'Fotoaparát se nepodařilo spustit.',
+  captureFailed: 'Fotku se nepodařilo pořídit. Zkuste to prosím znovu.',
+  linkOpenFailed: 'Odkaz se nepodařilo otevřít.',
 };

@@ -112,4 +112,10 @@ export const da: AppLocalizations = {
   waterFertilize: 'Vand, gød',
   welcomeTo: 'Velkommen til',
   welcomeToVerdal: 'Velkommen til Verdal',
+  appErrorTitle: 'Noget gik galt',
+  appErrorMessage: 'Appen stødte på et problem og måtte stoppe. Genstart den for at fortsætte.',
+  restartApp: 'Genstart',
+  cameraStartFailed: 'Kameraet kunne ikke startes.',
+  captureFailed: 'Billedet kunne ikke tages. Prøv igen.',
+  linkOpenFailed: 'Linket kunne ikke åbnes.',
 };

@@ -112,4 +112,10 @@ export const de: AppLocalizations = {
   waterFertilize: 'Gießen, düngen',
   welcomeTo: 'Willkommen bei',
   welcomeToVerdal: 'Willkommen bei Verdal',
+  appErrorTitle: 'Etwas ist schiefgelaufen',
+  appErrorMessage: 'Die App hatte ein Problem und musste anhalten. Starte sie neu, um weiterzumachen.',
+  restartApp: 'Neu starten',
+  cameraStartFailed: 'Die Kamera konnte nicht gestartet werden.',
+  captureFailed: 'Das Foto konnte nicht aufgenommen werden. Bitte versuche es erneut.',
+  linkOpenFailed: 'Der Link konnte nicht geöffnet werden.',
 };

@@ -112,4 +112,11 @@ export const el: AppLocalizations = {
   waterFertilize: 'Ποτίστε, λιπάνετε',
   welcomeTo: 'Καλώς ήρθατε στο',
   welcomeToVerdal: 'Καλώς ήρθατε στο Verdal',
+  appErrorTitle: 'Κάτι πήγε στραβά',
+  appErrorMessage:
+    'Η εφαρμογή αντιμετώπισε πρόβλημα και χρειάστηκε να σταματήσει. Επανεκκινήστε την για να συνεχίσετε.',
+  restartApp: 'Επανεκκίνηση',
+  cameraStartFailed: 'Δεν ήταν δυνατή η εκκίνηση της κάμερας.',
+  captureFailed: 'Δεν ήταν δυνατή η λήψη της φωτογραφίας. Δοκιμάστε ξανά.',
+  linkOpenFailed: 'Δεν ήταν δυνατό το άνοιγμα του συνδέσμου.',
 };

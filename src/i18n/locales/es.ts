@@ -112,4 +112,10 @@ export const es: AppLocalizations = {
   waterFertilize: 'Riega, abona',
   welcomeTo: 'Te damos la bienvenida a',
   welcomeToVerdal: 'Te damos la bienvenida a Verdal',
+  appErrorTitle: 'Algo salió mal',
+  appErrorMessage: 'La aplicación tuvo un problema y tuvo que detenerse. Reiníciala para continuar.',
+  restartApp: 'Reiniciar',
+  cameraStartFailed: 'No se pudo iniciar la cámara.',
+  captureFailed: 'No se pudo tomar la foto. Inténtalo de nuevo.',
+  linkOpenFailed: 'No se pudo abrir el enlace.',
 };

@@ -112,4 +112,10 @@ export const fi: AppLocalizations = {
   waterFertilize: 'Kastele, lannoita',
   welcomeTo: 'Tervetuloa',
   welcomeToVerdal: 'Tervetuloa Verdaliin',
+  appErrorTitle: 'Jokin meni vikaan',
+  appErrorMessage: 'Sovellus kohtasi ongelman ja joutui pysähtymään. Jatka käynnistämällä se uudelleen.',
+  restartApp: 'Käynnistä uudelleen',
+  cameraStartFailed: 'Kameraa ei voitu käynnistää.',
+  captureFailed: 'Kuvaa ei voitu ottaa. Yritä uudelleen.',
+  linkOpenFailed: 'Linkkiä ei voitu avata.',
 };

@@ -112,4 +112,10 @@ export const fr: AppLocalizations = {
   waterFertilize: 'Arrosez, fertilisez',
   welcomeTo: 'Bienvenue sur',
   welcomeToVerdal: 'Bienvenue sur Verdal',
+  appErrorTitle: 'Un problème est survenu',
+  appErrorMessage: "L'application a rencontré un problème et a dû s'arrêter. Redémarrez-la pour continuer.",
+  restartApp: 'Redémarrer',
+  cameraStartFailed: "Impossible de démarrer l'appareil photo.",
+  captureFailed: 'Impossible de prendre la photo. Veuillez réessayer.',
+  linkOpenFailed: "Impossible d'ouvrir le lien.",
 };

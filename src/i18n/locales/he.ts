@@ -112,4 +112,10 @@ export const he: AppLocalizations = {
   waterFertilize: 'השקיה, דישון',
   welcomeTo: 'ברוכים הבאים אל',
   welcomeToVerdal: 'ברוכים הבאים אל ורדל',
+  appErrorTitle: 'משהו השתבש',
+  appErrorMessage: 'האפליקציה נתקלה בבעיה ונאלצה לעצור. יש להפעיל אותה מחדש כדי להמשיך.',
+  restartApp: 'הפעלה מחדש',
+  cameraStartFailed: 'לא ניתן היה להפעיל את המצלמה.',
+  captureFailed: 'לא ניתן היה לצלם את התמונה. נסו שוב.',
+  linkOpenFailed: 'לא ניתן היה לפתוח את הקישור.',
 };

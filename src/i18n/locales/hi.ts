@@ -112,4 +112,10 @@ export const hi: AppLocalizations = {
   waterFertilize: 'पानी दें, खाद डालें',
   welcomeTo: 'आपका स्वागत है',
   welcomeToVerdal: 'वर्दल में आपका स्वागत है',
+  appErrorTitle: 'कुछ गलत हो गया',
+  appErrorMessage: 'ऐप में एक समस्या आई और उसे रुकना पड़ा। जारी रखने के लिए इसे फिर से शुरू करें।',
+  restartApp: 'फिर से शुरू करें',
+  cameraStartFailed: 'कैमरा शुरू नहीं हो सका।',
+  captureFailed: 'फ़ोटो नहीं ली जा सकी। कृपया फिर से कोशिश करें।',
+  linkOpenFailed: 'लिंक नहीं खोला जा सका।',
 };

@@ -112,4 +112,10 @@ export const hr: AppLocalizations = {
   waterFertilize: 'Zalijevajte, gnojite',
   welcomeTo: 'Dobro došli u',
   welcomeToVerdal: 'Dobro došli u Verdal',
+  appErrorTitle: 'Nešto je pošlo po zlu',
+  appErrorMessage: 'Aplikacija je naišla na problem i morala se zaustaviti. Ponovno je pokrenite za nastavak.',
+  restartApp: 'Ponovno pokreni',
+  cameraStartFailed: 'Kamera se nije mogla pokrenuti.',
+  captureFailed: 'Fotografija se nije mogla snimiti. Pokušajte ponovno.',
+  linkOpenFailed: 'Poveznica se nije mogla otvoriti.',
 };

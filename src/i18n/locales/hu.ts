@@ -112,4 +112,10 @@ export const hu: AppLocalizations = {
   waterFertilize: 'Öntözze, trágyázza',
   welcomeTo: 'Üdvözli a',
   welcomeToVerdal: 'Üdvözli a Verdal',
+  appErrorTitle: 'Hiba történt',
+  appErrorMessage: 'Az alkalmazás hibába ütközött, és le kellett állnia. A folytatáshoz indítsa újra.',
+  restartApp: 'Újraindítás',
+  cameraStartFailed: 'A kamerát nem sikerült elindítani.',
+  captureFailed: 'A képet nem sikerült elkészíteni. Próbálja újra.',
+  linkOpenFailed: 'A hivatkozást nem sikerült megnyitni.',
 };

@@ -112,4 +112,10 @@ export const id: AppLocalizations = {
   waterFertilize: 'Siram, Beri Pupuk',
   welcomeTo: 'Selamat datang di',
   welcomeToVerdal: 'Selamat datang di Verdal',
+  appErrorTitle: 'Terjadi kesalahan',
+  appErrorMessage: 'Aplikasi mengalami masalah dan harus berhenti. Mulai ulang untuk melanjutkan.',
+  restartApp: 'Mulai ulang',
+  cameraStartFailed: 'Kamera tidak dapat dimulai.',
+  captureFailed: 'Foto tidak dapat diambil. Silakan coba lagi.',
+  linkOpenFailed: 'Tautan tidak dapat dibuka.',
 };

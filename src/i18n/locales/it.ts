@@ -112,4 +112,10 @@ export const it: AppLocalizations = {
   waterFertilize: 'Innaffia, concima',
   welcomeTo: 'Ti diamo il benvenuto su',
   welcomeToVerdal: 'Ti diamo il benvenuto su Verdal',
+  appErrorTitle: 'Qualcosa è andato storto',
+  appErrorMessage: "L'app ha riscontrato un problema e si è dovuta fermare. Riavviala per continuare.",
+  restartApp: 'Riavvia',
+  cameraStartFailed: 'Impossibile avviare la fotocamera.',
+  captureFailed: 'Impossibile scattare la foto. Riprova.',
+  linkOpenFailed: 'Impossibile aprire il link.',
 };

@@ -112,4 +112,10 @@ export const ja: AppLocalizations = {
   waterFertilize: '水やり、肥料やり',
   welcomeTo: 'ようこそ',
   welcomeToVerdal: 'ヴェルダルへようこそ',
+  appErrorTitle: '問題が発生しました',
+  appErrorMessage: 'アプリで問題が発生したため停止しました。続けるには再起動してください。',
+  restartApp: '再起動',
+  cameraStartFailed: 'カメラを起動できませんでした。',
+  captureFailed: '写真を撮影できませんでした。もう一度お試しください。',
+  linkOpenFailed: 'リンクを開けませんでした。',
 };

@@ -112,4 +112,10 @@ export const ko: AppLocalizations = {
   waterFertilize: '물 주기, 비료 주기',
   welcomeTo: '환영합니다',
   welcomeToVerdal: '베르달에 오신 것을 환영합니다',
+  appErrorTitle: '문제가 발생했습니다',
+  appErrorMessage: '앱에 문제가 생겨 중단되었습니다. 계속하려면 다시 시작하세요.',
+  restartApp: '다시 시작',
+  cameraStartFailed: '카메라를 시작할 수 없습니다.',
+  captureFailed: '사진을 찍을 수 없습니다. 다시 시도해 주세요.',
+  linkOpenFailed: '링크를 열 수 없습니다.',
 };

@@ -112,4 +112,10 @@ export const ms: AppLocalizations = {
   waterFertilize: 'Siram, Baja',
   welcomeTo: 'Selamat datang ke',
   welcomeToVerdal: 'Selamat datang ke Verdal',
+  appErrorTitle: 'Sesuatu telah berlaku',
+  appErrorMessage: 'Aplikasi menghadapi masalah dan terpaksa berhenti. Mulakan semula untuk meneruskan.',
+  restartApp: 'Mula Semula',
+  cameraStartFailed: 'Kamera tidak dapat dimulakan.',
+  captureFailed: 'Gambar tidak dapat diambil. Sila cuba lagi.',
+  linkOpenFailed: 'Pautan tidak dapat dibuka.',
 };

@@ -112,4 +112,10 @@ export const nl: AppLocalizations = {
   waterFertilize: 'Water geven, bemesten',
   welcomeTo: 'Welkom bij',
   welcomeToVerdal: 'Welkom bij Verdal',
+  appErrorTitle: 'Er is iets misgegaan',
+  appErrorMessage: 'De app liep tegen een probleem aan en moest stoppen. Start hem opnieuw om verder te gaan.',
+  restartApp: 'Opnieuw starten',
+  cameraStartFailed: 'De camera kon niet worden gestart.',
+  captureFailed: 'De foto kon niet worden gemaakt. Probeer het opnieuw.',
+  linkOpenFailed: 'De link kon niet worden geopend.',
 };

@@ -112,4 +112,10 @@ export const no: AppLocalizations = {
   waterFertilize: 'Vann, gjødsle',
   welcomeTo: 'Velkommen til',
   welcomeToVerdal: 'Velkommen til Verdal',
+  appErrorTitle: 'Noe gikk galt',
+  appErrorMessage: 'Appen støtte på et problem og måtte stoppe. Start den på nytt for å fortsette.',
+  restartApp: 'Start på nytt',
+  cameraStartFailed: 'Kameraet kunne ikke startes.',
+  captureFailed: 'Bildet kunne ikke tas. Prøv igjen.',
+  linkOpenFailed: 'Lenken kunne ikke åpnes.',
 };

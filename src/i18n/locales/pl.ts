@@ -112,4 +112,10 @@ export const pl: AppLocalizations = {
   waterFertilize: 'Podlewaj, nawoź',
   welcomeTo: 'Witamy w aplikacji',
   welcomeToVerdal: 'Witamy w aplikacji Verdal',
+  appErrorTitle: 'Coś poszło nie tak',
+  appErrorMessage: 'Aplikacja napotkała problem i musiała się zatrzymać. Uruchom ją ponownie, aby kontynuować.',
+  restartApp: 'Uruchom ponownie',
+  cameraStartFailed: 'Nie udało się uruchomić aparatu.',
+  captureFailed: 'Nie udało się zrobić zdjęcia. Spróbuj ponownie.',
+  linkOpenFailed: 'Nie udało się otworzyć linku.',
 };

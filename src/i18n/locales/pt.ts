@@ -112,4 +112,10 @@ export const pt: AppLocalizations = {
   waterFertilize: 'Regue, adube',
   welcomeTo: 'Bem-vindo ao',
   welcomeToVerdal: 'Bem-vindo ao Verdal',
+  appErrorTitle: 'Algo deu errado',
+  appErrorMessage: 'O aplicativo encontrou um problema e precisou parar. Reinicie-o para continuar.',
+  restartApp: 'Reiniciar',
+  cameraStartFailed: 'Não foi possível iniciar a câmera.',
+  captureFailed: 'Não foi possível tirar a foto. Tente novamente.',
+  linkOpenFailed: 'Não foi possível abrir o link.',
 };

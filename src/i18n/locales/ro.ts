@@ -112,4 +112,10 @@ export const ro: AppLocalizations = {
   waterFertilize: 'Udă, fertilizează',
   welcomeTo: 'Bun venit la',
   welcomeToVerdal: 'Bun venit la Verdal',
+  appErrorTitle: 'Ceva nu a funcționat',
+  appErrorMessage: 'Aplicația a întâmpinat o problemă și a trebuit să se oprească. Repornește-o pentru a continua.',
+  restartApp: 'Repornește',
+  cameraStartFailed: 'Camera nu a putut fi pornită.',
+  captureFailed: 'Fotografia nu a putut fi făcută. Încearcă din nou.',
+  linkOpenFailed: 'Linkul nu a putut fi deschis.',
 };

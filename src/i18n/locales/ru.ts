@@ -112,4 +112,10 @@ export const ru: AppLocalizations = {
   waterFertilize: 'Поливайте, удобряйте',
   welcomeTo: 'Добро пожаловать в',
   welcomeToVerdal: 'Добро пожаловать в Verdal',
+  appErrorTitle: 'Что-то пошло не так',
+  appErrorMessage: 'В приложении возникла проблема, и оно остановилось. Перезапустите его, чтобы продолжить.',
+  restartApp: 'Перезапустить',
+  cameraStartFailed: 'Не удалось запустить камеру.',
+  captureFailed: 'Не удалось сделать снимок. Попробуйте ещё раз.',
+  linkOpenFailed: 'Не удалось открыть ссылку.',
 };

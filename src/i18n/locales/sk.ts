@@ -112,4 +112,10 @@ export const sk: AppLocalizations = {
   waterFertilize: 'Polievajte, hnojte',
   welcomeTo: 'Vitajte v aplikácii',
   welcomeToVerdal: 'Vitajte v aplikácii Verdal',
+  appErrorTitle: 'Niečo sa pokazilo',
+  appErrorMessage: 'Aplikácia narazila na problém a musela sa zastaviť. Pokračujte jej reštartovaním.',
+  restartApp: 'Reštartovať',
+  cameraStartFailed: 'Fotoaparát sa nepodarilo spustiť.',
+  captureFailed: 'Fotku sa nepodarilo nasnímať. Skúste to znova.',
+  linkOpenFailed: 'Odkaz sa nepodarilo otvoriť.',
 };

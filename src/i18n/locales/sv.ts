@@ -112,4 +112,10 @@ export const sv: AppLocalizations = {
   waterFertilize: 'Vattna, gödsla',
   welcomeTo: 'Välkommen till',
   welcomeToVerdal: 'Välkommen till Verdal',
+  appErrorTitle: 'Något gick fel',
+  appErrorMessage: 'Appen stötte på ett problem och var tvungen att stanna. Starta om den för att fortsätta.',
+  restartApp: 'Starta om',
+  cameraStartFailed: 'Kameran kunde inte startas.',
+  captureFailed: 'Bilden kunde inte tas. Försök igen.',
+  linkOpenFailed: 'Länken kunde inte öppnas.',
 };

@@ -111,4 +111,10 @@ export const th: AppLocalizations = {
   waterFertilize: 'รดน้ำ ใส่ปุ๋ย',
   welcomeTo: 'ยินดีต้อนรับสู่',
   welcomeToVerdal: 'ยินดีต้อนรับสู่ Verdal',
+  appErrorTitle: 'เกิดข้อผิดพลาด',
+  appErrorMessage: 'แอปพบปัญหาและต้องหยุดทำงาน รีสตาร์ทแอปเพื่อใช้งานต่อ',
+  restartApp: 'รีสตาร์ท',
+  cameraStartFailed: 'ไม่สามารถเปิดกล้องได้',
+  captureFailed: 'ไม่สามารถถ่ายภาพได้ โปรดลองอีกครั้ง',
+  linkOpenFailed: 'ไม่สามารถเปิดลิงก์ได้',
 };

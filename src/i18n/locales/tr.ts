@@ -112,4 +112,10 @@ export const tr: AppLocalizations = {
   waterFertilize: 'Sulayın, Gübreleyin',
   welcomeTo: 'Hoş geldiniz',
   welcomeToVerdal: "Verdal'a Hoş Geldiniz",
+  appErrorTitle: 'Bir şeyler ters gitti',
+  appErrorMessage: 'Uygulama bir sorunla karşılaştı ve durmak zorunda kaldı. Devam etmek için yeniden başlatın.',
+  restartApp: 'Yeniden başlat',
+  cameraStartFailed: 'Kamera başlatılamadı.',
+  captureFailed: 'Fotoğraf çekilemedi. Lütfen tekrar deneyin.',
+  linkOpenFailed: 'Bağlantı açılamadı.',
 };

@@ -112,4 +112,10 @@ export const uk: AppLocalizations = {
   waterFertilize: 'Поливайте, удобрюйте',
   welcomeTo: 'Ласкаво просимо до',
   welcomeToVerdal: 'Ласкаво просимо до Verdal',
+  appErrorTitle: 'Щось пішло не так',
+  appErrorMessage: 'У застосунку виникла проблема, і він зупинився. Перезапустіть його, щоб продовжити.',
+  restartApp: 'Перезапустити',
+  cameraStartFailed: 'Не вдалося запустити камеру.',
+  captureFailed: 'Не вдалося зробити знімок. Спробуйте ще раз.',
+  linkOpenFailed: 'Не вдалося відкрити посилання.',
 };

@@ -112,4 +112,10 @@ export const vi: AppLocalizations = {
   waterFertilize: 'Tưới nước, bón phân',
   welcomeTo: 'Chào mừng đến với',
   welcomeToVerdal: 'Chào mừng đến với Verdal',
+  appErrorTitle: 'Đã xảy ra lỗi',
+  appErrorMessage: 'Ứng dụng gặp sự cố và phải dừng lại. Hãy khởi động lại để tiếp tục.',
+  restartApp: 'Khởi động lại',
+  cameraStartFailed: 'Không thể khởi động máy ảnh.',
+  captureFailed: 'Không thể chụp ảnh. Vui lòng thử lại.',
+  linkOpenFailed: 'Không thể mở liên kết.',
 };

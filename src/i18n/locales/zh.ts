@@ -111,4 +111,10 @@ export const zh: AppLocalizations = {
   waterFertilize: '浇水、施肥',
   welcomeTo: '欢迎来到',
   welcomeToVerdal: '欢迎来到 Verdal',
+  appErrorTitle: '出了点问题',
+  appErrorMessage: '应用遇到问题，不得不停止。请重新启动以继续。',
+  restartApp: '重新启动',
+  cameraStartFailed: '无法启动相机。',
+  captureFailed: '无法拍摄照片，请重试。',
+  linkOpenFailed: '无法打开链接。',
 };

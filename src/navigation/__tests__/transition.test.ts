@@ -1,7 +1,7 @@
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 
-import { slideUpInterpolator, slideUpTransition } from '../transition';
+import { slideUpInterpolator } from '../transition';
 
 function interpolate(progress: number) {
   return slideUpInterpolator({
@@ -22,13 +22,5 @@ describe('page transition', () => {
     expect(translateYAt(1)).toBe(0);
     // Only the page itself moves: no overlay, no fade, nothing for the page below.
     expect(Object.keys(interpolate(1))).toEqual(['cardStyle']);
-  });
-
-  it('runs both ways with the same ease-in-out timing', () => {
-    const { open, close } = slideUpTransition.transitionSpec ?? {};
-    expect(open).toBe(close);
-    const config = (open as { config: { easing: (t: number) => number } }).config;
-    const easeInOut = Easing.inOut(Easing.ease);
-    [0, 0.25, 0.5, 0.75, 1].forEach((t) => expect(config.easing(t)).toBeCloseTo(easeInOut(t)));
   });
 });

@@ -6,7 +6,11 @@ export function matchImageJson(organ = 'flower', n = 1) {
     author: 'A. Botanist',
     license: 'cc-by-sa',
     date: { timestamp: 1_700_000_000_000 + n, string: 'November 14, 2023' },
-    url: { o: `https://img.example/o/${n}.jpg`, m: `https://img.example/m/${n}.jpg`, s: `https://img.example/s/${n}.jpg` },
+    url: {
+      o: `https://img.example/o/${n}.jpg`,
+      m: `https://img.example/m/${n}.jpg`,
+      s: `https://img.example/s/${n}.jpg`,
+    },
     citation: 'A. Botanist / sample, cc-by-sa',
   };
 }
@@ -17,7 +21,11 @@ export function matchResultJson(name = 'Bellis perennis', author = 'L.', score: 
     species: {
       scientificNameWithoutAuthor: name,
       scientificNameAuthorship: author,
-      genus: { scientificNameWithoutAuthor: name.split(' ')[0], scientificNameAuthorship: 'L.', scientificName: name.split(' ')[0] },
+      genus: {
+        scientificNameWithoutAuthor: name.split(' ')[0],
+        scientificNameAuthorship: 'L.',
+        scientificName: name.split(' ')[0],
+      },
       family: { scientificNameWithoutAuthor: 'Asteraceae', scientificNameAuthorship: '', scientificName: 'Asteraceae' },
       commonNames: ['Common daisy', 'Lawn daisy'],
       scientificName: `${name} ${author}`,

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FLOATING_BUTTON_SIZE } from '../../components/FloatingButton';
+import { keyActivation } from '../../components/keyActivation';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { HomeAssets } from './homeAssets';
 import { ScaledAsset, type AssetModule } from './scaledAsset';
@@ -32,10 +33,11 @@ export function TabItem({ icon, selected, label, onPress, testID }: TabItemProps
     <Pressable
       onPress={onPress}
       style={styles.item}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
       testID={testID}
+      {...keyActivation(onPress, 'space')}
     >
       <SelectionMark selected={selected} />
       <MaterialIcons name={icon} size={24} color={selected ? AppColors.primaryColor : AppColors.grey500} />
@@ -53,7 +55,13 @@ interface AssetItemProps {
 /** A camera-screen bar item: a green picture under the transparent spacer, the same in every state. */
 export function AssetItem({ asset, label, onPress, testID }: AssetItemProps) {
   return (
-    <Pressable onPress={onPress} style={styles.item} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <SelectionMark selected={false} />
       <ScaledAsset asset={asset} scale={4} tintColor={AppColors.primaryColor} />
     </Pressable>
@@ -66,19 +74,22 @@ interface BarProps {
   end: ReactNode;
   floatingButton: ReactNode;
   elevation: number;
+  /** `tablist` when the two items are the dashboard's tabs. */
+  role?: 'tablist';
 }
 
 /** A bottom bar with rounded top corners and the camera button docked in its middle. */
-export function DockedBottomBar({ start, end, floatingButton, elevation }: BarProps) {
+export function DockedBottomBar({ start, end, floatingButton, elevation, role }: BarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.wrapper} pointerEvents="box-none">
       <View
         style={[styles.bar, { elevation, paddingBottom: insets.bottom, height: BOTTOM_BAR_HEIGHT + insets.bottom }]}
         testID="bottom-bar"
+        role={role}
       >
         {start}
-        <View style={styles.notch} />
+        <View style={styles.notch} role="none" />
         {end}
       </View>
       <View style={styles.dock} pointerEvents="box-none">
@@ -104,7 +115,15 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
   notch: { width: FLOATING_BUTTON_SIZE + 16 },
   // Docked: the button's centre sits on the bar's top edge.
-  dock: { position: 'absolute', top: -FLOATING_BUTTON_SIZE / 2, left: 0, right: 0, alignItems: 'center', zIndex: 2, elevation: 12 },
+  dock: {
+    position: 'absolute',
+    top: -FLOATING_BUTTON_SIZE / 2,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 2,
+    elevation: 12,
+  },
   dot: { width: 8, height: 8, borderRadius: 4 },
   spacer: { opacity: 0 },
 });

@@ -48,11 +48,31 @@ export function DashboardScreen() {
       <View style={styles.body}>{index === 1 ? <SettingScreen key="settings" /> : <HomeScreen key="home" />}</View>
       <DockedBottomBar
         elevation={10}
-        start={<TabItem icon="home" selected={index === 0} label={labels.homeTab} onPress={() => selectTab(0)} testID="dashboard-tab-home" />}
-        end={<TabItem icon="settings" selected={index === 1} label={labels.settingsTab} onPress={() => selectTab(1)} testID="dashboard-tab-settings" />}
+        role="tablist"
+        start={
+          <TabItem
+            icon="home"
+            selected={index === 0}
+            label={labels.homeTab}
+            onPress={() => selectTab(0)}
+            testID="dashboard-tab-home"
+          />
+        }
+        end={
+          <TabItem
+            icon="settings"
+            selected={index === 1}
+            label={labels.settingsTab}
+            onPress={() => selectTab(1)}
+            testID="dashboard-tab-settings"
+          />
+        }
         floatingButton={<FloatingButton />}
       />
-      <MessageBar message={messageBar.message} bottomOffset={BOTTOM_BAR_HEIGHT + insets.bottom + FLOATING_BUTTON_SIZE / 2} />
+      <MessageBar
+        message={messageBar.message}
+        bottomOffset={BOTTOM_BAR_HEIGHT + insets.bottom + FLOATING_BUTTON_SIZE / 2}
+      />
     </View>
   );
 }

@@ -84,8 +84,8 @@ function OptionCell({ index, width }: { index: number; width: number }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${t.tapToRecognizePlants}`}
+      // Named by its two texts, so the name a screen reader speaks is the one shown.
+      role="button"
       testID={index === 0 ? 'home-option-identify' : 'home-option-gallery'}
       style={{ width, height: width / 1.25 }}
     >
@@ -128,7 +128,12 @@ export function HomeScreen() {
         <Text style={[workSans(500, 12, AppColors.black), styles.subtitle]}>{t.chooseFromCameraOrGallery}</Text>
         <OptionGrid />
       </View>
-      <AdSlot ad={ads.homeNativeAd} loaded={ads.isHomeNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="AdNative" />
+      <AdSlot
+        ad={ads.homeNativeAd}
+        loaded={ads.isHomeNativeAdLoaded}
+        height={AD_PLACEHOLDER_HEIGHT}
+        viewKey="AdNative"
+      />
     </ScrollView>
   );
 }
@@ -151,7 +156,14 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: PADDING, paddingTop: 20, alignItems: 'flex-start' },
   subtitle: { marginTop: 4 },
   grid: { flexDirection: 'row', gap: GRID_GAP, marginTop: 16, marginBottom: 20 },
-  cell: { flex: 1, borderRadius: 20, overflow: 'hidden', padding: 14, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  cell: {
+    flex: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    padding: 14,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
   cellBackground: { position: 'absolute', right: 0, bottom: 0 },
   cellIcon: { width: 32, height: 32, marginBottom: 'auto' },
   cellTitle: { letterSpacing: 1, marginTop: 8 },

@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
+import { openOutside } from '../../components/AppMessages';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
@@ -44,11 +45,11 @@ export function GetStartedScreen() {
       onGetStarted={() => void onGetStarted()}
       onTermsOfUse={() => {
         devLog('message');
-        void home.launchURL();
+        openOutside(() => home.launchURL());
       }}
       onPrivacyPolicy={() => {
         devLog('message2');
-        void home.launchURL();
+        openOutside(() => home.launchURL());
       }}
     />
   );

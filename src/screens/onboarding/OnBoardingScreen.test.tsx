@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppControllers, ControllersProvider } from '../../app/controllers';
 import { en } from '../../i18n/en';
@@ -6,6 +7,7 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { catalogues } from '../../i18n/catalogues';
 import { navigator } from '../../navigation/navigator';
 import type { NativeAdObject } from '../../platform/ads.types';
+import { AppColors } from '../../theme/colors';
 import { getTranslatedString } from './onboardingTexts';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
@@ -28,8 +30,16 @@ async function renderScreen(languageCode = 'en') {
   return { controllers, push };
 }
 
-const currentDot = () =>
-  [0, 1, 2].filter((i) => screen.getByTestId(`onboarding-dot-${i}`).props['aria-selected'] === true);
+/** The dots drawn as current; the indicator must name the same page to screen readers. */
+function currentDot(): number[] {
+  const current = [0, 1, 2].filter(
+    (i) =>
+      StyleSheet.flatten(screen.getByTestId(`onboarding-dot-${i}`).props.style).backgroundColor ===
+      AppColors.primaryColor,
+  );
+  expect(screen.getByRole('img', { name: `Page ${current[0] + 1} of 3` })).toBeTruthy();
+  return current;
+}
 
 function swipe(testID: string, dx: number) {
   const target = screen.getByTestId(testID);

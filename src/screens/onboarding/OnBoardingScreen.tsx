@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,7 @@ import { useAdsController, useOnBoardingProvider } from '../../app/controllers';
 import { AD_PLACEHOLDER_HEIGHT, AdSlot } from '../../components/AdSlot';
 import type { AdsController } from '../../controllers/AdsController';
 import type { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
-import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
+import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
@@ -101,7 +101,10 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
           />
         )}
       />
-      <View style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} testID="onboarding-panel">
+      <View
+        style={[styles.panel, { height: PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="onboarding-panel"
+      >
         <PageDots count={onBoarding.pages.length} current={onBoarding.pageIndex} />
         <PageText
           title={getTranslatedString(t, page.title)}
@@ -138,14 +141,21 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
   );
 }
 
+/** The page indicator: one picture to screen readers, named by the page it shows ("Page 2 of 3"). */
 function PageDots({ count, current }: { count: number; current: number }) {
+  const labels = useAccessibilityLabels();
   return (
-    <View style={styles.dots} testID="onboarding-dots" accessibilityValue={{ min: 1, max: count, now: current + 1 }}>
+    <View
+      style={styles.dots}
+      testID="onboarding-dots"
+      accessible
+      role="img"
+      aria-label={labelWith(labels.pageOf, { page: current + 1, count })}
+    >
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
           testID={`onboarding-dot-${i}`}
-          aria-selected={i === current}
           style={[styles.dot, { backgroundColor: i === current ? AppColors.primaryColor : DISABLED_COLOR }]}
         />
       ))}

@@ -2,17 +2,20 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../components/NetworkImage';
+import { useTranslate } from '../../i18n/I18nProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
+import { getTranslatedString } from './plantDetailLogic';
 import { ZoomableView } from './ZoomableView';
 
 /** One photograph, zoomable from 1× to 5× and movable. */
 export function CategoryImagePreview() {
   const { imageUrl, categoryName } = useRoute<RouteProp<RouteParams, 'CategoryImagePreview'>>().params;
   const { screenWidth, screenHeight } = useMediaQueryValues();
+  const t = useTranslate();
 
   useScreenView('CategoryImagePreview Screen');
 
@@ -20,7 +23,14 @@ export function CategoryImagePreview() {
     <View style={styles.page} testID="category-image-preview">
       <View style={styles.centre}>
         <ZoomableView width={screenWidth} height={screenHeight / 2}>
-          <NetworkImage uri={imageUrl} placeholder="placeHolder2" contentFit="fitWidth" style={styles.fill} testID="preview-photo" />
+          <NetworkImage
+            uri={imageUrl}
+            placeholder="placeHolder2"
+            contentFit="fitWidth"
+            style={styles.fill}
+            testID="preview-photo"
+            alt={getTranslatedString(t, categoryName)}
+          />
         </ZoomableView>
       </View>
       <View style={styles.appBar}>

@@ -33,8 +33,19 @@ export function CategoryImagesListScreen() {
   };
 
   const renderItem = ({ item, index }: { item: PlantImage; index: number }) => (
-    <Pressable onPress={() => open(item.o)} accessibilityRole="imagebutton" accessibilityLabel={`${getTranslatedString(t, categoryName)} ${index + 1}`} testID={`category-image-${index}`}>
-      <NetworkImage uri={item.o} placeholder="placeHolder2" contentFit="cover" style={{ width: cell, height: cell }} testID={`category-photo-${index}`} />
+    <Pressable
+      onPress={() => open(item.o)}
+      role="button"
+      aria-label={`${getTranslatedString(t, categoryName)} ${index + 1}`}
+      testID={`category-image-${index}`}
+    >
+      <NetworkImage
+        uri={item.o}
+        placeholder="placeHolder2"
+        contentFit="cover"
+        style={{ width: cell, height: cell }}
+        testID={`category-photo-${index}`}
+      />
     </Pressable>
   );
 

@@ -22,6 +22,8 @@ interface Props {
   width: number;
   height: number;
   onPageChange: (index: number) => void;
+  /** The plant the photos show: their text for screen readers. */
+  name: string;
 }
 
 /** The carousel's motion: auto-advance, dragging and settling, outside React's renders. */
@@ -77,7 +79,12 @@ class CarouselDriver {
   }
 
   private settleAt(target: number, duration: number, resumeAfter: boolean): void {
-    Animated.timing(this.position, { toValue: target, duration, easing: EASE_IN_OUT, useNativeDriver: USE_NATIVE_DRIVER }).start(({ finished }) => {
+    Animated.timing(this.position, {
+      toValue: target,
+      duration,
+      easing: EASE_IN_OUT,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start(({ finished }) => {
       if (!finished || !this.running) return;
       this.settled = target;
       this.onPageChange(pageAt(target, this.count));
@@ -115,7 +122,7 @@ class CarouselDriver {
  * Full-width photo pages that wrap around endlessly, advance by themselves every 4 s and
  * pause while a finger (or the mouse) is on them.
  */
-export function ImageCarousel({ urls, width, height, onPageChange }: Props) {
+export function ImageCarousel({ urls, width, height, onPageChange, name }: Props) {
   const count = urls.length;
   const [driver] = useState(() => new CarouselDriver());
   useEffect(() => driver.update(count, width, onPageChange), [driver, count, width, onPageChange]);
@@ -131,14 +138,25 @@ export function ImageCarousel({ urls, width, height, onPageChange }: Props) {
   return (
     <View style={[styles.frame, { width, height }]} testID="detail-carousel" {...driver.panHandlers}>
       {urls.map((url, i) => {
-        const offset = Animated.subtract(Animated.modulo(Animated.add(Animated.multiply(position, -1), i + half), count), half);
+        const offset = Animated.subtract(
+          Animated.modulo(Animated.add(Animated.multiply(position, -1), i + half), count),
+          half,
+        );
         return (
           <Animated.View
             key={url}
             style={[styles.page, { width, height, transform: [{ translateX: Animated.multiply(offset, width) }] }]}
             testID={`carousel-page-${i}`}
           >
-            <NetworkImage uri={url} placeholder="placeHolder" contentFit="cover" progressVariant="ring" style={styles.photo} testID={`carousel-photo-${i}`} />
+            <NetworkImage
+              uri={url}
+              placeholder="placeHolder"
+              contentFit="cover"
+              progressVariant="ring"
+              style={styles.photo}
+              testID={`carousel-photo-${i}`}
+              alt={name}
+            />
           </Animated.View>
         );
       })}
@@ -149,9 +167,14 @@ export function ImageCarousel({ urls, width, height, onPageChange }: Props) {
 /** One dot per carousel page; the current one larger and darker. */
 export function PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.dots} testID="carousel-dots">
+    // The photos turn by themselves; the dots only echo that for the eye.
+    <View style={styles.dots} testID="carousel-dots" aria-hidden>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={i === current ? styles.dotActive : styles.dot} testID={i === current ? 'carousel-dot-active' : 'carousel-dot'} />
+        <View
+          key={i}
+          style={i === current ? styles.dotActive : styles.dot}
+          testID={i === current ? 'carousel-dot-active' : 'carousel-dot'}
+        />
       ))}
     </View>
   );

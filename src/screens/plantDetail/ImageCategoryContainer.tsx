@@ -30,12 +30,18 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
     <Pressable
       onPress={onTap}
       style={[styles.tile, { width: screenWidth * 0.33 }]}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}, ${t.seeMore}, ${countLine}`}
+      // Named by its texts, so the name a screen reader speaks is the one shown.
+      role="button"
       testID={testID}
     >
       <View style={[styles.frame, { height: frameHeight }]}>
-        <NetworkImage uri={imageUrl} placeholder="placeHolder2" contentFit="fill" style={[styles.photo, { height: frameHeight - 4 }]} testID={testID === undefined ? undefined : `${testID}-photo`} />
+        <NetworkImage
+          uri={imageUrl}
+          placeholder="placeHolder2"
+          contentFit="fill"
+          style={[styles.photo, { height: frameHeight - 4 }]}
+          testID={testID === undefined ? undefined : `${testID}-photo`}
+        />
         <View style={[styles.band, { width: screenWidth * 0.3, height: screenHeight * 0.054 }]}>
           <Text style={workSans(700, 14, AppColors.white)} numberOfLines={1}>
             {t.seeMore}
@@ -47,7 +53,13 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
       </View>
       <View style={styles.labelRow}>
         {iconAsset !== undefined ? (
-          <Image source={iconAsset.source} style={{ width: iconAsset.width, height: iconAsset.height }} contentFit="contain" accessible={false} />
+          <Image
+            source={iconAsset.source}
+            style={{ width: iconAsset.width, height: iconAsset.height }}
+            contentFit="contain"
+            accessible={false}
+            alt=""
+          />
         ) : null}
         <Text style={workSans(500, 14, AppColors.black)} numberOfLines={1}>
           {label}

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { openOutside } from '../../components/AppMessages';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -29,9 +30,11 @@ import { useOnePageAtATime } from './useOnePageAtATime';
 
 export const SCAN_QUESTION_DELAY_MS = 10_000;
 
-/** Opens a web address in the browser; one that cannot be opened ends at the app-wide hook. */
-async function openExternal(url: string | undefined, failure: string): Promise<void> {
-  if (url === undefined || !(await urlLauncher.launch(url))) throw new Error(failure);
+/** Opens a web address in the browser; one that cannot be opened is logged and told to the user. */
+function openExternal(url: string | undefined, failure: string): void {
+  openOutside(async () => {
+    if (url === undefined || !(await urlLauncher.launch(url))) throw new Error(failure);
+  });
 }
 
 function DetailNoRecord() {
@@ -44,10 +47,27 @@ function DetailNoRecord() {
   );
 }
 
-function ActionButton({ icon, label, onPress, testID }: { icon: DrawnAsset; label: string; onPress: () => void; testID: string }) {
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: DrawnAsset;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} testID={testID}>
-      <Image source={icon.source} style={{ width: icon.width, height: icon.height }} tintColor={AppColors.primaryColor} contentFit="contain" accessible={false} />
+      <Image
+        source={icon.source}
+        style={{ width: icon.width, height: icon.height }}
+        tintColor={AppColors.primaryColor}
+        contentFit="contain"
+        accessible={false}
+        alt=""
+      />
     </Pressable>
   );
 }
@@ -79,20 +99,33 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
 
   const openWikipedia = () => {
     const url = wikipediaArticleUrl(speciesName);
-    void openExternal(url, `Could not launch Wikipedia for ${url ?? settings.wikipediaArticlePrefix + speciesName}`);
+    openExternal(url, `Could not launch Wikipedia for ${url ?? settings.wikipediaArticlePrefix + speciesName}`);
   };
   const openSearch = () => {
     const url = webSearchUrl(speciesName);
-    void openExternal(url, `Could not launch ${url}`);
+    openExternal(url, `Could not launch ${url}`);
   };
 
   return (
     <ScrollView testID="plant-detail" contentContainerStyle={styles.scroll}>
       <View style={{ height: screenHeight * 0.09 }} />
       {urls.length > 0 ? (
-        <ImageCarousel urls={urls} width={screenWidth} height={screenHeight * 0.45} onPageChange={setImageIndex} />
+        <ImageCarousel
+          urls={urls}
+          width={screenWidth}
+          height={screenHeight * 0.45}
+          onPageChange={setImageIndex}
+          name={title}
+        />
       ) : (
-        <Image source={require('../../../assets/placeHolder.webp')} style={[styles.noPhotos, { height: screenHeight * 0.45 }]} contentFit="cover" accessible={false} testID="detail-no-photos" />
+        <Image
+          source={require('../../../assets/placeHolder.webp')}
+          style={[styles.noPhotos, { height: screenHeight * 0.45 }]}
+          contentFit="cover"
+          accessible={false}
+          alt=""
+          testID="detail-no-photos"
+        />
       )}
       <PageDots count={urls.length} current={imageIndex} />
       <View style={styles.block}>
@@ -101,9 +134,24 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
         </Text>
         <TaxonomyLine detail={detail} />
         <View style={styles.actions}>
-          <ActionButton icon={actionIcons.wikipedia} label={labels.readOnWikipedia} onPress={openWikipedia} testID="detail-wikipedia" />
-          <ActionButton icon={actionIcons.search} label={labels.webSearch} onPress={openSearch} testID="detail-search" />
-          <ActionButton icon={actionIcons.share} label={labels.shareLink} onPress={() => void home.sharePlantWikipediaLink()} testID="detail-share" />
+          <ActionButton
+            icon={actionIcons.wikipedia}
+            label={labels.readOnWikipedia}
+            onPress={openWikipedia}
+            testID="detail-wikipedia"
+          />
+          <ActionButton
+            icon={actionIcons.search}
+            label={labels.webSearch}
+            onPress={openSearch}
+            testID="detail-search"
+          />
+          <ActionButton
+            icon={actionIcons.share}
+            label={labels.shareLink}
+            onPress={() => void home.sharePlantWikipediaLink()}
+            testID="detail-share"
+          />
         </View>
         <Text style={styles.photos} testID="detail-photos">
           <Text style={styles.bold}>{t.photos}</Text>
@@ -120,7 +168,14 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
               icon={tile.icon}
               label={tile.label}
               count={tile.count}
-              onTap={() => openPage(() => navigator.push('CategoryImagesListScreen', { categoryName: tile.categoryName, imagesList: tile.images }))}
+              onTap={() =>
+                openPage(() =>
+                  navigator.push('CategoryImagesListScreen', {
+                    categoryName: tile.categoryName,
+                    imagesList: tile.images,
+                  }),
+                )
+              }
               testID={`organ-tile-${tile.organ}`}
             />
           ))}
@@ -137,7 +192,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
             <Text
               key={`${i}-${link.url}`}
               style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}
-              onPress={() => void openExternal(link.url, `Could not launch ${link.url}`)}
+              onPress={() => openExternal(link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}
             >
@@ -154,7 +209,12 @@ function BannerBar() {
   const ads = useAdsController();
   return (
     <View style={styles.banner}>
-      <AdBanner ad={ads.bannerAd} loaded={ads.isBannerAdLoaded} viewKey="detailBannerAd" background={AppColors.paleGreyColor} />
+      <AdBanner
+        ad={ads.bannerAd}
+        loaded={ads.isBannerAdLoaded}
+        viewKey="detailBannerAd"
+        background={AppColors.paleGreyColor}
+      />
     </View>
   );
 }

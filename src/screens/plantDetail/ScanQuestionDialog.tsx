@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openOutside } from '../../components/AppMessages';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
@@ -26,8 +27,8 @@ export async function answerGood(home: RatingActions): Promise<boolean> {
     void home.updateshowReviewInAppReviewStatus();
     return false;
   }
-  // A store listing that cannot open is reported by the app-wide hook.
-  void home.appOpenInPlayStore();
+  // A store listing that cannot open is told to the user over the detail page.
+  openOutside(() => home.appOpenInPlayStore());
   return true;
 }
 

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '../../components/FittedText';
 import { formatPercent, NetworkImage, ProgressRing } from '../../components/NetworkImage';
+import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { Result } from '../../records/PlantMatchData';
 import { AppColors, AppGradients } from '../../theme/colors';
@@ -39,7 +40,7 @@ export function candidateNames(result: Result): { title: string; scientific: str
   };
 }
 
-function BestMatchPhoto({ url, cardWidth }: { url: string; cardWidth: number }) {
+function BestMatchPhoto({ url, cardWidth, name }: { url: string; cardWidth: number; name: string }) {
   const cellWidth = (cardWidth - 2 * CARD_PADDING - BEST_MATCH_GAP) / 2;
   return (
     <View style={styles.bestMatchRow}>
@@ -49,14 +50,26 @@ function BestMatchPhoto({ url, cardWidth }: { url: string; cardWidth: number }) 
         contentFit="cover"
         style={[styles.bestMatch, { width: cellWidth, height: cellWidth / BEST_MATCH_ASPECT }]}
         testID="best-match-photo"
+        alt={name}
       />
     </View>
   );
 }
 
-function PhotoStrip({ result, position }: { result: Result; position: number }) {
+function PhotoStrip({ result, position, name }: { result: Result; position: number; name: string }) {
+  const labels = useAccessibilityLabels();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent} testID={`photo-strip-${position}`}>
+    // Focusable, so a keyboard can reach the strip and scroll it with the arrow keys.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      testID={`photo-strip-${position}`}
+      focusable
+      role="group"
+      aria-label={labelWith(labels.photosOf, { name })}
+    >
       {result.images.map((image, i) => (
         // The grey cell has tighter corners than the photo clipped inside it.
         <View key={`${i}-${image.url.o ?? ''}`} style={styles.thumbnailCell}>
@@ -66,6 +79,7 @@ function PhotoStrip({ result, position }: { result: Result; position: number }) 
             contentFit="cover"
             style={styles.thumbnail}
             testID={`strip-photo-${position}-${i}`}
+            alt={name}
           />
         </View>
       ))}
@@ -78,9 +92,19 @@ function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number 
   return (
     <View style={styles.ringBox}>
       <View style={styles.ring}>
-        <ProgressRing size={56} strokeWidth={4} value={score} color={AppColors.primaryColor} trackColor={AppColors.trackGreyColor} />
+        <ProgressRing
+          size={56}
+          strokeWidth={4}
+          value={score}
+          color={AppColors.primaryColor}
+          trackColor={AppColors.trackGreyColor}
+        />
         <View style={styles.ringLabel}>
-          <FittedText style={[workSans(400, 9, AppColors.black), styles.centred, { width: screenWidth * 0.1 }]} numberOfLines={1} minimumFontScale={0.78}>
+          <FittedText
+            style={[workSans(400, 9, AppColors.black), styles.centred, { width: screenWidth * 0.1 }]}
+            numberOfLines={1}
+            minimumFontScale={0.78}
+          >
             {t.match}
           </FittedText>
           <Text style={[workSans(700, 14, AppColors.black), styles.centred]} testID="score-percent">
@@ -92,11 +116,18 @@ function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number 
   );
 }
 
-function SeeDetailButton({ onPress }: { onPress: () => void }) {
+function SeeDetailButton({ onPress, name }: { onPress: () => void; name: string }) {
   const t = useTranslate();
   return (
     <LinearGradient {...AppGradients.primaryVertical} style={styles.seeDetail}>
-      <Pressable onPress={onPress} accessibilityRole="button" style={styles.seeDetailPress} testID="see-detail">
+      <Pressable
+        onPress={onPress}
+        role="button"
+        // The shown text first, then whose detail it opens.
+        aria-label={`${t.seeDetail}, ${name}`}
+        style={styles.seeDetailPress}
+        testID="see-detail"
+      >
         <MaterialIcons name="check-circle-outline" size={20} color={AppColors.white} />
         <Text style={workSans(600, 14, AppColors.white)} numberOfLines={1}>
           {t.seeDetail}
@@ -112,17 +143,29 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
   const names = candidateNames(result);
   const cardWidth = screenWidth - 24;
   return (
-    <Pressable onPress={onSeeDetail} style={styles.card} testID={`result-card-${position}`} accessibilityRole="button" accessibilityLabel={names.title}>
+    // A tap anywhere on the card opens the detail; keyboards and screen readers use See Detail,
+    // so the card itself is no control (a control may not hold the strip and the button).
+    <Pressable
+      onPress={onSeeDetail}
+      style={styles.card}
+      testID={`result-card-${position}`}
+      accessible={false}
+      tabIndex={-1}
+    >
       {adSlot}
-      {position === 0 ? <BestMatchPhoto url={bestMatchUrl} cardWidth={cardWidth} /> : null}
-      <PhotoStrip result={result} position={position} />
+      {position === 0 ? <BestMatchPhoto url={bestMatchUrl} cardWidth={cardWidth} name={names.title} /> : null}
+      <PhotoStrip result={result} position={position} name={names.title} />
       <View style={styles.infoRow}>
         <View style={styles.names}>
           <Text style={workSans(700, 14, AppColors.black)} numberOfLines={1} testID={`result-title-${position}`}>
             {names.title}
           </Text>
           {names.scientific !== undefined ? (
-            <Text style={workSans(400, 14, AppColors.primaryColor)} numberOfLines={1} testID={`result-scientific-${position}`}>
+            <Text
+              style={workSans(400, 14, AppColors.primaryColor)}
+              numberOfLines={1}
+              testID={`result-scientific-${position}`}
+            >
               {names.scientific}
             </Text>
           ) : null}
@@ -132,7 +175,7 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
         </View>
         <View style={styles.scoreSide}>
           <ScoreRing score={result.score} screenWidth={screenWidth} />
-          <SeeDetailButton onPress={onSeeDetail} />
+          <SeeDetailButton onPress={onSeeDetail} name={names.title} />
         </View>
       </View>
     </Pressable>
@@ -161,5 +204,12 @@ const styles = StyleSheet.create({
   ringLabel: { position: 'absolute', alignItems: 'center' },
   centred: { textAlign: 'center' },
   seeDetail: { borderRadius: 10 },
-  seeDetailPress: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 10 },
+  seeDetailPress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 10,
+  },
 });

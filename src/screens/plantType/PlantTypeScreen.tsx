@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,8 @@ import { AppBarWidget } from '../../components/AppBarWidget';
 import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
+import { keyActivation } from '../../components/keyActivation';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
 import { useBackHandler } from '../../navigation/backPress';
@@ -50,17 +52,22 @@ function OrganCell({ index, width }: { index: number; width: number }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
       testID={`organ-cell-${ORGAN_KEYS[index]}`}
+      {...keyActivation(onPress, 'space')}
       style={[styles.cell, { width, height: width / 0.98 }]}
     >
       <View>
         <View
           style={[
             styles.picture,
-            { width: screenWidth * 0.28, height: screenHeight * 0.13, borderColor: selected ? AppColors.primaryColor : AppColors.transparent },
+            {
+              width: screenWidth * 0.28,
+              height: screenHeight * 0.13,
+              borderColor: selected ? AppColors.primaryColor : AppColors.transparent,
+            },
           ]}
         >
           {image !== undefined ? <Image source={image} style={styles.pictureImage} resizeMode="stretch" /> : null}
@@ -73,7 +80,10 @@ function OrganCell({ index, width }: { index: number; width: number }) {
       </View>
       <View style={styles.labelRow}>
         {icon !== undefined ? <ScaledAsset asset={icon} scale={3.5} /> : null}
-        <Text style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]} numberOfLines={1}>
+        <Text
+          style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]}
+          numberOfLines={1}
+        >
           {label}
         </Text>
       </View>
@@ -106,13 +116,18 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
       <Text style={[workSansSemiBold, styles.chooserTitle]} accessibilityRole="header">
         {t.chooseType}
       </Text>
-      <View style={styles.grid} accessibilityRole="radiogroup">
+      <View style={styles.grid} role="radiogroup" aria-label={t.chooseType}>
         {ORGAN_KEYS.map((key, i) => (
           <OrganCell key={key} index={i} width={cellWidth} />
         ))}
       </View>
       <SearchButton onPress={onSearch} />
-      <AdSlot ad={ads.plantTypeNativeAd} loaded={ads.isPlantTypeNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="tyepeAdNative" />
+      <AdSlot
+        ad={ads.plantTypeNativeAd}
+        loaded={ads.isPlantTypeNativeAdLoaded}
+        height={AD_PLACEHOLDER_HEIGHT}
+        viewKey="tyepeAdNative"
+      />
     </View>
   );
 }
@@ -133,15 +148,29 @@ function StepRow({ index }: { index: number }) {
       accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
       accessibilityLabel={stepTitle(stepTitles(t)[index])}
     >
-      {icon !== undefined ? <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} /> : null}
+      {icon !== undefined ? (
+        <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} />
+      ) : null}
       <View style={styles.stepTitleRow}>
         <Text style={workSans(400, 18, colour)}>{stepTitle(stepTitles(t)[index])}</Text>
         {look === 'current' ? (
-          <JumpingDots numberOfDots={3} color={AppColors.primaryColor} radius={3} innerPadding={2.5} animationDurationMs={200} verticalOffset={-20} />
+          <JumpingDots
+            numberOfDots={3}
+            color={AppColors.primaryColor}
+            radius={3}
+            innerPadding={2.5}
+            animationDurationMs={200}
+            verticalOffset={-20}
+          />
         ) : null}
       </View>
       {index === 0 ? (
-        <AdSlot ad={ads.plantSearchNativeAd} loaded={ads.isPlantSearchNativeAdLoaded} height={AD_PLACEHOLDER_HEIGHT} viewKey="searchAdNative" />
+        <AdSlot
+          ad={ads.plantSearchNativeAd}
+          loaded={ads.isPlantSearchNativeAdLoaded}
+          height={AD_PLACEHOLDER_HEIGHT}
+          viewKey="searchAdNative"
+        />
       ) : null}
     </View>
   );
@@ -167,6 +196,7 @@ export function PlantTypeScreen() {
   const home = useHomeProvider();
   const ads = useAdsController();
   const t = useTranslate();
+  const labels = useAccessibilityLabels();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const { screenHeight } = useMediaQueryValues();
@@ -185,10 +215,20 @@ export function PlantTypeScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
         <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
           {photo !== undefined ? (
-            <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="plant-type-photo" />
+            <Image
+              source={{ uri: photo }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              testID="plant-type-photo"
+              alt={labels.yourPhoto}
+            />
           ) : null}
         </View>
-        {home.loadingStateForPlantType ? <ProgressPanel /> : <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />}
+        {home.loadingStateForPlantType ? (
+          <ProgressPanel />
+        ) : (
+          <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />
+        )}
       </ScrollView>
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget

@@ -24,8 +24,12 @@ function renderBar(initialRating: number, languageCode = 'en') {
 }
 
 const item = (i: number) => screen.getByTestId(`rating-bar-item-${i}`);
-const ratedCount = () =>
-  [0, 1, 2, 3, 4].filter((i) => item(i).props['aria-selected'] === true).length;
+/** The rating screen readers are told: the checked star's, 0 when none is checked. */
+function ratedCount(): number {
+  const checked = [0, 1, 2, 3, 4].filter((i) => item(i).props['aria-checked'] === true);
+  expect(checked.length).toBeLessThanOrEqual(1);
+  return checked.length === 0 ? 0 : checked[0] + 1;
+}
 const touch = (pageX: number, locationX = 0, pageY = 400) => ({ nativeEvent: { pageX, pageY, locationX } });
 
 function tap(i: number) {

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { keyActivation } from '../../components/keyActivation';
 import { useIsRtl } from '../../i18n/I18nProvider';
 
 /** The light theme's colour for disabled controls, used for unrated stars. */
@@ -66,6 +67,8 @@ export interface RatingBarProps {
   minRating?: number;
   /** Accessible label of item `index` (the rating it gives). */
   itemLabel?: (index: number) => string;
+  /** Accessible name of the row of stars. */
+  label?: string;
   testID?: string;
 }
 
@@ -95,6 +98,7 @@ export function RatingBar({
   itemPadding = 3.8,
   minRating = 1,
   itemLabel = (index) => String(index + 1),
+  label,
   testID = 'rating-bar',
 }: RatingBarProps) {
   const rtl = useIsRtl();
@@ -167,14 +171,17 @@ export function RatingBar({
 
   const items = Array.from({ length: itemCount }, (_, index) => {
     const rated = rating > index;
+    // The stars are a choice of one rating: the star that gives the current rating is the checked one.
     return (
       <View
         key={index}
         testID={`${testID}-item-${index}`}
         accessible
-        accessibilityRole="button"
-        accessibilityLabel={itemLabel(index)}
-        aria-selected={rated}
+        focusable
+        role="radio"
+        aria-label={itemLabel(index)}
+        aria-checked={ratedItemCount(rating, itemCount) === index + 1}
+        {...keyActivation(() => tap(index), 'enterAndSpace')}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'activate') tap(index);
@@ -190,11 +197,7 @@ export function RatingBar({
   });
 
   return (
-    <View
-      testID={testID}
-      accessibilityValue={{ min: minRating, max: itemCount, now: ratedItemCount(rating, itemCount) }}
-      style={styles.row}
-    >
+    <View testID={testID} role="radiogroup" aria-label={label} style={styles.row}>
       {items}
     </View>
   );

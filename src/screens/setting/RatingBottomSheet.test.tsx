@@ -20,7 +20,11 @@ const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app'
 
 function makeHome() {
   const preferences = createMemoryPreferences();
-  const review = { isAvailable: jest.fn(async () => true), requestReview: jest.fn(async () => {}), openStoreListing: jest.fn(async () => {}) };
+  const review = {
+    isAvailable: jest.fn(async () => true),
+    requestReview: jest.fn(async () => {}),
+    openStoreListing: jest.fn(async () => {}),
+  };
   const launcher = { canLaunch: jest.fn(async () => true), launch: jest.fn(async () => true) };
   const home = new HomeProvider({
     preferences,
@@ -157,10 +161,12 @@ describe('the review sheet', () => {
     const { home } = makeHome();
     await home.updateRating(3);
     const view = render(<Sheet home={home} fromSettings onClose={jest.fn()} />);
-    const rated = [0, 1, 2, 3, 4].filter(
-      (i) => screen.getByTestId(`rating-bar-item-${i}`).props['aria-selected'] === true,
+    // Screen readers are told the third of the five choices is the checked one.
+    const checked = [0, 1, 2, 3, 4].filter(
+      (i) => screen.getByTestId(`rating-bar-item-${i}`).props['aria-checked'] === true,
     );
-    expect(rated).toEqual([0, 1, 2]);
+    expect(checked).toEqual([2]);
+    expect(screen.getByTestId('rating-bar').props).toMatchObject({ role: 'radiogroup', 'aria-label': 'Rate us' });
     expect(screen.getByTestId('review-arrow')).toBeTruthy();
     view.rerender(<Sheet home={home} fromSettings onClose={jest.fn()} languageCode="ar" />);
     expect(screen.getByTestId('review-arrow-right')).toBeTruthy();
@@ -197,7 +203,9 @@ describe('RatingBottomSheet.showReviewBottomSheet', () => {
 
     render(<Sheet home={home} fromSettings onClose={jest.fn()} controller={controller} />);
     const turn = () => {
-      const style = StyleSheet.flatten(screen.getByTestId('review-star-turning').props.style) as { transform: { rotate: string }[] };
+      const style = StyleSheet.flatten(screen.getByTestId('review-star-turning').props.style) as {
+        transform: { rotate: string }[];
+      };
       return parseFloat(style.transform[0].rotate);
     };
     act(() => jest.advanceTimersByTime(750));

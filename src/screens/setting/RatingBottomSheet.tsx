@@ -1,11 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHomeProvider } from '../../app/controllers';
+import { openOutside } from '../../components/AppMessages';
 import { CustomButton } from '../../components/CustomButton';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -85,8 +96,8 @@ export async function rateFromSheet(home: ReviewSheetHome, close: (result: boole
     await home.rateApp();
     void home.updateshowReviewInAppReviewStatus();
   } else {
-    // A listing that cannot be opened must not keep the sheet open; its error goes to the app-wide hook.
-    void home.appOpenInPlayStore();
+    // A listing that cannot be opened must not keep the sheet open; the user is told over the page below.
+    openOutside(() => home.appOpenInPlayStore());
   }
   close(true);
 }
@@ -227,7 +238,13 @@ export interface ReviewSheetViewProps {
 }
 
 /** The sheet over its scrim: a tap above it or a drag down dismisses it. */
-export function ReviewSheetView({ home, controller, fromSettings, onClose, exitApp = platformExitApp }: ReviewSheetViewProps) {
+export function ReviewSheetView({
+  home,
+  controller,
+  fromSettings,
+  onClose,
+  exitApp = platformExitApp,
+}: ReviewSheetViewProps) {
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const isRtl = useIsRtl();
@@ -260,7 +277,12 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
   return (
     <View style={styles.page}>
       {/* Screen readers close the sheet with its buttons or the back gesture. */}
-      <Pressable style={styles.outside} onPress={() => onClose(false)} accessible={false} testID="review-sheet-outside" />
+      <Pressable
+        style={styles.outside}
+        onPress={() => onClose(false)}
+        accessible={false}
+        testID="review-sheet-outside"
+      />
       <Animated.View
         testID="review-sheet"
         accessibilityViewIsModal
@@ -281,6 +303,7 @@ export function ReviewSheetView({ home, controller, fromSettings, onClose, exitA
             itemSize={45}
             itemPadding={3.8}
             minRating={1}
+            label={t.rateUs}
             itemLabel={(index) => labelWith(labels.rateOutOf, { rating: index + 1, count: STAR_COUNT })}
             itemBuilder={(index, tint) => {
               const star = <MaterialIcons name="star" size={45} color={tint ?? AppColors.primaryColor} />;

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHomeProvider } from '../../app/controllers';
+import { openOutside } from '../../components/AppMessages';
 import { settings } from '../../config/settings';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
@@ -81,7 +82,7 @@ export function SettingScreen() {
       <SettingCard
         icon={SettingIcons.privacy}
         title={t.privacy}
-        onTap={() => void home.launchURL()}
+        onTap={() => openOutside(() => home.launchURL())}
         testID="setting-privacy"
       />
       <SettingCard

@@ -21,11 +21,17 @@ jest.mock('lottie-react-native', () => {
 
 const storeListing = settings.storeListingUrl;
 
-function setup({ detail = detailDataJson() as object | null, selectedOrgan = undefined as string | undefined, prefs = {} as Record<string, unknown> } = {}) {
+function setup({
+  detail = detailDataJson() as object | null,
+  selectedOrgan = undefined as string | undefined,
+  prefs = {} as Record<string, unknown>,
+} = {}) {
   const preferences = createMemoryPreferences();
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
-    plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => (detail === null ? { success: false } : { success: true, data: detail })),
+    plantIdentificationdata: jest.fn(async (): Promise<ResultMap> =>
+      detail === null ? { success: false } : { success: true, data: detail },
+    ),
   };
   const launched: string[] = [];
   const launcher = { canLaunch: async () => true, launch: async (url: string) => (launched.push(url), true) };
@@ -89,7 +95,11 @@ describe('states', () => {
     setup({ detail: { ...detailDataJson(), images: null } });
     await finishLoading();
     expect(screen.queryAllByTestId(/^carousel-page-/)).toHaveLength(0);
-    expect(within(screen.getByTestId('carousel-dots')).queryAllByTestId(/^carousel-dot(-active)?$/)).toHaveLength(0);
+    // The dots are hidden from screen readers (the photos turn by themselves), so the queries include hidden views.
+    const hidden = { includeHiddenElements: true };
+    expect(
+      within(screen.getByTestId('carousel-dots', hidden)).queryAllByTestId(/^carousel-dot(-active)?$/, hidden),
+    ).toHaveLength(0);
     expect(screen.queryAllByTestId(/^organ-tile-[a-z]+$/)).toHaveLength(0);
     expect(screen.getByTestId('detail-photos')).toBeTruthy();
   });
@@ -100,7 +110,11 @@ describe('detail content', () => {
     setup({ selectedOrgan: 'habit' });
     await finishLoading();
     // The fixture has flower, leaf and habit photos.
-    expect(screen.getAllByTestId(/^organ-tile-[a-z]+$/).map((t) => t.props.testID)).toEqual(['organ-tile-habit', 'organ-tile-leaf', 'organ-tile-flower']);
+    expect(screen.getAllByTestId(/^organ-tile-[a-z]+$/).map((t) => t.props.testID)).toEqual([
+      'organ-tile-habit',
+      'organ-tile-leaf',
+      'organ-tile-flower',
+    ]);
     expect(within(screen.getByTestId('organ-tile-leaf')).getByText('Images (2)')).toBeTruthy();
     const tile = screen.getByTestId('organ-tile-leaf');
     // A double tap opens one grid.
@@ -117,7 +131,11 @@ describe('detail content', () => {
     setup({
       detail: {
         ...detailDataJson(),
-        links: ['https://identify.plantnet.org/en/k-world-flora/species/x', 'https://www.gbif.org:443/species/3117424?x=1', 'javascript:alert(1)'],
+        links: [
+          'https://identify.plantnet.org/en/k-world-flora/species/x',
+          'https://www.gbif.org:443/species/3117424?x=1',
+          'javascript:alert(1)',
+        ],
       },
     });
     await finishLoading();
@@ -143,10 +161,31 @@ describe('detail content', () => {
     launch.mockRestore();
   });
 
+  it('logs an article, search or link that cannot be opened instead of letting it escape', async () => {
+    const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(false);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setup();
+    await finishLoading();
+    fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search the web' }));
+    fireEvent.press(screen.getByTestId('detail-link-0'));
+    await advance(0);
+    expect(
+      log.mock.calls
+        .flat()
+        .filter((line) => String(line).startsWith('Could not open an outside link: Could not launch')),
+    ).toHaveLength(3);
+    launch.mockRestore();
+    log.mockRestore();
+  });
+
   it('advances the carousel every 4 s, the 800 ms turn included, and wraps around to the first page', async () => {
     setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
     await finishLoading();
-    const activeDot = () => screen.getAllByTestId(/^carousel-dot(-active)?$/).findIndex((d) => d.props.testID === 'carousel-dot-active');
+    const activeDot = () =>
+      screen
+        .getAllByTestId(/^carousel-dot(-active)?$/, { includeHiddenElements: true })
+        .findIndex((d) => d.props.testID === 'carousel-dot-active');
     expect(activeDot()).toBe(0);
     await advance(4_000 + 800);
     expect(activeDot()).toBe(1);
@@ -214,4 +253,3 @@ describe('scan question', () => {
     expect(home.showInappReviewReviewDialog).toBe(false);
   });
 });
-

@@ -26,6 +26,7 @@ function mediumAds(enabled: boolean): AdsController {
     adIds: new Map(enabled ? [[AdSlotKeys.nativeMedium, { value: 'medium-unit', enabled: true }]] : []),
   };
   const sdk = {
+    canRequestAds: () => true,
     createNativeAd: (adUnitId: string, template: 'small' | 'medium') => ({ format: 'native' as const, adUnitId, template, dispose: () => {} }),
   } as unknown as AdsControllerDeps['sdk'];
   return new AdsController({ config, sdk, log: () => {} });

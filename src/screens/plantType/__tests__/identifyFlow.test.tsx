@@ -54,6 +54,7 @@ function fakeCameraFacility(status: () => CameraPermissionStatus) {
       const controller: FakeCamera = {
         description,
         disposed: false,
+        isPreviewRunning: true,
         initialize: async () => {},
         takePicture: async () => ({ path: 'file:///capture.jpg' }),
         dispose() {

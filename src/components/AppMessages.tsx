@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppLocalizations } from '../i18n/en';
+import { useTranslate } from '../i18n/I18nProvider';
+import { devLog } from '../platform/log';
+import { AppColors } from '../theme/colors';
+import { MessageBar, useMessageBar } from './MessageBar';
+
+/** A failure the user is told about in a short message over whatever page is in front. */
+export type AppMessageKey = keyof Pick<AppLocalizations, 'linkOpenFailed' | 'captureFailed'>;
+
+export const APP_MESSAGE_MS = 4000;
+// Clear of the docked bottom bars: 64 high, with the 56 px camera button standing half out of them.
+const BOTTOM_CLEARANCE = 64 + 56 / 2;
+
+const listeners = new Set<(key: AppMessageKey) => void>();
+
+/** Shows the message on the app's message host; nothing happens while no host is mounted. */
+export function showAppMessage(key: AppMessageKey): void {
+  for (const listener of [...listeners]) listener(key);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs an action that opens something outside the app (a web page, the store listing) without
+ * waiting for it. If it fails, the failure is logged and the user gets a short message instead
+ * of nothing happening.
+ */
+export function openOutside(action: () => Promise<unknown>): void {
+  action().catch((error: unknown) => {
+    devLog(`Could not open an outside link: ${messageOf(error)}`);
+    showAppMessage('linkOpenFailed');
+  });
+}
+
+/** The one message bar for app-wide messages, above every page; drawn only while a message is up. */
+export function AppMessageHost() {
+  const t = useTranslate();
+  const insets = useSafeAreaInsets();
+  const { message, show } = useMessageBar();
+
+  useEffect(() => {
+    const listener = (key: AppMessageKey) => show(key, APP_MESSAGE_MS);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, [show]);
+
+  return (
+    <MessageBar
+      message={message === undefined ? undefined : t[message as AppMessageKey]}
+      bottomOffset={insets.bottom + BOTTOM_CLEARANCE}
+      backgroundColor={AppColors.navyColor}
+    />
+  );
+}
