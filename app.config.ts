@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import fontTable from './src/theme/fontFaces.json';
+import fontTable from './assets/fonts/faces.json';
 
 // Native settings that differ between development and release builds come from the
 // environment, so no key or id is written into the source.

@@ -1,5 +1,5 @@
 /**
- * Every text face the app draws with. The table itself is `fontFaces.json`, so the Expo
+ * Every text face the app draws with. The table itself is `assets/fonts/faces.json`, so the Expo
  * configuration (which embeds the files in the Android build) reads the same list as the text
  * styles, the web loader and the script that cuts the files.
  *
@@ -9,7 +9,7 @@
  * web the name leads a stack that ends in the system's sans-serif, and each `@font-face`
  * declares its weight, so the browser's fallback keeps the weight too.
  */
-import table from './fontFaces.json';
+import table from '../../assets/fonts/faces.json';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
