@@ -12,6 +12,7 @@ export function FittedText({
   numberOfLines,
   minimumFontScale,
   accessibilityRole,
+  role,
   testID,
 }: FittedTextProps) {
   return (

@@ -16,6 +16,7 @@ export function FittedText({
   numberOfLines,
   minimumFontScale,
   accessibilityRole,
+  role,
   testID,
 }: FittedTextProps) {
   const fullSize = StyleSheet.flatten(style).fontSize ?? DEFAULT_FONT_SIZE;

@@ -30,6 +30,15 @@ function face(family: string, weight: WorkSansWeight): TextStyle {
   };
 }
 
+/**
+ * A line height close to Work Sans's own (1.17 of the size), for texts in boxes of fixed size.
+ * Left to the faces, a line grows with the fallback's metrics (Noto Sans Arabic: 2.1 of the
+ * size) and a fixed box can no longer hold its lines.
+ */
+export function steadyLines(fontSize: number): TextStyle {
+  return { lineHeight: Math.round(fontSize * 1.2) };
+}
+
 /** The four base styles: 14 px, no colour of their own. */
 export const workSansRegular: TextStyle = { ...face(FontFamilies.workSans400, 400), fontSize: 14 };
 export const workSansMedium: TextStyle = { ...face(FontFamilies.workSans500, 500), fontSize: 14 };

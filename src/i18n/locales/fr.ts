@@ -97,7 +97,7 @@ export const fr: AppLocalizations = {
   swedish: 'Suédois',
   takePhoto: 'Prenez une photo',
   tapToIdentify: 'Touchez pour identifier',
-  tapToRecognizePlants: 'Touchez pour reconnaître les plantes',
+  tapToRecognizePlants: 'Identifiez vos plantes',
   termsOfUse: 'Conditions d’utilisation',
   thai: 'Thaï',
   tryAgain: 'Réessayer',

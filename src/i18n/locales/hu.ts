@@ -97,7 +97,7 @@ export const hu: AppLocalizations = {
   swedish: 'Svéd',
   takePhoto: 'Készítsen fotót',
   tapToIdentify: 'Koppintson az azonosításhoz',
-  tapToRecognizePlants: 'Koppintson a növények felismeréséhez',
+  tapToRecognizePlants: 'Koppintson a felismeréshez',
   termsOfUse: 'Felhasználási feltételek',
   thai: 'Thai',
   tryAgain: 'Próbálja újra',

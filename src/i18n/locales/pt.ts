@@ -65,7 +65,7 @@ export const pt: AppLocalizations = {
   leaveReviewMsg: 'Você poderia nos deixar uma boa avaliação?',
   loading: 'Carregando...',
   malay: 'Malaio',
-  match: 'Semelhança',
+  match: 'Afinidade',
   noCameraAccess: 'Sem acesso à câmera',
   noDataFound: 'Nenhum dado encontrado',
   noPlantDetected: 'Nenhuma planta detectada',
