@@ -75,6 +75,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Verdal',
+    // Expo writes favicon.ico from it and links it from index.html.
+    favicon: './assets/icon.png',
   },
   plugins: [
     ['expo-font', { android: { fonts: embeddedFonts } }],

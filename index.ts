@@ -1,20 +1,18 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './src/app/MyApp';
-import { reportUncaughtError } from './src/app/errorReporting';
+import { startApp } from './src/app/startApp';
 import { crashReporter } from './src/platform/crash';
 import { installUncaughtErrorHook } from './src/platform/errorHooks';
 import { firebaseCore } from './src/platform/firebase';
+import { devLog } from './src/platform/log';
 import { lockPortrait } from './src/platform/orientation';
 
-async function main(): Promise<void> {
-  lockPortrait();
-  await firebaseCore.initialize();
-  registerRootComponent(MyApp);
-  await crashReporter.setCollectionEnabled(true);
-  installUncaughtErrorHook((error) => {
-    reportUncaughtError(error);
-  });
-}
-
-void main();
+void startApp({
+  lockPortrait,
+  firebase: firebaseCore,
+  registerRoot: () => registerRootComponent(MyApp),
+  crash: crashReporter,
+  installUncaughtErrorHook,
+  log: devLog,
+});

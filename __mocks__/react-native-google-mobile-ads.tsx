@@ -1,6 +1,16 @@
 // Jest stand-in for react-native-google-mobile-ads: the parts the app uses, typed against the
 // SDK's own declarations. Tests drive loads, shows and events through `adsMock`.
-import type { ReactElement, ReactNode } from 'react';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import type * as Sdk from 'react-native-google-mobile-ads';
 
@@ -51,13 +61,23 @@ export const TestIds = {
 type RequestOptions = NonNullable<Parameters<typeof Sdk.NativeAd.createForAdRequest>[1]>;
 type Listener = (payload?: unknown) => void;
 
-/** An interstitial or app-open ad as the app drives it. */
+/**
+ * An interstitial or app-open ad, with the SDK's rules (its `MobileAd`): `load()` starts a request
+ * only when none is pending and no ad is loaded; `show()` rejects until loaded and while a show is
+ * pending, and throws once destroyed; after `destroy()` events are dropped and listeners cannot
+ * be added.
+ */
 export class FakeFullScreenAd {
   readonly listeners = new Map<AdEventType, Set<Listener>>();
+  /** Load requests that reached the native side. */
   loadCalls = 0;
+  /** Shows that reached the native side. */
   showCalls = 0;
   destroyed = false;
-  /** When set, `show()` rejects with it instead of resolving. */
+  loaded = false;
+  private loadPending = false;
+  private showRequested = false;
+  /** When set, the native side rejects the next show with it. */
   showRejection: Error | undefined;
 
   constructor(
@@ -66,7 +86,12 @@ export class FakeFullScreenAd {
     readonly requestOptions: RequestOptions | undefined,
   ) {}
 
+  private get className(): string {
+    return this.kind === 'appOpen' ? 'AppOpenAd' : 'InterstitialAd';
+  }
+
   addAdEventListener(type: AdEventType, listener: Listener): () => void {
+    if (this.destroyed) throw new Error(`${this.className}.addAdEventListener(*) ad has been destroyed.`);
     const set = this.listeners.get(type) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(type, set);
@@ -78,20 +103,43 @@ export class FakeFullScreenAd {
   }
 
   load(): void {
+    if (this.destroyed || this.loaded || this.loadPending) return;
+    this.loadPending = true;
+    this.showRequested = false;
     this.loadCalls += 1;
   }
 
-  async show(): Promise<void> {
+  show(): Promise<void> {
+    const name = this.className;
+    if (this.destroyed) throw new Error(`${name}.show() The requested ${name} has been destroyed.`);
+    if (!this.loaded)
+      return Promise.reject(new Error(`${name}.show() The requested ${name} has not loaded and could not be shown.`));
+    if (this.showRequested)
+      return Promise.reject(new Error(`${name}.show() Show has already been requested for this ${name}.`));
+    this.showRequested = true;
     this.showCalls += 1;
-    if (this.showRejection !== undefined) throw this.showRejection;
+    const rejection = this.showRejection;
+    return rejection === undefined ? Promise.resolve() : Promise.reject(rejection);
   }
 
   destroy(): void {
+    if (this.destroyed) return;
     this.destroyed = true;
+    this.removeAllListeners();
+    this.loaded = false;
+    this.loadPending = false;
+    this.showRequested = false;
   }
 
-  /** Delivers an SDK event to the listeners registered for it. */
+  /** Delivers a native SDK event, as the SDK does: dropped once destroyed. */
   emit(type: AdEventType, payload?: unknown): void {
+    if (this.destroyed) return;
+    if (type === AdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
+      this.loaded = false;
+      this.loadPending = false;
+      this.showRequested = false;
+    }
     for (const l of [...(this.listeners.get(type) ?? [])]) l(payload);
   }
 
@@ -108,11 +156,13 @@ export class FakeNativeAd {
   readonly headline = 'Test headline';
   readonly body = 'Test body';
   readonly callToAction = 'Install';
-  readonly advertiser: string | null = 'Test advertiser';
-  readonly store: string | null = null;
-  readonly starRating: number | null = null;
+  advertiser: string | null = 'Test advertiser';
+  store: string | null = null;
+  starRating: number | null = null;
   readonly icon = { url: 'https://example.test/icon.png', scale: 1 };
   readonly responseId = 'test-response';
+  /** Asset types registered by the ad's view, in mount order. */
+  readonly registeredAssets: NativeAssetType[] = [];
 
   constructor(readonly adUnitId: string) {}
 
@@ -124,7 +174,8 @@ export class FakeNativeAd {
 interface NativeRequest {
   adUnitId: string;
   requestOptions: RequestOptions | undefined;
-  resolve(): FakeNativeAd;
+  /** Serves the ad, with content other than the defaults where given. */
+  resolve(content?: Partial<Pick<FakeNativeAd, 'advertiser' | 'store' | 'starRating'>>): FakeNativeAd;
   reject(error: Error): void;
 }
 
@@ -148,6 +199,8 @@ export const adsMock = {
   initializeCalls: 0,
   nativeRequests: [] as NativeRequest[],
   fullScreenAds: [] as FakeFullScreenAd[],
+  /** Banner views currently mounted, oldest first. */
+  banners: [] as FakeBannerView[],
   /** Every SDK call that matters for ordering: consent steps, start, ad requests. */
   calls: [] as string[],
   consent: {
@@ -162,6 +215,7 @@ export const adsMock = {
     this.initializeCalls = 0;
     this.nativeRequests = [];
     this.fullScreenAds = [];
+    this.banners = [];
     this.calls = [];
     this.consent = { required: false, status: AdsConsentStatus.UNKNOWN, updateError: undefined, formOutcome: 'choice' };
   },
@@ -225,8 +279,8 @@ function createNativeForAdRequest(adUnitId: string, requestOptions?: RequestOpti
     adsMock.nativeRequests.push({
       adUnitId,
       requestOptions,
-      resolve() {
-        const ad = new FakeNativeAd(adUnitId);
+      resolve(content = {}) {
+        const ad = Object.assign(new FakeNativeAd(adUnitId), content);
         resolve(ad);
         return ad;
       },
@@ -257,23 +311,92 @@ export const AppOpenAd = {
 
 type BannerProps = Sdk.BannerAdProps;
 
-/** Renders a stand-in view that carries the banner's props, so tests can read and fire them. */
-export function BannerAd(props: BannerProps) {
-  return <View testID="sdk-banner-ad" {...({ bannerProps: props } as object)} />;
+/** A mounted banner view: the native side delivers its events through `emit`. */
+export interface FakeBannerView {
+  props: BannerProps;
+  emit(type: 'onAdLoaded' | 'onSizeChange', dimensions: { width: number; height: number }): void;
+  emit(type: 'onAdFailedToLoad', error: Error): void;
 }
 
+/**
+ * Stand-in of the SDK's banner view. Like the SDK's, it starts at 0 × 0 and takes the size the
+ * native side reports with `onAdLoaded` and every `onSizeChange` (zero sizes ignored), calling the
+ * matching prop. Tests read its props and deliver events through `adsMock.banners`.
+ */
+export function BannerAd(props: BannerProps) {
+  const [dimensions, setDimensions] = useState<[number, number]>([0, 0]);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const view: FakeBannerView = {
+      get props() {
+        return latest.current;
+      },
+      emit(type: string, payload: unknown) {
+        if (type === 'onAdFailedToLoad') {
+          latest.current.onAdFailedToLoad?.(payload as Error);
+          return;
+        }
+        const { width, height } = payload as { width: number; height: number };
+        if (type === 'onAdLoaded') latest.current.onAdLoaded?.({ width, height });
+        else latest.current.onSizeChange?.({ width, height });
+        if (Math.round(width) > 0 && Math.round(height) > 0) setDimensions([Math.round(width), Math.round(height)]);
+      },
+    };
+    adsMock.banners.push(view);
+    return () => {
+      adsMock.banners = adsMock.banners.filter((b) => b !== view);
+    };
+  }, []);
+  return (
+    <View
+      testID="sdk-banner-ad"
+      style={{ width: dimensions[0], height: dimensions[1] }}
+      {...({ bannerProps: props } as object)}
+    />
+  );
+}
+
+// Like the SDK's, the native ad view hands its ad to the assets through a context whose default
+// is empty, so an asset or media view outside a NativeAdView fails reading the ad.
+interface NativeAdContextValue {
+  nativeAd: FakeNativeAd;
+  register(assetType: NativeAssetType): void;
+}
+const NativeAdContext = createContext<NativeAdContextValue>({} as NativeAdContextValue);
+
 export function NativeAdView({ children, nativeAd, ...rest }: Parameters<typeof Sdk.NativeAdView>[0]) {
+  const ad = nativeAd as unknown as FakeNativeAd;
+  const value = useMemo<NativeAdContextValue>(
+    () => ({ nativeAd: ad, register: (assetType) => ad.registeredAssets.push(assetType) }),
+    [ad],
+  );
   return (
     <View {...rest} {...({ nativeAd } as object)}>
-      {children}
+      <NativeAdContext.Provider value={value}>{children}</NativeAdContext.Provider>
     </View>
   );
 }
 
-export function NativeAsset({ children }: { assetType: NativeAssetType; children: ReactElement }): ReactNode {
-  return children;
+/** Registers its child as the ad's asset of that type, as the SDK's asset does on mount. */
+export function NativeAsset({
+  assetType,
+  children,
+}: {
+  assetType: NativeAssetType;
+  children: ReactElement;
+}): ReactNode {
+  const { nativeAd, register } = useContext(NativeAdContext);
+  const responseId = nativeAd.responseId;
+  useEffect(() => {
+    register(assetType);
+  }, [register, assetType, responseId]);
+  return isValidElement(children) ? children : null;
 }
 
 export function NativeMediaView(props: Parameters<typeof Sdk.NativeMediaView>[0]) {
-  return <View testID="sdk-native-media" {...props} />;
+  const { nativeAd } = useContext(NativeAdContext);
+  return <View testID="sdk-native-media" {...props} {...({ responseId: nativeAd.responseId } as object)} />;
 }

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
 
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 import { seriousFindings } from './axe';
@@ -14,20 +17,56 @@ async function settle(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Checks the page with axe-core; every screen is checked even when an earlier one has findings. */
+/** The main landmarks and the headings a screen reader finds on the page. */
+async function landmarks(page: Page): Promise<{ mains: number; headings: string[] }> {
+  return page.evaluate(() => {
+    const exposed = (el: Element) =>
+      el.closest('[aria-hidden="true"]') === null && (el as HTMLElement).offsetParent !== null;
+    return {
+      mains: Array.from(document.querySelectorAll('main, [role="main"]')).filter(exposed).length,
+      headings: Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+        .filter(exposed)
+        .map((el) => (el as HTMLElement).innerText.trim()),
+    };
+  });
+}
+
+/**
+ * Checks the page with axe-core, and that it has one main landmark and a titled heading;
+ * every screen is checked even when an earlier one has findings.
+ */
 async function check(page: Page, screen: string): Promise<void> {
   await settle(page);
   expect.soft(await seriousFindings(page), `critical or serious findings on the ${screen}`).toEqual([]);
+  const { mains, headings } = await landmarks(page);
+  expect.soft(mains, `main landmarks on the ${screen}`).toBe(1);
+  expect
+    .soft(headings.filter((h) => h !== '').length, `headings on the ${screen}: ${headings.join(' / ')}`)
+    .toBeGreaterThan(0);
 }
 
 function visible(locator: Locator): () => Promise<boolean> {
   return () => locator.isVisible();
 }
 
-async function pickFromGallery(page: Page): Promise<void> {
+// A colourless photo, in which the reference backend finds no plant.
+let greyPhoto = '';
+let greyDir = '';
+test.beforeAll(async () => {
+  greyDir = await mkdtemp(path.join(tmpdir(), 'verdal-a11y-'));
+  greyPhoto = path.join(greyDir, 'grey.jpg');
+  await sharp({ create: { width: 320, height: 320, channels: 3, background: '#808080' } })
+    .jpeg()
+    .toFile(greyPhoto);
+});
+test.afterAll(async () => {
+  await rm(greyDir, { recursive: true, force: true });
+});
+
+async function pickFromGallery(page: Page, photo = LEAF_PHOTO): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('home-option-gallery').click();
-  await (await chooser).setFiles(LEAF_PHOTO);
+  await (await chooser).setFiles(photo);
   await expect(page.getByTestId('plant-type-screen')).toBeVisible();
 }
 
@@ -97,9 +136,7 @@ for (const language of languages) {
         await check(app, 'language screen');
       });
 
-      test('camera, plant type, the scan panel, results, detail, organ photos, preview and the scan question', async ({
-        app,
-      }) => {
+      test('camera, plant type with the organ choice, the scan panel and the results', async ({ app }) => {
         await passSplash(app);
         await app.getByTestId('home-option-identify').click();
         await expect(app.getByTestId('camera-preview')).toBeVisible();
@@ -115,15 +152,27 @@ for (const language of languages) {
         await expect(app.getByTestId('plant-type-progress')).toBeVisible();
         await check(app, 'scan panel');
 
-        const results = app.getByTestId('plant-result-screen');
-        await runClockUntil(app, visible(results), 500);
+        await runClockUntil(app, visible(app.getByTestId('plant-result-screen')), 500);
         await expect(app.getByTestId('result-card-0')).toBeVisible();
         await check(app, 'result screen');
+      });
+
+      test('detail, the scan question, organ photos and the photo preview', async ({ app }) => {
+        await passSplash(app);
+        await pickFromGallery(app);
+        await app.getByTestId('organ-cell-leaf').click();
+        await app.getByTestId('plant-type-search').click();
+        await runClockUntil(app, visible(app.getByTestId('plant-result-screen')), 500);
 
         await app.getByTestId('result-card-0').getByTestId('see-detail').click();
         const detail = app.getByTestId('plant-detail-screen');
         await runClockUntil(app, visible(detail.getByTestId('plant-detail')), 500);
         await check(app, 'detail screen');
+        // The scan question comes 10 s after the detail opens; answered, it stays away.
+        await runClockUntil(app, visible(app.getByTestId('scan-question')), 500);
+        await check(app, 'scan question dialog');
+        await app.getByTestId('scan-answer-bad').click();
+        await expect(app.getByTestId('scan-question')).toHaveCount(0);
 
         await detail.locator('[data-testid^="organ-tile-"]').first().click();
         const grid = app.getByTestId('category-images-screen');
@@ -134,9 +183,14 @@ for (const language of languages) {
         await grid.locator('[data-testid^="category-image-"]').first().click();
         await expect(app.getByTestId('category-image-preview')).toBeVisible();
         await check(app, 'photo preview');
+      });
 
-        await runClockUntil(app, visible(app.getByTestId('scan-question')), 500);
-        await check(app, 'scan question dialog');
+      test('no plant detected', async ({ app }) => {
+        await passSplash(app);
+        await pickFromGallery(app, greyPhoto);
+        await app.getByTestId('plant-type-search').click();
+        await runClockUntil(app, visible(app.getByTestId('retake-photo')), 500);
+        await check(app, 'no-plant result screen');
       });
 
       test('no internet', async ({ app, context }) => {

@@ -3,12 +3,12 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildBackend, type BackendOptions, type IdentifyRecord } from '../server/src/app';
+import { buildBackend, IdentifyRecorder, type BackendOptions, type IdentifyRecord } from '../server/src/app';
 
 export interface RunningBackend {
   /** Origin the app and its API are served from, e.g. http://127.0.0.1:41234 */
   url: string;
-  /** Every identify call the backend received, oldest first. */
+  /** The identify calls the backend received (the last 50), oldest first. */
   identifyRequests: IdentifyRecord[];
   /** Replaces the remote ad configuration text that the app reads at start-up. */
   setRemoteConfig(text: string): Promise<void>;
@@ -34,16 +34,18 @@ export const test = base.extend<
     const dir = await mkdtemp(path.join(tmpdir(), 'verdal-e2e-'));
     const remoteConfigFile = path.join(dir, 'remote-config.txt');
     await writeFile(remoteConfigFile, remoteConfigText);
-    const { server, identifyRequests } = await buildBackend({
+    const recorder = new IdentifyRecorder(50);
+    const { server } = await buildBackend({
       ...backendOptions,
       // A developer can point the journeys at another export (VERDAL_E2E_DIST) to keep dist/ free.
       staticDir: process.env.VERDAL_E2E_DIST ?? path.resolve(__dirname, '..', 'dist'),
       remoteConfigFile,
+      recorder,
     });
     const url = await server.listen({ host: '127.0.0.1', port: 0 });
     await use({
       url,
-      identifyRequests,
+      identifyRequests: recorder.records,
       setRemoteConfig: (text) => writeFile(remoteConfigFile, text),
     });
     // The browser may still be loading pictures when a test ends: drop its connections

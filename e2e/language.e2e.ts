@@ -17,9 +17,16 @@ async function storedLanguage(page: Page): Promise<[string | null, string | null
   return page.evaluate(() => [localStorage.getItem('langCode'), localStorage.getItem('langName')]);
 }
 
-/** The reading direction the browser applies to the element. */
+/**
+ * The reading direction of the layout that holds the text. A text element takes its own
+ * direction from its letters, so Arabic text reads right to left even in a left-to-right
+ * layout: the element around it says how the screen is laid out.
+ */
 async function directionOf(page: Page, text: string): Promise<string> {
-  return page.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).direction);
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el.parentElement ?? el).direction);
 }
 
 /** Texts on screen that are cut off: wider or taller than their box, or reaching past the window's sides. */
@@ -78,7 +85,7 @@ test('the check without a tapped row closes the screen and changes nothing', asy
 
 test('Arabic applied with the check lays the app out right to left, and the next start is in Arabic', async ({ app }) => {
   await openLanguageScreen(app, en);
-  expect(await directionOf(app, en.appLanguage).catch(() => 'ltr')).toBe('ltr');
+  expect(await directionOf(app, en.selectLanguage)).toBe('ltr');
 
   await app.getByRole('radio', { name: en.arabic }).click();
   await expect(app.getByRole('radio', { name: ar.arabic })).toBeChecked();

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { en } from '../src/i18n/en';
+import { serviceAnswerForms } from '../src/records/__fixtures__/serviceAnswers';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 test.use({ storedPreferences: returningUser });
@@ -214,6 +215,48 @@ test("the Wikipedia button opens the species' article", async ({ app, context })
   await article.waitForLoadState();
   expect(article.url()).toBe(`https://en.wikipedia.org/wiki/${encodeURIComponent(name)}`);
   await article.close();
+});
+
+test.describe("the service's published answer forms", () => {
+  for (const [name, form] of serviceAnswerForms) {
+    test(`${name}: the result list shows the candidates as the service ranked them`, async ({ app }) => {
+      const data = form() as {
+        results: { score: number; species: { commonNames: string[]; scientificName: string }; images?: unknown[] }[];
+      };
+      // The maker's backend relays the service's answer as the envelope's data.
+      await app.route('**/api/fetchid', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, data }) }),
+      );
+      // Related images live on the service's own image host.
+      await app.route('https://bs.plantnet.org/**', (route) =>
+        route.fulfill({ path: LEAF_PHOTO, contentType: 'image/jpeg' }),
+      );
+      await scanFromGallery(app, LEAF_PHOTO, 'leaf');
+
+      const result = app.getByTestId('plant-result-screen');
+      await expect(result.getByText(en.noPlantDetected)).toHaveCount(0);
+      for (const [k, candidate] of data.results.slice(0, 2).entries()) {
+        const card = result.getByTestId(`result-card-${k}`);
+        await expect(card.getByTestId(`result-title-${k}`)).toHaveText(
+          candidate.species.commonNames[0] ?? candidate.species.scientificName,
+        );
+        await expect(card.getByTestId('score-percent')).toHaveText(`${Math.round(candidate.score * 100)}%`);
+        await expect(card.locator(`[data-testid^="strip-photo-${k}-"][data-testid$="-photo"]`)).toHaveCount(
+          Math.min(candidate.images?.length ?? 0, 5),
+        );
+      }
+      if (data.results[0].images === undefined) {
+        // Names and score alone: no large picture, no strip.
+        await expect(result.getByTestId('best-match-photo')).toHaveCount(0);
+        await expect(result.locator('[data-testid^="photo-strip-"]')).toHaveCount(0);
+      } else {
+        await expect
+          .poll(() => photosLoadedFrom(result.getByTestId('best-match-photo'), 'https://bs.plantnet.org/'))
+          .toBe(true);
+      }
+      await app.screenshot({ path: `artifacts/results-form-${name.replace(/[^a-z0-9]+/gi, '-')}.png` });
+    });
+  }
 });
 
 test.describe('no match', () => {

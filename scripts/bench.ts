@@ -3,8 +3,10 @@
 // `benchmarks` below; each runs in a fresh process.
 
 import { spawn } from 'node:child_process';
-import { closeSync, openSync, writeSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { closeSync, createReadStream, openSync, writeSync } from 'node:fs';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -71,8 +73,8 @@ const detailParseCost: Benchmark = {
 
 const UPLOAD_BYTES = 50 * 1024 * 1024;
 
-/** A real photo followed by padding up to 50 MB, so the backend still reads a JPEG. */
-async function writeBigPhoto(file: string, bytes = UPLOAD_BYTES): Promise<void> {
+/** A real photo followed by padding up to `UPLOAD_BYTES` (or `size`), so the backend still reads a JPEG. */
+async function writeBigPhoto(file: string, size = UPLOAD_BYTES): Promise<void> {
   const sharp = (await import('sharp')).default;
   const head = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b8a3e' } })
     .jpeg()
@@ -80,8 +82,8 @@ async function writeBigPhoto(file: string, bytes = UPLOAD_BYTES): Promise<void> 
   const fd = openSync(file, 'w');
   writeSync(fd, head);
   const chunk = Buffer.alloc(1024 * 1024);
-  for (let written = head.length; written < bytes; written += chunk.length) {
-    writeSync(fd, chunk, 0, Math.min(chunk.length, bytes - written));
+  for (let written = head.length; written < size; written += chunk.length) {
+    writeSync(fd, chunk, 0, Math.min(chunk.length, size - written));
   }
   closeSync(fd);
 }
@@ -134,12 +136,146 @@ function uploadMemory(transport: HttpTransport): Benchmark {
   };
 }
 
-/** Resident memory of another process, in bytes (Linux). */
-async function processRss(pid: number): Promise<number> {
+const HUGE_ANSWER_BYTES = 300 * 1024 * 1024;
+
+// A hostile backend on 127.0.0.1 streams a 300 MB answer of unknown length (from one reused
+// chunk, so the server itself holds almost nothing); the client must stop at its cap.
+const hugeAnswerMemory: Benchmark = {
+  name: 'Answer memory: the client against a 300 MB identify answer',
+  target: 'client peak memory rise < 16 MB',
+  async run() {
+    const dir = await mkdtemp(path.join(tmpdir(), 'verdal-bench-'));
+    const file = path.join(dir, 'photo.jpg');
+    await writeFile(file, Buffer.alloc(64 * 1024, 0xab));
+    const chunk = Buffer.alloc(1024 * 1024, 0x61);
+    let sent = 0;
+    const server = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"success":true,"data":{"pad":"');
+        const pump = () => {
+          while (!res.destroyed && sent < HUGE_ANSWER_BYTES) {
+            sent += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', pump);
+          }
+          if (!res.destroyed) res.end('"}}');
+        };
+        pump();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const quiet = console.log;
+    console.log = () => {};
+    try {
+      const client = new PlantIdentificationService({ origin: () => origin, token: () => '482', transport: nodeTransport });
+      const { rise, result } = await peakRssDuring(() => client.getPlantDataThroughApi('leaf', file));
+      const mb = rise / 1024 / 1024;
+      const answer = result as { message?: unknown };
+      return {
+        figure: `+${mb.toFixed(1)} MB (answer: ${String(answer.message)}, ${(sent / 1024 / 1024).toFixed(0)} MB offered by the server)`,
+        met: mb < 16,
+      };
+    } finally {
+      console.log = quiet;
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await rm(dir, { recursive: true, force: true });
+    }
+  },
+};
+
+/** Resident memory of another process, in bytes. */
+async function rssOf(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8');
-  const kb = /^VmRSS:\s+(\d+)\s+kB/m.exec(status)?.[1];
-  return Number(kb ?? NaN) * 1024;
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
 }
+
+/** One identify call whose photo part is streamed from `file`; resolves with the status. */
+function streamUpload(url: string, file: string, size: number): Promise<number> {
+  const boundary = 'benchBoundary';
+  const head = Buffer.from(
+    `--${boundary}\r\ncontent-disposition: form-data; name="organs"\r\n\r\nleaf\r\n` +
+      `--${boundary}\r\ncontent-disposition: form-data; name="images"; filename="big.jpg"\r\ncontent-type: image/jpeg\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${url}/api/fetchid`,
+      {
+        method: 'POST',
+        headers: {
+          token: '482',
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': head.length + size + tail.length,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.write(head);
+    const photo = createReadStream(file);
+    photo.on('error', reject);
+    photo.on('end', () => req.end(tail));
+    photo.pipe(req, { end: false });
+  });
+}
+
+const SERVER_UPLOADS = 32;
+const SERVER_UPLOAD_BYTES = 60 * 1024 * 1024;
+
+const serverUploadMemory: Benchmark = {
+  name: `Server memory: ${SERVER_UPLOADS} concurrent 60 MB uploads to the reference backend`,
+  target: 'peak < 300 MB, back within 20 MB of idle after',
+  async run() {
+    const dir = await mkdtemp(path.join(tmpdir(), 'verdal-bench-'));
+    const file = path.join(dir, 'big-photo.jpg');
+    // The cap raised to the number sent, so that every upload is received rather than refused.
+    const backend = await startBackendProcess({
+      VERDAL_MAX_UPLOAD_BYTES: String(SERVER_UPLOAD_BYTES + 1024),
+      VERDAL_MAX_CONCURRENT_UPLOADS: String(SERVER_UPLOADS),
+    });
+    try {
+      await writeBigPhoto(file, SERVER_UPLOAD_BYTES);
+      // One upload first, so that idle memory includes what the first request loads.
+      await streamUpload(backend.url, file, SERVER_UPLOAD_BYTES);
+      await new Promise((r) => setTimeout(r, 500));
+      const idle = await rssOf(backend.pid);
+      let peak = idle;
+      const sampler = setInterval(() => {
+        rssOf(backend.pid).then(
+          (rss) => (peak = Math.max(peak, rss)),
+          () => {},
+        );
+      }, 20);
+      const started = Date.now();
+      const statuses = await Promise.all(
+        Array.from({ length: SERVER_UPLOADS }, () => streamUpload(backend.url, file, SERVER_UPLOAD_BYTES)),
+      );
+      const seconds = (Date.now() - started) / 1000;
+      clearInterval(sampler);
+      await new Promise((r) => setTimeout(r, 2000));
+      const after = await rssOf(backend.pid);
+      const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+      const counts = Object.entries(
+        statuses.reduce<Record<number, number>>((all, s) => ({ ...all, [s]: (all[s] ?? 0) + 1 }), {}),
+      )
+        .map(([status, n]) => `${n} × ${status}`)
+        .join(', ');
+      return {
+        figure: `idle ${mb(idle)} MB, peak ${mb(peak)} MB, 2 s after ${mb(after)} MB; ${counts} in ${seconds.toFixed(1)} s`,
+        met: peak < 300 * 1024 * 1024 && after - idle < 20 * 1024 * 1024,
+      };
+    } finally {
+      await backend.stop();
+      await rm(dir, { recursive: true, force: true });
+    }
+  },
+};
 
 // Freed socket buffers stay in the relay's memory until its next garbage collection, so
 // the peak rises by a fixed amount whatever the size; a relay that held the photo would
@@ -165,14 +301,14 @@ const relayUploadMemory: Benchmark = {
       console.log = () => {};
       // One small identification first, so the baseline includes the relay's warmed-up code.
       await client.getPlantDataThroughApi('leaf', path.join(__dirname, '..', 'e2e', 'fixtures', 'leaf.jpg'));
-      const baseline = await processRss(relay.pid);
+      const baseline = await rssOf(relay.pid);
       const rises: number[] = [];
       for (const size of [UPLOAD_BYTES, 4 * UPLOAD_BYTES]) {
         const file = path.join(dir, `photo-${size}.jpg`);
         await writeBigPhoto(file, size);
         let peak = baseline;
         const sampler = setInterval(() => {
-          processRss(relay.pid).then(
+          rssOf(relay.pid).then(
             (rss) => (peak = Math.max(peak, rss)),
             () => {},
           );
@@ -196,7 +332,13 @@ const relayUploadMemory: Benchmark = {
   },
 };
 
-const benchmarks: Benchmark[] = [detailParseCost, uploadMemory(nodeTransport), relayUploadMemory];
+const benchmarks: Benchmark[] = [
+  detailParseCost,
+  uploadMemory(nodeTransport),
+  serverUploadMemory,
+  relayUploadMemory,
+  hugeAnswerMemory,
+];
 
 async function runOne(bench: Benchmark): Promise<void> {
   try {

@@ -33,9 +33,62 @@ function links(species: CatalogueSpecies): string[] {
   ];
 }
 
-export function matchAnswer(origin: string, ranked: readonly RankedSpecies[], organ: Organ | 'auto', imageId: string) {
+/** The stand-in's own version, in the form the identification service gives its own. */
+export const ANSWER_VERSION = '2026-12-19 (1.0)';
+/** The stand-in counts no quota; it always says this many identifications are left. */
+export const REMAINING_REQUESTS = 500;
+
+export interface MatchPhoto {
+  /** Identifier of the photo in the answer: the MD5 of its bytes. */
+  id: string;
+  fileName: string;
+}
+
+export interface MatchOptions {
+  /** Whether each candidate carries its related images (the service sends them only when asked). */
+  relatedImages: boolean;
+}
+
+function relatedImages(origin: string, species: CatalogueSpecies, matched: Organ) {
+  // One picture of each organ that has drawings, the matched organ first.
+  return organsWithPictures(species, matched).map((o) => ({
+    organ: o,
+    author: PICTURE_AUTHOR,
+    license: PICTURE_LICENSE,
+    date: { timestamp: PICTURE_TIMESTAMP, string: PICTURE_DATE },
+    url: {
+      o: pictureUrl(origin, species, o, 1, 'o'),
+      m: pictureUrl(origin, species, o, 1, 'm'),
+      s: pictureUrl(origin, species, o, 1, 's'),
+    },
+    citation: `${PICTURE_AUTHOR} / Verdal stand-in backend, ${PICTURE_LICENSE}`,
+  }));
+}
+
+/**
+ * The identify answer in the current form of the identification service: the query echo,
+ * the organ it saw in the photo, the candidates, and the service's bookkeeping keys.
+ */
+export function matchAnswer(
+  origin: string,
+  ranked: readonly RankedSpecies[],
+  organ: Organ | 'auto',
+  photo: MatchPhoto,
+  options: MatchOptions,
+) {
   return {
-    query: { project: 'all', images: [imageId], organs: [organ], includeRelatedImages: false, noReject: false },
+    query: {
+      project: 'all',
+      images: [photo.id],
+      organs: [organ],
+      includeRelatedImages: options.relatedImages,
+      noReject: false,
+    },
+    // The organ whose reference colour matched the best candidate, with that candidate's score.
+    predictedOrgans:
+      ranked.length > 0
+        ? [{ image: photo.id, filename: photo.fileName, organ: ranked[0].organ, score: ranked[0].score }]
+        : [],
     language: 'en',
     preferedReferential: PROJECT,
     bestMatch: ranked.length > 0 ? scientificName(ranked[0].species) : '',
@@ -49,24 +102,18 @@ export function matchAnswer(origin: string, ranked: readonly RankedSpecies[], or
           scientificNameAuthorship: species.genusAuthor,
           scientificName: `${species.name.split(' ')[0]} ${species.genusAuthor}`,
         },
-        family: { scientificNameWithoutAuthor: species.family, scientificNameAuthorship: '', scientificName: species.family },
+        family: {
+          scientificNameWithoutAuthor: species.family,
+          scientificNameAuthorship: '',
+          scientificName: species.family,
+        },
         commonNames: [...species.commonNames],
         scientificName: scientificName(species),
       },
-      // One picture of each organ that has drawings, the matched organ first.
-      images: organsWithPictures(species, matched).map((o) => ({
-        organ: o,
-        author: PICTURE_AUTHOR,
-        license: PICTURE_LICENSE,
-        date: { timestamp: PICTURE_TIMESTAMP, string: PICTURE_DATE },
-        url: {
-          o: pictureUrl(origin, species, o, 1, 'o'),
-          m: pictureUrl(origin, species, o, 1, 'm'),
-          s: pictureUrl(origin, species, o, 1, 's'),
-        },
-        citation: `${PICTURE_AUTHOR} / Verdal stand-in backend, ${PICTURE_LICENSE}`,
-      })),
+      ...(options.relatedImages ? { images: relatedImages(origin, species, matched) } : {}),
     })),
+    version: ANSWER_VERSION,
+    remainingIdentificationRequests: REMAINING_REQUESTS,
   };
 }
 

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 // The backend runs in a child process: some of its dependencies ship as ES modules only,
 // which jest's module loader does not run. Requests go over real connections.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import zlib from 'node:zlib';
 
 import { nodeTransport } from '../../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../../src/backend/PlantIdentificationService';
@@ -30,14 +31,24 @@ interface Answer {
   json(): any; // answers are checked field by field below
 }
 
-function request(method: string, url: string, headers: Record<string, string> = {}, payload?: Buffer | string): Promise<Answer> {
+function request(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+  payload?: Buffer | string,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(new URL(url, backend.url), { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         const body = Buffer.concat(chunks);
-        resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, body, json: () => JSON.parse(body.toString('utf8')) });
+        resolve({
+          statusCode: res.statusCode ?? 0,
+          headers: res.headers,
+          body,
+          json: () => JSON.parse(body.toString('utf8')),
+        });
       });
     });
     req.on('error', reject);
@@ -52,12 +63,17 @@ function multipart(parts: Part[], boundary = 'XyZboundary') {
     'value' in p
       ? [Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`)]
       : [
-          Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${p.name}"; filename="${p.fileName}"\r\ncontent-type: application/octet-stream\r\n\r\n`),
+          Buffer.from(
+            `--${boundary}\r\ncontent-disposition: form-data; name="${p.name}"; filename="${p.fileName}"\r\ncontent-type: application/octet-stream\r\n\r\n`,
+          ),
           p.bytes,
           Buffer.from('\r\n'),
         ],
   );
-  return { payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 function identify(parts: Part[], headers: Record<string, string> = { token: '482' }) {
@@ -66,7 +82,12 @@ function identify(parts: Part[], headers: Record<string, string> = { token: '482
 }
 
 function plantData(query: string, payload: unknown, contentType = 'application/json') {
-  return request('POST', `/api/plant-data${query}`, { 'content-type': contentType }, typeof payload === 'string' ? payload : JSON.stringify(payload));
+  return request(
+    'POST',
+    `/api/plant-data${query}`,
+    { 'content-type': contentType },
+    typeof payload === 'string' ? payload : JSON.stringify(payload),
+  );
 }
 
 const photo = (bytes: Buffer, organ = 'flower'): Part[] => [
@@ -74,13 +95,32 @@ const photo = (bytes: Buffer, organ = 'flower'): Part[] => [
   { name: 'images', fileName: 'photo.webp', bytes },
 ];
 
+// A small web build: its page, a hashed script, a hashed picture and the favicon.
+const webBuild = {
+  'index.html': `<!DOCTYPE html><html><head><link rel="icon" href="/favicon.ico"/></head><body>${'<div></div>'.repeat(200)}</body></html>`,
+  '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': `console.log(${JSON.stringify('verdal '.repeat(2000))});`,
+  'assets/assets/leafIcon.0123456789abcdef0123456789abcdef.webp': 'RIFF....WEBPVP8 ',
+  'favicon.ico': Buffer.from([0, 0, 1, 0, 1, 0, 16, 16]),
+};
+
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'verdal-backend-'));
+  for (const [file, content] of Object.entries(webBuild)) {
+    await mkdir(path.dirname(path.join(dir, 'web', file)), { recursive: true });
+    await writeFile(path.join(dir, 'web', file), content);
+  }
   remoteConfigFile = path.join(dir, 'remote-config.txt');
   await writeFile(remoteConfigFile, 'banner,ca-app-pub-3940256099942544/6300978111,true');
-  backend = await startBackendProcess({ VERDAL_REMOTE_CONFIG_FILE: remoteConfigFile, VERDAL_MAX_UPLOAD_BYTES: '200000', VERDAL_STATIC_DIR: dir });
+  backend = await startBackendProcess({
+    VERDAL_REMOTE_CONFIG_FILE: remoteConfigFile,
+    VERDAL_MAX_UPLOAD_BYTES: '200000',
+    VERDAL_STATIC_DIR: path.join(dir, 'web'),
+    VERDAL_CORS_ORIGINS: 'http://localhost:8081',
+  });
   poppy = await readFile(path.join(picturesDir, 'papaver-rhoeas', 'flower-1-o.webp'));
-  grey = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#7f7f80' } }).jpeg().toBuffer();
+  grey = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#7f7f80' } })
+    .jpeg()
+    .toBuffer();
 });
 
 afterAll(async () => {
@@ -102,7 +142,41 @@ describe('identify', () => {
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
     expect(scores.every((s) => s >= 0 && s <= 1)).toBe(true);
     expect(record.query.organs).toEqual(['flower']);
-    expect(record.results[0].images[0].url.o).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\/papaver-rhoeas\/flower-1-o\.webp$/);
+    expect(record.results[0].images[0].url.o).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/pictures\/papaver-rhoeas\/flower-1-o\.webp$/,
+    );
+  });
+
+  it('answers in the current form of the identification service, its echo true to what it sends', async () => {
+    const response = await identify([
+      { name: 'organs', value: 'flower' },
+      { name: 'images', fileName: 'poppy.webp', bytes: poppy },
+    ]);
+    const data = response.json().data;
+    expect(data.query).toEqual({
+      project: 'all',
+      images: [expect.stringMatching(/^[0-9a-f]{32}$/)],
+      organs: ['flower'],
+      includeRelatedImages: true,
+      noReject: false,
+    });
+    expect(data.results.every((r: { images: unknown[] }) => r.images.length > 0)).toBe(true);
+    expect(data).toMatchObject({
+      version: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \(\d+\.\d+\)$/),
+      remainingIdentificationRequests: expect.any(Number),
+      predictedOrgans: [
+        { image: data.query.images[0], filename: 'poppy.webp', organ: 'flower', score: data.results[0].score },
+      ],
+      language: 'en',
+      preferedReferential: 'k-world-flora',
+      bestMatch: 'Papaver rhoeas L.',
+    });
+  });
+
+  it('predicts no organ when it detects no plant', async () => {
+    const data = (await identify(photo(grey, 'auto'))).json().data;
+    expect(data.predictedOrgans).toEqual([]);
+    expect(data.results).toEqual([]);
   });
 
   it('is deterministic', async () => {
@@ -134,10 +208,25 @@ describe('identify', () => {
     ['a wrong token', () => photo(poppy), { token: '483' }, 401],
     ['no file part', () => [{ name: 'organs', value: 'leaf' }], { token: '482' }, 400],
     ['an unknown organ', () => photo(poppy, 'root'), { token: '482' }, 400],
-    ['text named like a photo', () => [{ name: 'images', fileName: 'photo.jpg', bytes: Buffer.from('not an image at all') }], { token: '482' }, 415],
+    [
+      'text named like a photo',
+      () => [{ name: 'images', fileName: 'photo.jpg', bytes: Buffer.from('not an image at all') }],
+      { token: '482' },
+      415,
+    ],
     ['an empty file', () => [{ name: 'images', fileName: 'photo.jpg', bytes: Buffer.alloc(0) }], { token: '482' }, 415],
-    ['a damaged JPEG', () => [{ name: 'images', fileName: 'photo.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2]) }], { token: '482' }, 415],
-    ['a file over the size limit', () => [{ name: 'images', fileName: 'big.jpg', bytes: Buffer.alloc(300_000, 0xff) }], { token: '482' }, 413],
+    [
+      'a damaged JPEG',
+      () => [{ name: 'images', fileName: 'photo.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2]) }],
+      { token: '482' },
+      415,
+    ],
+    [
+      'a file over the size limit',
+      () => [{ name: 'images', fileName: 'big.jpg', bytes: Buffer.alloc(300_000, 0xff) }],
+      { token: '482' },
+      413,
+    ],
     ['two files', () => [...photo(poppy), { name: 'images', fileName: 'b.jpg', bytes: poppy }], { token: '482' }, 400],
   ])('answers %s with a JSON error', async (_name, parts, headers, status) => {
     const response = await identify(parts() as Part[], headers);
@@ -147,7 +236,11 @@ describe('identify', () => {
 
   it.each([
     ['a body that is not multipart', 'application/json', '{"organs":"leaf"}'],
-    ['a broken multipart body', 'multipart/form-data; boundary=XyZboundary', '--XyZboundary\r\ncontent-disposition: form-data; name="images"; filename="a"\r\n\r\nabc'],
+    [
+      'a broken multipart body',
+      'multipart/form-data; boundary=XyZboundary',
+      '--XyZboundary\r\ncontent-disposition: form-data; name="images"; filename="a"\r\n\r\nabc',
+    ],
     ['a multipart type without boundary', 'multipart/form-data', 'abc'],
   ])('answers %s with 400', async (_name, contentType, payload) => {
     const response = await request('POST', '/api/fetchid', { 'content-type': contentType, token: '482' }, payload);
@@ -156,14 +249,50 @@ describe('identify', () => {
   });
 });
 
-describe('plant data', () => {
-  it.each(catalogue.map((s) => [scientificName(s)]))('answers a detail record for %s that the app parses', async (name) => {
-    const response = await plantData('?project_name=k-world-flora&lang=en&truncated=true', { specie_name: name });
-    expect(response.statusCode).toBe(200);
-    const record = PlantDetailData.fromJson(response.json().data);
-    expect(`${record.species.name} ${record.species.author}`).toBe(name);
-    expect(record.links.some((l) => l.startsWith('https://en.wikipedia.org/wiki/'))).toBe(true);
+describe('without related images', () => {
+  let plain: BackendProcess;
+
+  beforeAll(async () => {
+    plain = await startBackendProcess({ VERDAL_RELATED_IMAGES: 'off' });
   });
+
+  afterAll(() => plain?.stop());
+
+  it('answers as a backend that does not ask for them: no images, and the echo says so', async () => {
+    const { payload, contentType } = multipart(photo(poppy));
+    const response = await request(
+      'POST',
+      `${plain.url}/api/fetchid`,
+      { 'content-type': contentType, token: '482' },
+      payload,
+    );
+    const data = response.json().data;
+    expect(data.query.includeRelatedImages).toBe(false);
+    expect(data.bestMatch).toBe('Papaver rhoeas L.');
+    expect(data.results.length).toBeGreaterThan(1);
+    for (const result of data.results) {
+      expect(Object.keys(result).sort()).toEqual(['score', 'species']);
+    }
+  });
+
+  it('refuses to start with a setting it does not know', async () => {
+    await expect(startBackendProcess({ VERDAL_RELATED_IMAGES: 'sometimes' }, 10_000)).rejects.toThrow(
+      /VERDAL_RELATED_IMAGES must be "on" or "off"/,
+    );
+  });
+});
+
+describe('plant data', () => {
+  it.each(catalogue.map((s) => [scientificName(s)]))(
+    'answers a detail record for %s that the app parses',
+    async (name) => {
+      const response = await plantData('?project_name=k-world-flora&lang=en&truncated=true', { specie_name: name });
+      expect(response.statusCode).toBe(200);
+      const record = PlantDetailData.fromJson(response.json().data);
+      expect(`${record.species.name} ${record.species.author}`).toBe(name);
+      expect(record.links.some((l) => l.startsWith('https://en.wikipedia.org/wiki/'))).toBe(true);
+    },
+  );
 
   it('lists more pictures than the app keeps for one species, some organs empty', async () => {
     const data = (await plantData('?project_name=k-world-flora', { specie_name: 'Bellis perennis L.' })).json().data;
@@ -219,15 +348,79 @@ describe('other routes', () => {
     }
   });
 
-  it('allows the web build on another origin', async () => {
-    const response = await request('OPTIONS', '/api/fetchid', {
-      origin: 'http://localhost:8081',
+  const preflight = (origin: string) =>
+    request('OPTIONS', '/api/fetchid', {
+      origin,
       'access-control-request-method': 'POST',
       'access-control-request-headers': 'token',
     });
+
+  it('allows the origins of its setting to call the API from another origin', async () => {
+    const response = await preflight('http://localhost:8081');
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(String(response.headers['access-control-allow-headers'])).toContain('token');
+  });
+
+  it.each(['http://localhost:8082', 'https://example.com', 'null'])(
+    'gives no cross-origin allowance to %s',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+      const answer = await request('GET', '/api/remote-config', { origin });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
+
+describe('serving the web build', () => {
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+  ])('compresses text for a client that accepts %s', async (accepted, encoding) => {
+    for (const url of ['/', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js']) {
+      const response = await request('GET', url, { 'accept-encoding': accepted });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      const file = url === '/' ? 'index.html' : url.slice(1);
+      expect(decode(encoding, response.body).toString()).toBe(webBuild[file as keyof typeof webBuild]);
+    }
+  });
+
+  it('compresses large API answers too', async () => {
+    const response = await request(
+      'POST',
+      '/api/plant-data?project_name=k-world-flora',
+      { 'content-type': 'application/json', 'accept-encoding': 'br' },
+      '{"specie_name": "Bellis perennis L."}',
+    );
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(decode('br', response.body).toString()).success).toBe(true);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+    ['/assets/assets/leafIcon.0123456789abcdef0123456789abcdef.webp', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'no-cache'],
+  ])('serves %s with Cache-Control %s', async (url, cacheControl) => {
+    const response = await request('GET', url, { 'accept-encoding': 'br' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the favicon and leaves pictures uncompressed', async () => {
+    const icon = await request('GET', '/favicon.ico', { 'accept-encoding': 'br' });
+    expect(icon.headers['content-type']).toMatch(/^image\//);
+    expect(decode(icon.headers['content-encoding'], icon.body)).toEqual(webBuild['favicon.ico']);
+    const picture = await request('GET', '/pictures/bellis-perennis/flower-1-o.webp', { 'accept-encoding': 'br' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
   });
 });
 
@@ -236,7 +429,12 @@ describe('with the app client over a real connection', () => {
   let file: string;
 
   beforeAll(async () => {
-    client = new PlantIdentificationService({ origin: () => backend.url, token: () => '482', timeoutMs: 5_000, transport: nodeTransport });
+    client = new PlantIdentificationService({
+      origin: () => backend.url,
+      token: () => '482',
+      timeoutMs: 5_000,
+      transport: nodeTransport,
+    });
     file = path.join(dir, 'poppy.webp');
     await writeFile(file, poppy);
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -259,11 +457,18 @@ describe('with the app client over a real connection', () => {
   it('refuses an oversized upload with a status the client maps, not a broken connection', async () => {
     const big = path.join(dir, 'big.jpg');
     await writeFile(big, Buffer.concat([poppy, Buffer.alloc(2_000_000)]));
-    await expect(client.getPlantDataThroughApi('flower', big)).resolves.toEqual({ message: 'Unexpected error: 413', success: 'false' });
+    await expect(client.getPlantDataThroughApi('flower', big)).resolves.toEqual({
+      message: 'Unexpected error: 413',
+      success: 'false',
+    });
   });
 
   it('refuses a wrong token before reading the upload', async () => {
-    const wrong = new PlantIdentificationService({ origin: () => backend.url, token: () => '000', transport: nodeTransport });
+    const wrong = new PlantIdentificationService({
+      origin: () => backend.url,
+      token: () => '000',
+      transport: nodeTransport,
+    });
     await expect(wrong.getPlantDataThroughApi('flower', file)).resolves.toEqual({ message: 'Unauthorized' });
   });
 });

@@ -2,36 +2,53 @@
 // speaks the app's two calls, serves the reference pictures, the web build's remote ad
 // configuration and (optionally) the exported web build itself. See server/README.md.
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import sharp from 'sharp';
 
 import { detailAnswer, findSpecies, matchAnswer, projects } from './answers';
 import { organs, type Organ } from './catalogue';
+import { answerClientError, ApiError, describeError, sendError } from './errors';
 import { imageKind } from './imageKind';
+import { limitRequestTime, UploadSlots } from './limits';
 import { loadReferenceColours, picturesDir, picturesPrefix } from './pictures';
 import { photoColour, rank } from './ranking';
 import { relayIdentify, UploadRefused, type UploadPart } from './relay/identify';
 import { relayPlantData } from './relay/plantData';
 import type { RelaySettings } from './relay/settings';
 import { SpeciesCache } from './relay/species';
+import type { IdentifyRecorder } from './recorder';
+import { withUpload } from './upload';
 
-export interface IdentifyRecord {
-  organs: string;
-  fileName: string;
-  bytes: number;
-}
+export { IdentifyRecorder, type IdentifyRecord } from './recorder';
 
 export interface BackendOptions {
   /** Value the identify call's `token` header must have. */
   token: string;
   /** Largest accepted photo, in bytes. */
   maxUploadBytes: number;
+  /** Uploads received at once; one more is answered 503. */
+  maxConcurrentUploads: number;
+  /** Longest wait for the next byte of a request body, in ms (then 408). */
+  bodyIdleMs: number;
+  /** Longest time for one request, from its headers to the end of its answer, in ms (then 408). */
+  requestMs: number;
+  /** Wrong tokens accepted from one address per window; past it every identify call gets 429. */
+  tokenFailures: { max: number; windowMs: number };
+  /** Origins whose pages may call the API from another origin (CORS); none by default. */
+  corsOrigins: readonly string[];
+  /** Whether identify answers carry each candidate's related images. */
+  relatedImages: boolean;
   /** Folder of the exported web build, served at the root when given. */
   staticDir?: string;
   /** Text file holding the remote ad configuration; read at each request. */
@@ -39,6 +56,8 @@ export interface BackendOptions {
   logger: boolean;
   /** When set, identifications go to the public identification service instead of the sample catalogue. */
   relay?: RelaySettings;
+  /** Records each identify call, for tests; none unless given. */
+  recorder?: IdentifyRecorder;
 }
 
 export const REMOTE_CONFIG_KEY = 'All_Ads_Ids_Key_Verdal_Android_Live';
@@ -46,51 +65,20 @@ export const REMOTE_CONFIG_KEY = 'All_Ads_Ids_Key_Verdal_Android_Live';
 export const defaultOptions: BackendOptions = {
   token: '482',
   maxUploadBytes: 64 * 1024 * 1024,
+  maxConcurrentUploads: 16,
+  bodyIdleMs: 15_000,
+  requestMs: 120_000,
+  tokenFailures: { max: 10, windowMs: 60_000 },
+  corsOrigins: [],
+  relatedImages: true,
   remoteConfigFile: path.resolve(__dirname, '..', 'remote-config.txt'),
   logger: false,
 };
 
-/** An answer to a bad request: the status and a message for the developer. */
-class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function sendError(reply: FastifyReply, statusCode: number, message: string) {
-  return reply.code(statusCode).type('application/json; charset=utf-8').send({ success: false, message });
-}
-
-// Fastify's and the multipart parser's own errors, in words a client developer can act on.
-const knownErrors: Record<string, [number, string]> = {
-  FST_REQ_FILE_TOO_LARGE: [413, 'The photo is larger than the upload limit'],
-  FST_FILES_LIMIT: [400, 'Send exactly one photo in the "images" part'],
-  FST_PARTS_LIMIT: [400, 'Too many form parts'],
-  FST_FIELDS_LIMIT: [400, 'Too many form fields'],
-  FST_PROTO_VIOLATION: [400, 'Malformed multipart form'],
-  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'Expected a multipart/form-data request'],
-  FST_MP_PREMATURE_CLOSE: [400, 'The upload ended before the form was complete'],
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The body is not valid JSON'],
-  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The body is empty; expected JSON'],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The body is too large'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type'],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The content length does not match the body'],
-};
-
-function describeError(error: FastifyError): [number, string] {
-  if (error instanceof ApiError) return [error.statusCode, error.message];
-  const known = error.code ? knownErrors[error.code] : undefined;
-  if (known) return known;
-  const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return [status, error.message];
-  // The multipart parser reports a malformed body as a plain error.
-  if (/multipart|boundary|Unexpected end of form|Malformed part header/i.test(error.message))
-    return [400, 'Malformed multipart form'];
-  return [500, 'Internal error'];
-}
+/** Room for the form's framing and its small fields around the photo. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+const RETRY_AFTER_SECONDS = 5;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 function tokenMatches(sent: unknown, expected: string): boolean {
   if (typeof sent !== 'string') return false;
@@ -106,32 +94,49 @@ function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${safeHost}`;
 }
 
-const organValues: readonly string[] = [...organs, 'auto'];
+const POISON_KEYS = /"(?:__proto__|prototype)"/;
 
-interface Upload {
-  organ: Organ | 'auto';
-  fileName: string;
-  bytes: Buffer;
+/**
+ * Parses a JSON body, refusing keys that would change an object's prototype once the
+ * value is copied into another object.
+ */
+function parseJson(text: string): unknown {
+  if (text.trim() === '') throw new ApiError(400, 'The body is empty; expected JSON');
+  const poisoned = POISON_KEYS.test(text);
+  try {
+    return poisoned ? JSON.parse(text, refusePrototypeKeys) : JSON.parse(text);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new ApiError(400, 'The body is not valid JSON');
+  }
 }
 
-async function readUpload(request: FastifyRequest): Promise<Upload> {
-  if (!request.isMultipart())
-    throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
-  let organ: string | undefined;
-  let file: { name: string; bytes: Buffer } | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'images' && !file) file = { name: part.filename, bytes };
-    } else if (part.fieldname === 'organs') {
-      organ = String(part.value);
-    }
+function refusePrototypeKeys(key: string, value: unknown): unknown {
+  if (
+    key === '__proto__' ||
+    (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)
+  ) {
+    throw new ApiError(400, 'The JSON body may not contain "__proto__" or "constructor.prototype" keys');
   }
-  if (!file) throw new ApiError(400, 'Missing the "images" file part');
-  const chosen = organ === undefined || organ === '' ? 'auto' : organ;
-  if (!organValues.includes(chosen))
+  return value;
+}
+
+/** Cache rule for a file of the web build: hashed names never change, the rest is revalidated. */
+function webCacheControl(relative: string): string {
+  return relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(relative)
+    ? IMMUTABLE
+    : 'no-cache';
+}
+
+const organValues: readonly string[] = [...organs, 'auto'];
+
+function readOrgan(fields: Record<string, string>): Organ | 'auto' {
+  const sent = fields.organs;
+  const chosen = sent === undefined || sent === '' ? 'auto' : sent;
+  if (!organValues.includes(chosen)) {
     throw new ApiError(400, `Unknown organ "${chosen.slice(0, 40)}"; expected one of ${organValues.join(', ')}`);
-  return { organ: chosen as Organ | 'auto', fileName: file.name, bytes: file.bytes };
+  }
+  return chosen as Organ | 'auto';
 }
 
 function readQuery(query: unknown): { projectName: string } {
@@ -149,23 +154,64 @@ function readQuery(query: unknown): { projectName: string } {
   return { projectName };
 }
 
-export async function buildBackend(
-  options: Partial<BackendOptions> = {},
-): Promise<{ server: FastifyInstance; identifyRequests: IdentifyRecord[] }> {
+export async function buildBackend(options: Partial<BackendOptions> = {}): Promise<{ server: FastifyInstance }> {
   const settings: BackendOptions = { ...defaultOptions, ...options };
-  const identifyRequests: IdentifyRecord[] = [];
   const references = await loadReferenceColours();
+  // Uploaded photos are read once from a file that is removed at once: nothing to cache.
+  sharp.cache(false);
+  const uploadDir = await mkdtemp(path.join(tmpdir(), 'verdal-uploads-'));
+  const slots = new UploadSlots(settings.maxConcurrentUploads);
+  const server = Fastify({
+    logger: settings.logger,
+    bodyLimit: 1024 * 1024,
+    // Backstops behind the request timer below: headers that never end, a body that never
+    // completes. Node checks them at this interval.
+    requestTimeout: settings.requestMs + 1000,
+    http: {
+      headersTimeout: Math.min(settings.requestMs, 60_000),
+      connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(settings.requestMs / 4))),
+    },
+    clientErrorHandler: answerClientError,
+    // A malformed percent-encoding in the address, refused before routing.
+    frameworkErrors: (error, _request, reply) => {
+      const [status, message] = describeError(error);
+      return sendError(reply, status, message);
+    },
+  });
+  server.removeContentTypeParser('application/json');
+  server.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  server.addHook('onClose', async () => rm(uploadDir, { recursive: true, force: true }));
+  limitRequestTime(server, settings);
   const relay = settings.relay;
   const speciesCache = new SpeciesCache();
-  const server = Fastify({ logger: settings.logger, bodyLimit: 1024 * 1024 });
 
-  await server.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['token', 'content-type', 'accept'],
+  await server.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Answers are compressed as they are sent: a middle brotli level keeps that fast.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  if (settings.corsOrigins.length > 0) {
+    await server.register(cors, {
+      origin: [...settings.corsOrigins],
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['token', 'content-type', 'accept'],
+    });
+  }
+  await server.register(rateLimit, { global: false });
+  const tokenFailures = server.createRateLimit({
+    max: settings.tokenFailures.max,
+    timeWindow: settings.tokenFailures.windowMs,
+    keyGenerator: (request) => request.ip,
   });
   await server.register(multipart, {
-    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 8, parts: 10, fieldSize: 1024 },
+    limits: { fileSize: settings.maxUploadBytes + 1, files: 1, fields: 8, parts: 10, fieldSize: 1024, headerPairs: 20 },
   });
   await server.register(fastifyStatic, {
     root: picturesDir,
@@ -174,64 +220,116 @@ export async function buildBackend(
     immutable: true,
   });
   if (settings.staticDir && existsSync(path.join(settings.staticDir, 'index.html'))) {
-    await server.register(fastifyStatic, { root: settings.staticDir, prefix: '/', decorateReply: false });
+    const root = settings.staticDir;
+    await server.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply, file) =>
+        reply.header('cache-control', webCacheControl(path.relative(root, file).split(path.sep).join('/'))),
+    });
   } else if (settings.staticDir) {
     server.log.warn(`No web build in ${settings.staticDir}; serving the API only`);
   }
 
   server.setErrorHandler((error: FastifyError, request, reply) => {
+    // Already answered (a time limit ended the request): nothing more to say.
+    if (reply.sent || reply.raw.headersSent) return;
     const [status, message] = describeError(error);
     if (status >= 500) request.log.error(error);
-    return sendError(reply, status, message);
+    else request.log.info(`${status} ${message}`);
+    return sendError(reply, status, message, error instanceof ApiError ? error.headers : {});
   });
   server.setNotFoundHandler((request, reply) =>
-    sendError(reply, 404, `No such route: ${request.method} ${request.url.split('?')[0]}`),
+    sendError(reply, 404, `No such route: ${request.method} ${request.url.split('?')[0].slice(0, 200)}`),
   );
+
+  /** Streams one upload to the identification service and answers with what it said. */
+  async function relayUpload(request: FastifyRequest, reply: FastifyReply, relay: RelaySettings) {
+    if (!request.isMultipart()) {
+      throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
+    }
+    const lang = (request.query as Record<string, unknown>).lang;
+    let outcome;
+    try {
+      outcome = await relayIdentify(request.parts() as AsyncIterable<UploadPart>, {
+        settings: relay,
+        lang: typeof lang === 'string' && /^[a-z]{2}$/.test(lang) ? lang : relay.defaultLang,
+        cache: speciesCache,
+      });
+    } catch (error) {
+      if (error instanceof UploadRefused) throw new ApiError(error.status, error.message);
+      throw error;
+    }
+    if ('json' in outcome) return reply.code(200).type('application/json; charset=utf-8').send(outcome.json);
+    const headers: Record<string, string> =
+      outcome.retryAfterSeconds === undefined ? {} : { 'retry-after': String(outcome.retryAfterSeconds) };
+    return sendError(reply, outcome.status, outcome.message, headers);
+  }
 
   server.post(
     '/api/fetchid',
     {
       onRequest: async (request, reply) => {
+        // Every attempt takes a slot of the address's allowance; a right token gives it back.
+        // Past the allowance every call is refused, so a guess cannot be told right or wrong.
+        const limit = await tokenFailures(request);
+        if (!limit.isAllowed && limit.isExceeded) {
+          return sendError(reply, 429, 'Too many wrong tokens from this address; try again later', {
+            'retry-after': String(Math.max(1, limit.ttlInSeconds)),
+          });
+        }
         if (!tokenMatches(request.headers.token, settings.token)) return sendError(reply, 401, 'Unauthorized');
+        await tokenFailures(request, { refund: true });
+        const declared = Number(request.headers['content-length']);
+        if (declared > settings.maxUploadBytes + FORM_OVERHEAD_BYTES) {
+          return sendError(reply, 413, 'The photo is larger than the upload limit');
+        }
       },
     },
     async (request, reply) => {
-      if (relay) {
-        if (!request.isMultipart())
-          throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
-        const lang =
-          typeof (request.query as Record<string, unknown>).lang === 'string'
-            ? String((request.query as Record<string, unknown>).lang)
-            : '';
-        let outcome;
-        try {
-          outcome = await relayIdentify(request.parts() as AsyncIterable<UploadPart>, {
-            settings: relay,
-            lang: /^[a-z]{2}$/.test(lang) ? lang : relay.defaultLang,
-            cache: speciesCache,
-          });
-        } catch (error) {
-          if (error instanceof UploadRefused) throw new ApiError(error.status, error.message);
-          throw error;
-        }
-        if ('json' in outcome) return reply.code(200).type('application/json; charset=utf-8').send(outcome.json);
-        if (outcome.retryAfterSeconds !== undefined) reply.header('retry-after', String(outcome.retryAfterSeconds));
-        return sendError(reply, outcome.status, outcome.message);
+      if (!slots.take()) {
+        return sendError(reply, 503, 'Too many uploads at once; try again shortly', {
+          'retry-after': String(RETRY_AFTER_SECONDS),
+        });
       }
-      const upload = await readUpload(request);
-      identifyRequests.push({ organs: upload.organ, fileName: upload.fileName, bytes: upload.bytes.length });
-      if (imageKind(upload.bytes) === undefined) {
-        return sendError(reply, 415, 'The file is not a JPEG, PNG, WebP, GIF, HEIF or AVIF image');
-      }
-      let colour;
       try {
-        colour = await photoColour(upload.bytes);
-      } catch {
-        return sendError(reply, 415, 'The image could not be decoded');
+        if (relay) return await relayUpload(request, reply, relay);
+        return await withUpload(
+          request,
+          { fileField: 'images', maxFileBytes: settings.maxUploadBytes, tempDir: uploadDir },
+          async ({ fields, file }) => {
+            const organ = readOrgan(fields);
+            settings.recorder?.add({ organs: organ, fileName: file.fileName, bytes: file.bytes });
+            if (imageKind(file.head) === undefined) {
+              throw new ApiError(415, 'The file is not a JPEG, PNG, WebP, GIF, HEIF or AVIF image');
+            }
+            let colour;
+            try {
+              colour = await photoColour(file.path);
+            } catch {
+              throw new ApiError(415, 'The image could not be decoded');
+            }
+            const ranked = rank(colour, organ, references);
+            return {
+              success: true,
+              data: matchAnswer(
+                requestOrigin(request),
+                ranked,
+                organ,
+                { id: file.md5, fileName: file.fileName },
+                { relatedImages: settings.relatedImages },
+              ),
+            };
+          },
+        );
+      } catch (error) {
+        if (reply.sent || reply.raw.headersSent) return reply;
+        throw error;
+      } finally {
+        slots.release();
       }
-      const ranked = rank(colour, upload.organ, references);
-      const imageId = createHash('md5').update(upload.bytes).digest('hex');
-      return { success: true, data: matchAnswer(requestOrigin(request), ranked, upload.organ, imageId) };
     },
   );
 
@@ -273,5 +371,5 @@ export async function buildBackend(
     return { [REMOTE_CONFIG_KEY]: text };
   });
 
-  return { server, identifyRequests };
+  return { server };
 }

@@ -28,7 +28,8 @@ const OUTPUT_KEPT = 1024 * 1024;
 function startServerProcess(script: string, env: Record<string, string>, timeoutMs: number): Promise<BackendProcess> {
   const child = spawn(
     process.execPath,
-    // tsx as a loader rather than its command, so the pid is the server's own process.
+    // tsx as a loader of this process (its command line would start the server in a child of
+    // its own), so that `pid` is the server's and its memory can be read.
     ['--import', 'tsx', path.join(repoRoot, 'server', 'src', script)],
     {
       cwd: repoRoot,

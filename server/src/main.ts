@@ -1,14 +1,26 @@
-// Starts the reference backend. Settings come from the environment:
-//   VERDAL_HOST (127.0.0.1), VERDAL_PORT (8787), VERDAL_TOKEN (482),
-//   VERDAL_MAX_UPLOAD_BYTES (64 MiB), VERDAL_STATIC_DIR (<repo>/dist when it exists),
-//   VERDAL_REMOTE_CONFIG_FILE (server/remote-config.txt), VERDAL_QUIET=1 (no request log),
-//   VERDAL_IDENTIFY_* and VERDAL_SPECIES_DATA_UPSTREAM for the relay mode (see server/README.md).
+// Starts the reference backend. Settings come from the environment; server/README.md
+// lists them (VERDAL_HOST, VERDAL_PORT, VERDAL_TOKEN, the limits, VERDAL_CORS_ORIGINS,
+// VERDAL_IDENTIFY_* for the relay mode, ...).
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildBackend, defaultOptions } from './app';
 import { relaySettingsFromEnv } from './relay/settings';
+
+function listSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function switchSetting(name: string, raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined || raw === '') return fallback;
+  if (/^(on|true|1)$/i.test(raw)) return true;
+  if (/^(off|false|0)$/i.test(raw)) return false;
+  throw new Error(`${name} must be "on" or "off", not "${raw}"`);
+}
 
 function integerSetting(name: string, raw: string | undefined, fallback: number, min: number): number {
   if (raw === undefined || raw === '') return fallback;
@@ -22,16 +34,26 @@ async function main() {
   const distDir = path.resolve(__dirname, '..', '..', 'dist');
   const host = process.env.VERDAL_HOST || '127.0.0.1';
   // Port 0 picks a free port; the address is printed once listening.
-  const port = integerSetting('VERDAL_PORT', process.env.VERDAL_PORT, 8787, 0);
+  const integer = (name: string, fallback: number, min: number) =>
+    integerSetting(name, process.env[name], fallback, min);
+  const port = integer('VERDAL_PORT', 8787, 0);
   const relay = relaySettingsFromEnv(process.env);
   const { server } = await buildBackend({
     relay,
     token: process.env.VERDAL_TOKEN || defaultOptions.token,
-    maxUploadBytes: integerSetting(
-      'VERDAL_MAX_UPLOAD_BYTES',
-      process.env.VERDAL_MAX_UPLOAD_BYTES,
-      defaultOptions.maxUploadBytes,
-      1,
+    maxUploadBytes: integer('VERDAL_MAX_UPLOAD_BYTES', defaultOptions.maxUploadBytes, 1),
+    maxConcurrentUploads: integer('VERDAL_MAX_CONCURRENT_UPLOADS', defaultOptions.maxConcurrentUploads, 1),
+    bodyIdleMs: integer('VERDAL_BODY_TIMEOUT_MS', defaultOptions.bodyIdleMs, 1),
+    requestMs: integer('VERDAL_REQUEST_TIMEOUT_MS', defaultOptions.requestMs, 1),
+    tokenFailures: {
+      max: integer('VERDAL_TOKEN_FAILURES', defaultOptions.tokenFailures.max, 1),
+      windowMs: integer('VERDAL_TOKEN_FAILURE_WINDOW_MS', defaultOptions.tokenFailures.windowMs, 1),
+    },
+    corsOrigins: listSetting(process.env.VERDAL_CORS_ORIGINS),
+    relatedImages: switchSetting(
+      'VERDAL_RELATED_IMAGES',
+      process.env.VERDAL_RELATED_IMAGES,
+      defaultOptions.relatedImages,
     ),
     staticDir: process.env.VERDAL_STATIC_DIR || (existsSync(distDir) ? distDir : undefined),
     remoteConfigFile: process.env.VERDAL_REMOTE_CONFIG_FILE || defaultOptions.remoteConfigFile,

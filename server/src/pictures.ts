@@ -16,7 +16,14 @@ export type PictureSize = keyof typeof pictureSizes;
 export const picturesPrefix = '/pictures/';
 
 /** Absolute address of one drawing; `copy` tells repeated entries apart. */
-export function pictureUrl(origin: string, species: CatalogueSpecies, organ: Organ, n: number, size: PictureSize, copy?: number): string {
+export function pictureUrl(
+  origin: string,
+  species: CatalogueSpecies,
+  organ: Organ,
+  n: number,
+  size: PictureSize,
+  copy?: number,
+): string {
   const file = `${picturesPrefix}${species.slug}/${drawingStem(organ, n)}-${size}.webp`;
   return `${origin}${file}${copy === undefined ? '' : `?copy=${copy}`}`;
 }
@@ -26,7 +33,8 @@ export function pictureUrl(origin: string, species: CatalogueSpecies, organ: Org
  * white. Uploaded photos and reference drawings are measured through the same reduction.
  */
 export async function thumbnailPixels(input: Buffer | string): Promise<{ data: Buffer; channels: number }> {
-  const { data, info } = await sharp(input, { failOn: 'error' })
+  // Sequential reading decodes a large photo in strips rather than whole.
+  const { data, info } = await sharp(input, { failOn: 'error', sequentialRead: true })
     .flatten({ background: '#ffffff' })
     .resize(48, 48, { fit: 'fill' })
     .removeAlpha()
@@ -56,7 +64,9 @@ export function loadReferenceColours(): Promise<ReferenceColours> {
         for (let n = 1; n <= entry.drawings; n += 1) {
           labs.push(await meanLab(path.join(picturesDir, species.slug, `${drawingStem(organ, n)}-o.webp`)));
         }
-        byOrgan[organ] = [0, 1, 2].map((i) => labs.reduce((sum, lab) => sum + lab[i], 0) / labs.length) as unknown as Lab;
+        byOrgan[organ] = [0, 1, 2].map(
+          (i) => labs.reduce((sum, lab) => sum + lab[i], 0) / labs.length,
+        ) as unknown as Lab;
       }
       map.set(species.slug, byOrgan);
     }

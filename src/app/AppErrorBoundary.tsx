@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslate } from '../i18n/I18nProvider';
+import { I18nProvider, useTranslate } from '../i18n/I18nProvider';
+import type { AppLocale } from '../i18n/locale';
 import { AppColors } from '../theme/colors';
 import { reportFrameworkError } from './errorReporting';
 
@@ -10,8 +11,12 @@ export const MAX_REBUILDS_PER_BURST = 3;
 /** Render errors further apart than this belong to separate bursts. */
 export const BURST_WINDOW_MS = 10_000;
 
+const ENGLISH: AppLocale = { languageCode: 'en' };
+
 interface Props {
   children: ReactNode;
+  /** The interface locale the restart frame is written in; the boundary sits above the app's catalogue. */
+  locale?: AppLocale;
   /** The clock the bursts are measured with. */
   now?: () => number;
 }
@@ -57,7 +62,13 @@ export class AppErrorBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (this.state.gaveUp) return <RestartFrame onRestart={this.restart} />;
+    if (this.state.gaveUp) {
+      return (
+        <I18nProvider locale={this.props.locale ?? ENGLISH}>
+          <RestartFrame onRestart={this.restart} />
+        </I18nProvider>
+      );
+    }
     if (this.state.failed) return null;
     return <Rebuild key={this.state.generation}>{this.props.children}</Rebuild>;
   }

@@ -43,31 +43,34 @@ export function MyApp() {
   // Arabic and Hebrew flip the whole interface at once, without a restart.
   const direction = layoutDirectionOf(frameLocale);
 
+  // The error boundary holds everything the root draws, the frame and the full-screen ad host too.
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.backdrop}>
-        <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
-          {fontsLoaded ? (
-            <ControllersProvider controllers={appControllers}>
-              <I18nProvider locale={frameLocale}>
-                <AppErrorBoundary>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    onStateChange={onNavigationStateChange}
-                    direction={direction}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
-                  <SystemBackPressListener />
-                </AppErrorBoundary>
-                <AppMessageHost />
-              </I18nProvider>
-            </ControllersProvider>
-          ) : null}
-          <FullScreenAdHost />
-        </LayoutDirectionView>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppErrorBoundary locale={frameLocale}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider style={styles.backdrop}>
+          <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
+            {fontsLoaded ? (
+              <ControllersProvider controllers={appControllers}>
+                <I18nProvider locale={frameLocale}>
+                  <>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      onStateChange={onNavigationStateChange}
+                      direction={direction}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                    <SystemBackPressListener />
+                  </>
+                  <AppMessageHost />
+                </I18nProvider>
+              </ControllersProvider>
+            ) : null}
+            <FullScreenAdHost />
+          </LayoutDirectionView>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppErrorBoundary>
   );
 }
 

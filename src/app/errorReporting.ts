@@ -15,9 +15,12 @@ export function reportFrameworkError(error: Error, deps: ErrorReportingDeps = de
   deps.crash.recordError(error, false);
 }
 
-/** Uncaught errors and unhandled rejections: logged and reported as fatal; the app goes on. */
-export function reportUncaughtError(error: Error, deps: ErrorReportingDeps = defaults): boolean {
+/**
+ * Uncaught errors and unhandled rejections: logged and reported to crash reporting, as fatal
+ * unless the platform said the error was not (an error it only reported); the app goes on.
+ */
+export function reportUncaughtError(error: Error, deps: ErrorReportingDeps = defaults, isFatal = true): boolean {
   deps.log(`Uncaught error: ${error.message}, stack: ${error.stack ?? ''}`);
-  deps.crash.recordError(error, true);
+  deps.crash.recordError(error, isFatal);
   return true;
 }

@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { serviceAnswerForms } from '../records/__fixtures__/serviceAnswers';
+import { PlantMatchData } from '../records/PlantMatchData';
 import { nodeTransport } from './nodeTransport';
 import { PlantIdentificationService } from './PlantIdentificationService';
 
@@ -249,5 +251,21 @@ describe.each([
   ])('as a format failure for %s', async (_name, contentType, bytes) => {
     const { origin } = await startServer(json(200, bytes, contentType));
     await expect(run(client(origin))).resolves.toEqual({ message: 'Bad response format', success: 'false' });
+  });
+});
+
+describe.each(serviceAnswerForms)("an identify answer in the service's form: %s", (_name, form) => {
+  it('arrives through the client whole, with its names intact, and parses into a match record', async () => {
+    const data = form();
+    // As a backend that relays the service's bytes would send it: JSON with no charset named.
+    const { origin } = await startServer(
+      json(200, Buffer.from(JSON.stringify({ success: true, data }), 'utf8'), 'application/json'),
+    );
+    const result = await client(origin).getPlantDataThroughApi('leaf', photo);
+    expect(result).toEqual({ success: true, data });
+    const record = PlantMatchData.fromJson(result.data);
+    expect(record.results.map((r) => r.species.commonNames)).toEqual(
+      (data.results as { species: { commonNames: string[] } }[]).map((r) => r.species.commonNames),
+    );
   });
 });

@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import type { ImageFile } from '../platform/imageFile';
 import { devLog } from '../platform/log';
 import { isJsonObject, type JsonObject } from '../records/json';
-import type { ResultMap } from './resultMap';
+import { FailureMessage, type ResultMap } from './resultMap';
 import { decodeAnswerText, UndecodableAnswer } from './textDecoding';
 import { httpTransport } from './transport';
 import {
@@ -30,18 +30,6 @@ export const PLANT_DATA_ANSWER_CAP_BYTES = 16 * 1024 * 1024;
 
 /** How much of an identify answer the log line shows. */
 export const LOGGED_BODY_CHARS = 2_000;
-
-/** The `message` texts of this client's own failures. */
-export const FailureMessage = {
-  notConnected: 'Not connected to the internet',
-  timeout: 'Request timeout',
-  badFormat: 'Bad response format',
-  unexpected: 'Unexpected error',
-  unauthorized: 'Unauthorized',
-  notFound: 'Something went wrong',
-  serverError: 'Server Error',
-  unexpectedStatus: 'Unexpected error: ',
-} as const;
 
 export interface PlantIdentificationClient {
   getPlantDataThroughApi(organ: string | undefined, image: ImageFile | string): Promise<ResultMap>;

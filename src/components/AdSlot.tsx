@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BannerAdObject, NativeAdObject } from '../platform/ads.types';
@@ -44,8 +45,15 @@ export function AdSlot({ ad, loaded, height, viewKey, boxKey, background = 0xffe
   if (ad === undefined) return null;
   const { NativeAdView } = adViews;
   return (
-    <View testID={boxKey ?? `${viewKey}-slot`} style={[styles.box, { height, backgroundColor: toCssColour(background) }]}>
-      {loaded ? <NativeAdView ad={ad} viewKey={viewKey} /> : <ShimmerEffect height={Math.min(AD_PLACEHOLDER_HEIGHT, height)} />}
+    <View
+      testID={boxKey ?? `${viewKey}-slot`}
+      style={[styles.box, { height, backgroundColor: toCssColour(background) }]}
+    >
+      {loaded ? (
+        <NativeAdView ad={ad} viewKey={viewKey} />
+      ) : (
+        <ShimmerEffect height={Math.min(AD_PLACEHOLDER_HEIGHT, height)} />
+      )}
     </View>
   );
 }
@@ -64,13 +72,23 @@ export interface AdBannerProps {
  * object exists (on Android its view carries the request), under the placeholder until loaded;
  * after a failed load the placeholder stays.
  */
-export function AdBanner({ ad, loaded, viewKey, boxKey, background = 0xffeeeeee }: AdBannerProps) {
-  if (ad === undefined) return null;
+export function AdBanner(props: AdBannerProps) {
+  if (props.ad === undefined) return null;
+  return <BannerBox {...props} ad={props.ad} />;
+}
+
+// The box follows the banner's size as the SDK reports it, so a collapsible banner that expands
+// is never clipped, and the box shrinks again when it collapses.
+function BannerBox({ ad, loaded, viewKey, boxKey, background = 0xffeeeeee }: AdBannerProps & { ad: BannerAdObject }) {
+  const size = useSyncExternalStore(
+    (onChange) => ad.subscribeSize(onChange),
+    () => ad.size,
+  );
   const { BannerAdView } = adViews;
   return (
     <View
       testID={boxKey ?? `${viewKey}-slot`}
-      style={[styles.bannerBox, { width: ad.size.width, height: ad.size.height, backgroundColor: toCssColour(background) }]}
+      style={[styles.bannerBox, { width: size.width, height: size.height, backgroundColor: toCssColour(background) }]}
     >
       <BannerAdView ad={ad} viewKey={viewKey} />
       {loaded ? null : (

@@ -21,6 +21,14 @@ export function showAppMessage(key: AppMessageKey): void {
   for (const listener of [...listeners]) listener(key);
 }
 
+/** Hears every message shown from now on; returns the unsubscribe. */
+export function subscribeAppMessages(listener: (key: AppMessageKey) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -43,13 +51,7 @@ export function AppMessageHost() {
   const insets = useSafeAreaInsets();
   const { message, show } = useMessageBar();
 
-  useEffect(() => {
-    const listener = (key: AppMessageKey) => show(key, APP_MESSAGE_MS);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, [show]);
+  useEffect(() => subscribeAppMessages((key) => show(key, APP_MESSAGE_MS)), [show]);
 
   return (
     <MessageBar

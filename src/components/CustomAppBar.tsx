@@ -18,7 +18,7 @@ interface Props {
 /** The tall app bar of the language screen: a title row with actions over a bottom slot; no back control. */
 export function CustomAppBar({ title, actions, bottom, elevation, backgroundColor, centerTitle = false, shape }: Props) {
   return (
-    <View style={[styles.bar, { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 }, shape]}>
+    <View style={[styles.bar, { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 }, shape]} testID="custom-app-bar">
       <View style={styles.titleRow}>
         <View style={[styles.title, centerTitle && styles.centred]}>{title}</View>
         {actions !== undefined ? <View style={styles.actions}>{actions}</View> : null}
@@ -29,10 +29,10 @@ export function CustomAppBar({ title, actions, bottom, elevation, backgroundColo
 }
 
 const styles = StyleSheet.create({
+  // The bar's preferred height: the title row at the top, the bottom slot against the lower edge.
   bar: {
-    minHeight: CUSTOM_APP_BAR_HEIGHT,
+    height: CUSTOM_APP_BAR_HEIGHT,
     justifyContent: 'space-between',
-    paddingBottom: 16,
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,

@@ -10,13 +10,15 @@ import { devLog } from '../platform/log';
 import { HomeAssets } from '../screens/home/homeAssets';
 import { ScaledAsset } from '../screens/home/scaledAsset';
 import { AppGradients } from '../theme/colors';
+import { showAppMessage } from './AppMessages';
 
 /** The toolkit's regular floating button size. */
 export const FLOATING_BUTTON_SIZE = 56;
 
 /**
  * On the camera screen (`enableCamera` true): takes the picture and opens the plant type screen
- * above the camera screen. A failure (no camera, camera error) is only logged; the user stays.
+ * above the camera screen. A failure (no camera, camera error) is logged and told to the user,
+ * who stays on the camera screen.
  * Only a tap on a running preview captures: a tap that came before the user could see the
  * picture (the second half of the double tap that opened the screen) was not aimed.
  */
@@ -40,6 +42,7 @@ export async function captureAndOpenPlantType(
     void nav.push('plantTypeScreen');
   } catch (error) {
     devLog(`Error capturing image: ${String(error)}`);
+    showAppMessage('captureFailed');
   }
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type Vi
 import Svg, { Circle } from 'react-native-svg';
 
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
+import { isWebUrl } from '../platform/linksUrl';
 import { AppColors } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
@@ -112,7 +113,7 @@ export function DownloadProgressView({
 export type NetworkImageFit = ImageContentFit | 'fitWidth';
 
 interface Props {
-  /** The photo's address; an empty or absent one shows the placeholder. */
+  /** The photo's address; an empty, absent or non-web (not http or https) one shows the placeholder. */
   uri: string | null | undefined;
   /** Shown when the photo cannot be loaded. */
   placeholder: PlaceholderName;
@@ -180,9 +181,12 @@ function LoadingImage({
   );
 }
 
-/** A named picture for screen readers, or a hidden one (`alt=""` on the web, not focusable on Android). */
+/**
+ * A named picture for screen readers, or a hidden one: `alt=""` on the web (expo-image writes its
+ * `alt` from the label, not from its own `alt` prop), not focusable on Android.
+ */
 function pictureAccessibility(alt: string) {
-  return alt === '' ? { alt: '', accessible: false } : { alt, accessible: true, accessibilityLabel: alt };
+  return { accessible: alt !== '', accessibilityLabel: alt };
 }
 
 function PlaceholderImage({ name, alt = '', testID }: { name: PlaceholderName; alt?: string; testID: string }) {
@@ -214,7 +218,8 @@ export function NetworkImage({
   const onLayout = contentFit === 'fitWidth' ? (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout) : undefined;
   return (
     <View style={[styles.box, style]} testID={testID} onLayout={onLayout}>
-      {uri == null || uri === '' ? (
+      {/* Addresses come from the backend's answers: only web addresses are loaded. */}
+      {uri == null || !isWebUrl(uri) ? (
         <PlaceholderImage name={placeholder} alt={alt} testID={testID} />
       ) : (
         // A new address starts its own download state.

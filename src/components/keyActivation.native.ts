@@ -1,4 +1,6 @@
+import type { ActivationKeys } from './keyActivation';
+
 /** Android: a focused control is run by the platform's own keys (Enter, D-pad centre); nothing to add. */
-export function keyActivation(_action: () => void, _keys: 'space' | 'enterAndSpace'): object {
+export function keyActivation(_action: () => void, _keys: ActivationKeys): object {
   return {};
 }

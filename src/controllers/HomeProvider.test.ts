@@ -1,5 +1,10 @@
 import type { ResultMap } from '../backend/resultMap';
-import type { CameraController, CameraDescription, CameraFacility, CameraPermissionStatus } from '../platform/camera.types';
+import type {
+  CameraController,
+  CameraDescription,
+  CameraFacility,
+  CameraPermissionStatus,
+} from '../platform/camera.types';
 import type { ImageFile } from '../platform/imageFile';
 import { createMemoryPreferences } from '../platform/preferences';
 import { detailDataJson, matchDataJson } from '../records/__fixtures__/answers';
@@ -66,7 +71,11 @@ function setup(overrides: Partial<HomeProviderDeps> = {}) {
   const nav = fakeNavigator();
   const urlLauncher = { canLaunch: jest.fn(async () => true), launch: jest.fn(async () => true) };
   const shareSheet = { share: jest.fn(async () => {}) };
-  const inAppReview = { isAvailable: jest.fn(async () => false), requestReview: jest.fn(async () => {}), openStoreListing: jest.fn(async () => {}) };
+  const inAppReview = {
+    isAvailable: jest.fn(async () => false),
+    requestReview: jest.fn(async () => {}),
+    openStoreListing: jest.fn(async () => {}),
+  };
   const home = new HomeProvider({
     camera: fakeCamera([]).camera,
     gallery: { pickImage: jest.fn(async () => photo) },
@@ -136,8 +145,15 @@ describe('initial state and preferences', () => {
     expect(logs).toContain('loading lang code from shared pref :: de');
   });
 
-  it('works with its real modules', () => {
-    expect(() => new HomeProvider().rotateCamera()).not.toThrow();
+  it('works with its real modules: built without fakes, it has no camera to rotate and stays quiet', () => {
+    const home = new HomeProvider();
+    const listener = jest.fn();
+    home.addListener(listener);
+    home.rotateCamera();
+    expect(home.cameraIndex).toBe(0);
+    expect(home.cameraController).toBeUndefined();
+    expect(home.cameraInitFuture).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
@@ -187,21 +203,77 @@ describe('startProcess', () => {
   });
 
   it.each([
-    ['success false', { success: false, message: 'nothing' }],
-    ['a 401 result without success', { message: 'Unauthorized' }],
-    ['success as the text "true"', { success: 'true', data: matchDataJson() }],
-    ['a match record that does not parse', { success: true, data: { ...matchDataJson(), results: null } }],
-  ])('%s: all four steps still run, the record stays absent and the answer is true', async (_name, result) => {
+    ["the backend's own success false", { success: false, message: 'nothing' }, 'serverError'],
+    ['a 401 result without success', { message: 'Unauthorized' }, 'rejected'],
+    ['a 404', { message: 'Something went wrong', success: 'false' }, 'rejected'],
+    ['a 403', { message: 'Unexpected error: 403', success: 'false' }, 'rejected'],
+    ['a 500', { message: 'Server Error', success: 'false' }, 'serverError'],
+    ['a 502', { message: 'Unexpected error: 502', success: 'false' }, 'serverError'],
+    ['no connection', { message: 'Not connected to the internet', success: 'false' }, 'noConnection'],
+    ['a timeout', { message: 'Request timeout', success: 'false' }, 'timeout'],
+    ['an HTML body', { message: 'Bad response format', success: 'false' }, 'badAnswer'],
+    ['an unreadable photo', { message: 'Unexpected error', success: 'false' }, 'unexpected'],
+    ['success as the text "true"', { success: 'true', data: matchDataJson() }, 'serverError'],
+    ['an envelope without data', { success: true }, 'badAnswer'],
+    ['a match record that does not parse', { success: true, data: { ...matchDataJson(), results: null } }, 'badAnswer'],
+  ])(
+    '%s: the steps stop after the upload, the failure is kept and the record stays absent',
+    async (_name, result, kind) => {
+      const { home, backend } = setup();
+      backend.getPlantDataThroughApi.mockResolvedValue(result);
+      home.pickImagefromCamera(photo);
+      const steps: number[] = [];
+      home.addListener(() => steps[steps.length - 1] !== home.currentStepIndex && steps.push(home.currentStepIndex));
+      const done = home.startProcess(ads());
+      await jest.advanceTimersByTimeAsync(7_000);
+      await expect(done).resolves.toBe(true);
+      expect(steps).toEqual([0, -1]);
+      expect(home.plantMatchData).toBeUndefined();
+      expect(home.identifyFailure).toBe(kind);
+    },
+  );
+
+  it('an empty candidate list is a finding, not a failure: all four steps run', async () => {
     const { home, backend } = setup();
-    backend.getPlantDataThroughApi.mockResolvedValue(result);
+    backend.getPlantDataThroughApi.mockResolvedValue({ success: true, data: { ...matchDataJson(), results: [] } });
     home.pickImagefromCamera(photo);
-    const steps = new Set<number>();
-    home.addListener(() => steps.add(home.currentStepIndex));
     const done = home.startProcess(ads());
     await jest.advanceTimersByTimeAsync(19_000);
     await expect(done).resolves.toBe(true);
-    expect([...steps]).toEqual([0, 1, 2, 3, -1]);
-    expect(home.plantMatchData).toBeUndefined();
+    expect(home.identifyFailure).toBeUndefined();
+    expect(home.plantMatchData?.results).toEqual([]);
+  });
+
+  it('a retry after a failure uploads the same photo with the same organ and clears the failure', async () => {
+    const { home, backend } = setup();
+    backend.getPlantDataThroughApi.mockResolvedValueOnce({ message: 'Request timeout', success: 'false' });
+    home.pickImagefromCamera(photo);
+    home.updatePlantTypeIndex(3, 'bark');
+    const first = home.startProcess(ads());
+    await jest.advanceTimersByTimeAsync(7_000);
+    await first;
+    expect(home.identifyFailure).toBe('timeout');
+    const again = home.startProcess(ads());
+    await jest.advanceTimersByTimeAsync(19_000);
+    await expect(again).resolves.toBe(true);
+    expect(backend.getPlantDataThroughApi.mock.calls).toEqual([
+      ['bark', photo],
+      ['bark', photo],
+    ]);
+    expect(home.identifyFailure).toBeUndefined();
+    expect(home.plantMatchData?.results).toHaveLength(2);
+  });
+
+  it('a new picture clears the failure of the last one', async () => {
+    const { home, backend } = setup();
+    backend.getPlantDataThroughApi.mockResolvedValueOnce({ message: 'Server Error', success: 'false' });
+    home.pickImagefromCamera(photo);
+    const done = home.startProcess(ads());
+    await jest.advanceTimersByTimeAsync(7_000);
+    await done;
+    expect(home.identifyFailure).toBe('serverError');
+    home.pickImagefromCamera({ path: 'file:///other.jpg' });
+    expect(home.identifyFailure).toBeUndefined();
   });
 
   it('sends an absent organ as absent (the client sends "auto")', async () => {
@@ -257,20 +329,44 @@ describe('fetchPlantDetailData', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(home.isDetailLoading).toBe(false);
     expect(home.plantDetailData).toBeUndefined();
+    expect(home.detailFailure).toBe('badAnswer');
     await jest.advanceTimersByTimeAsync(4_000);
     await done;
     expect(logs.some((l) => l.startsWith('Error fetching plant detail data: JsonTypeError'))).toBe(true);
   });
 
-  it('a failed call logs and keeps the record absent', async () => {
+  it('a failed call logs, keeps the record absent and ends the loading at once with the failure', async () => {
     const { home, backend } = setup();
     backend.plantIdentificationdata.mockResolvedValue({ success: 'false', message: 'Not connected to the internet' });
     const done = home.fetchPlantDetailData('x', 'y');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.isDetailLoading).toBe(false);
+    expect(home.detailFailure).toBe('noConnection');
     await jest.advanceTimersByTimeAsync(4_000);
     await done;
     expect(home.plantDetailData).toBeUndefined();
     expect(home.isDetailLoading).toBe(false);
     expect(logs).toContain('====================');
+  });
+
+  it('a retry asks again for the same species and project, and its success clears the failure', async () => {
+    const { home, backend } = setup();
+    backend.plantIdentificationdata.mockResolvedValueOnce({ success: 'false', message: 'Server Error' });
+    const first = home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora');
+    await jest.advanceTimersByTimeAsync(4_000);
+    await first;
+    expect(home.detailFailure).toBe('serverError');
+    const again = home.retryPlantDetail();
+    expect(home.isDetailLoading).toBe(true);
+    expect(home.detailFailure).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(4_000);
+    await again;
+    expect(backend.plantIdentificationdata.mock.calls).toEqual([
+      ['Bellis perennis L.', 'k-world-flora'],
+      ['Bellis perennis L.', 'k-world-flora'],
+    ]);
+    expect(home.plantDetailData?.species.name).toBe('Bellis perennis');
+    expect(home.detailFailure).toBeUndefined();
   });
 
   it('a slow answer for an earlier candidate does not replace the one opened last', async () => {
@@ -498,7 +594,10 @@ describe('outward links', () => {
     await jest.advanceTimersByTimeAsync(4_000);
     await done;
     await home.sharePlantWikipediaLink();
-    expect(shareSheet.share).toHaveBeenCalledWith('https://en.wikipedia.org/wiki/Bellis perennis', 'Learn more about Bellis perennis on Wikipedia');
+    expect(shareSheet.share).toHaveBeenCalledWith(
+      'https://en.wikipedia.org/wiki/Bellis perennis',
+      'Learn more about Bellis perennis on Wikipedia',
+    );
   });
 
   it.each([
@@ -513,13 +612,18 @@ describe('outward links', () => {
       await jest.advanceTimersByTimeAsync(4_000);
       await done;
     }
-    await expect(home.sharePlantWikipediaLink()).rejects.toThrow('Missing plant species name to generate Wikipedia URL.');
+    await expect(home.sharePlantWikipediaLink()).rejects.toThrow(
+      'Missing plant species name to generate Wikipedia URL.',
+    );
     expect(shareSheet.share).not.toHaveBeenCalled();
   });
 
   it('a species name cannot move the shared link off the article path', async () => {
     const { home, backend, shareSheet } = setup();
-    backend.plantIdentificationdata.mockResolvedValue({ success: true, data: { ...detailDataJson(), species: { name: '../../w/x?y#z' } } });
+    backend.plantIdentificationdata.mockResolvedValue({
+      success: true,
+      data: { ...detailDataJson(), species: { name: '../../w/x?y#z' } },
+    });
     const done = home.fetchPlantDetailData('x', 'y');
     await jest.advanceTimersByTimeAsync(4_000);
     await done;

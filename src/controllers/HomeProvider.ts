@@ -2,8 +2,12 @@
 // last match and detail records), the dashboard tab, the user's rating and the actions
 // that leave the app. One instance for the whole run.
 
-import { isSuccessful } from '../backend/resultMap';
-import { plantIdentificationService, type PlantIdentificationClient } from '../backend/PlantIdentificationService';
+import { failureKind, isSuccessful, type BackendFailureKind, type ResultMap } from '../backend/resultMap';
+import {
+  logExcerpt,
+  plantIdentificationService,
+  type PlantIdentificationClient,
+} from '../backend/PlantIdentificationService';
 import { settings, type Settings } from '../config/settings';
 import { navigator as appNavigator, type Navigator } from '../navigation/navigator';
 import { cameraFacility } from '../platform/camera';
@@ -16,6 +20,7 @@ import type { InAppReview, ShareSheet, UrlLauncher } from '../platform/links.typ
 import { articleUrl, isMailtoUrl, isWebUrl } from '../platform/linksUrl';
 import { devLog } from '../platform/log';
 import { NetworkInfoService } from '../platform/network';
+import { UnusablePhotoError } from '../platform/photoContent';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
 import { PlantDetailData } from '../records/PlantDetailData';
 import { PlantMatchData } from '../records/PlantMatchData';
@@ -79,6 +84,11 @@ export const OFFLINE_DELAY_MS = 1_000;
 export const EMAIL_SUBJECT = 'To Support Team';
 export const EMAIL_BODY = 'I need help from help center';
 
+/** A result map for the log, cut like the client's own body excerpt. */
+function logLine(result: ResultMap): string {
+  return logExcerpt(JSON.stringify(result));
+}
+
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -105,6 +115,8 @@ export class HomeProvider extends ChangeNotifier {
   /** The initialization of `cameraController`; a capture waits for it. */
   cameraInitFuture: Promise<void> | undefined = undefined;
   pickedImage: ImageFile | undefined = undefined;
+  /** Picked files refused as not being a photo the app can use; the dashboard says so for each one. */
+  refusedPickCount = 0;
   readonly plantTypes: readonly PlantTypeModel[] = [
     { name: 'Flower', imagePath: 'assets/flowerImage.webp', iconPath: 'assets/flowerIcon.webp' },
     { name: 'Leaf', imagePath: 'assets/leafImage.webp', iconPath: 'assets/leafIcon.webp' },
@@ -128,6 +140,13 @@ export class HomeProvider extends ChangeNotifier {
   ];
   plantDetailData: PlantDetailData | undefined = undefined;
   plantMatchData: PlantMatchData | undefined = undefined;
+  /**
+   * Why the last upload gave no match record, absent when it gave one (an empty candidate list
+   * included) or none has run. The plant type screen tells the user and offers a retry.
+   */
+  identifyFailure: BackendFailureKind | undefined = undefined;
+  /** Why the last detail request gave no record; the detail screen offers a retry. */
+  detailFailure: BackendFailureKind | undefined = undefined;
   /** True while the detail record loads and for 4 s after. */
   isDetailLoading = false;
   rating = 0;
@@ -139,6 +158,8 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Tells the latest detail request from earlier ones still under way. */
   private detailRequest = 0;
+  /** The arguments of the latest detail request, for its retry. */
+  private lastDetailArgs: readonly [string, string] | undefined = undefined;
 
   constructor(deps: Partial<HomeProviderDeps> = {}) {
     super();
@@ -209,17 +230,23 @@ export class HomeProvider extends ChangeNotifier {
         return undefined;
       }
       this.pickedImage = file;
+      this.identifyFailure = undefined;
       this.notifyListeners();
       devLog('image was picked from gallery');
       return file;
     } catch (error) {
       devLog(`Error picking image: ${describeError(error)}`);
+      if (error instanceof UnusablePhotoError) {
+        this.refusedPickCount += 1;
+        this.notifyListeners();
+      }
       return undefined;
     }
   }
 
   pickImagefromCamera(file: ImageFile): void {
     this.pickedImage = file;
+    this.identifyFailure = undefined;
     this.notifyListeners();
   }
 
@@ -251,7 +278,9 @@ export class HomeProvider extends ChangeNotifier {
 
   /**
    * The scan: offline, the no-internet page opens after 1 s and the answer is false once it
-   * closes; online, four 4-second steps with the upload during the first, then true.
+   * closes; online, four 4-second steps with the upload during the first, then true. An upload
+   * that fails ends the steps there (with `identifyFailure` set): the later steps would claim
+   * an analysis that never happened.
    */
   async startProcess(adsController: InterstitialLoader): Promise<boolean> {
     try {
@@ -261,7 +290,10 @@ export class HomeProvider extends ChangeNotifier {
           this.currentStepIndex = i;
           this.notifyListeners();
           await this.deps.wait(STEP_MS);
-          if (i === 0) await this.uploadImageToApi(this.selectedOrgan);
+          if (i === 0) {
+            await this.uploadImageToApi(this.selectedOrgan);
+            if (this.identifyFailure !== undefined) break;
+          }
         }
         this.resetProcess();
         return true;
@@ -285,24 +317,28 @@ export class HomeProvider extends ChangeNotifier {
       return undefined;
     }
     this.plantMatchData = undefined;
+    this.identifyFailure = undefined;
     this.notifyListeners();
     let outcome: PlantMatchData | undefined;
     try {
       devLog(`Uploading image for plant organ: ${organ ?? 'null'}`);
       const result = await this.deps.backend.getPlantDataThroughApi(organ, image);
-      devLog(`Response Body: ${JSON.stringify(result)}`);
+      devLog(`Response Body: ${logLine(result)}`);
       if (isSuccessful(result)) {
         outcome = PlantMatchData.fromJson(result.data);
         this.plantMatchData = outcome;
         this.notifyListeners();
-        devLog(`Current Plant Match Data: ${JSON.stringify(result.data)}`);
+        devLog(`Current Plant Match Data: ${logExcerpt(JSON.stringify(result.data))}`);
       } else {
         devLog(`Failed to send image response: ${String(result.success)}`);
-        devLog(`Response body: ${JSON.stringify(result)}`);
+        devLog(`Response body: ${logLine(result)}`);
+        this.identifyFailure = failureKind(result);
         this.notifyListeners();
       }
     } catch (error) {
       outcome = undefined;
+      // The client never throws: what fails here is the answer's record.
+      this.identifyFailure = 'badAnswer';
       this.notifyListeners();
       devLog(`Error sending image to API: ${describeError(error)}`);
     }
@@ -324,9 +360,18 @@ export class HomeProvider extends ChangeNotifier {
   async fetchPlantDetailData(specieName: string, projectName: string): Promise<void> {
     const request = ++this.detailRequest;
     const isLatest = () => request === this.detailRequest;
+    this.lastDetailArgs = [specieName, projectName];
     this.plantDetailData = undefined;
+    this.detailFailure = undefined;
     this.isDetailLoading = true;
     this.notifyListeners();
+    // A failure ends the loading state at once: there is nothing more to wait for.
+    const failed = (kind: BackendFailureKind) => {
+      if (!isLatest()) return;
+      this.detailFailure = kind;
+      this.isDetailLoading = false;
+      this.notifyListeners();
+    };
     try {
       const result = await this.deps.backend.plantIdentificationdata(specieName, projectName);
       if (isSuccessful(result)) {
@@ -337,19 +382,23 @@ export class HomeProvider extends ChangeNotifier {
         }
       } else {
         devLog('====================');
+        failed(failureKind(result));
       }
     } catch (error) {
       devLog(`Error fetching plant detail data: ${describeError(error)}`);
-      if (isLatest()) {
-        this.isDetailLoading = false;
-        this.notifyListeners();
-      }
+      failed('badAnswer');
     }
     await this.deps.wait(DETAIL_TAIL_MS);
     if (isLatest()) {
       this.isDetailLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Asks again for the detail record that failed last, with the same species and project. */
+  async retryPlantDetail(): Promise<void> {
+    if (this.lastDetailArgs === undefined) return;
+    await this.fetchPlantDetailData(...this.lastDetailArgs);
   }
 
   /** The star bar's value, saved at once. */
@@ -376,7 +425,9 @@ export class HomeProvider extends ChangeNotifier {
       review.requestReview().catch((error: unknown) => devLog(`In-app review request failed: ${describeError(error)}`));
     } else {
       devLog('In-app review is not available: opening the store listing');
-      review.openStoreListing().catch((error: unknown) => devLog(`Opening the store listing failed: ${describeError(error)}`));
+      review
+        .openStoreListing()
+        .catch((error: unknown) => devLog(`Opening the store listing failed: ${describeError(error)}`));
     }
   }
 

@@ -24,12 +24,19 @@ export const en = {
   czech: "Czech",
   danish: "Danish",
   defaultLanguage: "Default Language",
+  detailFailed: "Could not load the plant details",
   detailInformation: "Detail Information",
   dutch: "Dutch",
   english: "English",
   enjoyingApp: "Are you enjoying the app?",
   exit: "Exit",
   externalLinks: "External links",
+  failureBadAnswer: "The identification service sent an answer the app cannot read.",
+  failureNoConnection: "The identification service could not be reached. Check your internet connection.",
+  failureRejected: "The identification service refused the request.",
+  failureServerError: "The identification service ran into a problem.",
+  failureTimeout: "The identification service took too long to answer.",
+  failureUnexpected: "Something unexpected went wrong.",
   finnish: "Finnish",
   flower: "Flower",
   french: "French",
@@ -49,6 +56,7 @@ export const en = {
   hebrew: "Hebrew",
   hindi: "Hindi",
   hungarian: "Hungarian",
+  identificationFailed: "Identification failed",
   identify: "Identify",
   identifyPlantsAccuracy: "Identify over 3000 plants\nwith 88% accuracy.",
   identifyThePlant: "Identify The Plant!",
@@ -115,6 +123,8 @@ export const en = {
   cameraStartFailed: "The camera could not be started.",
   captureFailed: "The picture could not be taken. Please try again.",
   linkOpenFailed: "The link could not be opened.",
+  // Message bar when a file picked from the gallery is not a photo (not an image, cut short or undecodable).
+  notAPhotoTheAppCanUse: "This file is not a photo the app can use. Please choose another one.",
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof en]: string };

@@ -13,6 +13,8 @@ import { navigationRef, navigator, type Navigator } from './navigator';
 export type BackHandlerFn = () => boolean;
 
 const handlers = new Map<string, BackHandlerFn>();
+/** Dialogs open over the pages, the latest last: the latest takes the back press, not any page. */
+const overlays: (() => void)[] = [];
 
 interface BackPressDeps {
   navigator: Navigator;
@@ -22,6 +24,11 @@ interface BackPressDeps {
 
 export function createBackPressDispatcher(deps: BackPressDeps): () => void {
   return () => {
+    const overlay = overlays.at(-1);
+    if (overlay !== undefined) {
+      overlay();
+      return;
+    }
     const key = deps.currentRouteKey();
     const handler = key === undefined ? undefined : handlers.get(key);
     if (handler?.()) return;
@@ -67,4 +74,24 @@ export function useBackHandler(handler: BackHandlerFn): void {
     latest.current = handler;
   });
   useEffect(() => registerBackHandler(route.key, () => latest.current()), [route.key]);
+}
+
+/**
+ * While `open`, the back press (Android's back button, the browser's Back button, an app bar
+ * arrow) goes to `onBack` of this dialog instead of the page below it.
+ */
+export function useOverlayBackHandler(open: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const overlay = () => latest.current();
+    overlays.push(overlay);
+    return () => {
+      const at = overlays.lastIndexOf(overlay);
+      if (at >= 0) overlays.splice(at, 1);
+    };
+  }, [open]);
 }

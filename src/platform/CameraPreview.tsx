@@ -141,7 +141,7 @@ export class ExpoCameraController implements CameraController {
   }
 }
 
-function LivePreview({ controller }: { controller: ExpoCameraController }) {
+function LivePreview({ controller, onError }: { controller: ExpoCameraController; onError?: (message: string) => void }) {
   const released = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.isDisposed,
@@ -157,15 +157,18 @@ function LivePreview({ controller }: { controller: ExpoCameraController }) {
       mode="picture"
       mute
       onCameraReady={() => controller.previewReady()}
-      onMountError={(event) => controller.previewFailed(event.message)}
+      onMountError={(event) => {
+        controller.previewFailed(event.message);
+        onError?.(event.message);
+      }}
     />
   );
 }
 
 /** Draws the live picture of a controller made by this module's camera facility. */
-export const CameraPreview: CameraPreviewComponent = ({ controller }) => {
+export const CameraPreview: CameraPreviewComponent = ({ controller, onError }) => {
   if (!(controller instanceof ExpoCameraController)) return <View style={styles.fill} />;
-  return <LivePreview key={controller.key} controller={controller} />;
+  return <LivePreview key={controller.key} controller={controller} onError={onError} />;
 };
 
 const styles = StyleSheet.create({

@@ -27,7 +27,12 @@ function AdBadge() {
   );
 }
 
-function Secondary({ ad }: { ad: NativeAd }) {
+/**
+ * The line under the headline: the rating, else the advertiser, else the store. The small
+ * template has no body of its own, so there the body fills the line; the medium template shows
+ * the body below, and an asset is registered once only.
+ */
+function Secondary({ ad, bodyElsewhere }: { ad: NativeAd; bodyElsewhere: boolean }) {
   if (ad.starRating !== null && ad.starRating > 0) {
     return (
       <NativeAsset assetType={NativeAssetType.STAR_RATING}>
@@ -37,17 +42,19 @@ function Secondary({ ad }: { ad: NativeAd }) {
       </NativeAsset>
     );
   }
-  const text = ad.advertiser ?? ad.store ?? ad.body;
-  const assetType =
+  const line =
     ad.advertiser !== null
-      ? NativeAssetType.ADVERTISER
+      ? { text: ad.advertiser, assetType: NativeAssetType.ADVERTISER }
       : ad.store !== null
-        ? NativeAssetType.STORE
-        : NativeAssetType.BODY;
+        ? { text: ad.store, assetType: NativeAssetType.STORE }
+        : bodyElsewhere
+          ? undefined
+          : { text: ad.body, assetType: NativeAssetType.BODY };
+  if (line === undefined) return null;
   return (
-    <NativeAsset assetType={assetType}>
+    <NativeAsset assetType={line.assetType}>
       <Text style={styles.secondary} numberOfLines={1}>
-        {text}
+        {line.text}
       </Text>
     </NativeAsset>
   );
@@ -73,7 +80,7 @@ function CallToAction({ ad, wide }: { ad: NativeAd; wide: boolean }) {
 }
 
 /** Headline over the "Ad" badge and the secondary line, as both templates show them. */
-function Titles({ ad }: { ad: NativeAd }) {
+function Titles({ ad, bodyElsewhere }: { ad: NativeAd; bodyElsewhere: boolean }) {
   return (
     <View style={styles.texts}>
       <NativeAsset assetType={NativeAssetType.HEADLINE}>
@@ -83,7 +90,7 @@ function Titles({ ad }: { ad: NativeAd }) {
       </NativeAsset>
       <View style={styles.row}>
         <AdBadge />
-        <Secondary ad={ad} />
+        <Secondary ad={ad} bodyElsewhere={bodyElsewhere} />
       </View>
     </View>
   );
@@ -93,7 +100,7 @@ function SmallTemplate({ ad }: { ad: NativeAd }) {
   return (
     <View style={styles.small}>
       <Icon ad={ad} size={72} />
-      <Titles ad={ad} />
+      <Titles ad={ad} bodyElsewhere={false} />
       <CallToAction ad={ad} wide={false} />
     </View>
   );
@@ -104,7 +111,7 @@ function MediumTemplate({ ad }: { ad: NativeAd }) {
     <View style={styles.medium}>
       <View style={styles.row}>
         <Icon ad={ad} size={48} />
-        <Titles ad={ad} />
+        <Titles ad={ad} bodyElsewhere />
       </View>
       <NativeMediaView style={styles.media} resizeMode="cover" />
       <NativeAsset assetType={NativeAssetType.BODY}>
@@ -138,10 +145,11 @@ function BannerAdView({ ad, viewKey }: BannerAdViewProps) {
     <View testID={viewKey}>
       <BannerAd
         unitId={banner.adUnitId}
-        size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+        size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
         width={banner.size.width}
         requestOptions={{ networkExtras: { ...banner.networkExtras, collapsible: 'bottom' } }}
         onAdLoaded={(dimensions) => banner.handleLoaded(dimensions)}
+        onSizeChange={(dimensions) => banner.handleSizeChange(dimensions)}
         onAdFailedToLoad={(error) => banner.handleFailedToLoad(error)}
       />
     </View>

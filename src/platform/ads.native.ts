@@ -126,8 +126,25 @@ export class SdkBannerAd implements BannerAdObject {
   /** Called by the banner view with the size the SDK actually served. */
   handleLoaded(dimensions: AdSize): void {
     if (this.disposed) return;
-    this.currentSize = { width: dimensions.width, height: dimensions.height };
+    this.resize(dimensions);
     this.listener.onAdLoaded();
+  }
+
+  /** Called by the banner view when the SDK changes the served size (a collapsible banner opening or closing). */
+  handleSizeChange(dimensions: AdSize): void {
+    if (!this.disposed) this.resize(dimensions);
+  }
+
+  subscribeSize(onChange: () => void): () => void {
+    return this.subscribe(onChange);
+  }
+
+  private resize({ width, height }: AdSize): void {
+    // The SDK reports no size (0 × 0) for a view it has not laid out yet: keep the box.
+    if (!(width > 0 && height > 0)) return;
+    if (width === this.currentSize.width && height === this.currentSize.height) return;
+    this.currentSize = { width, height };
+    this.emitChange();
   }
 
   handleFailedToLoad(e: unknown): void {
@@ -161,20 +178,30 @@ export class SdkFullScreenAd implements FullScreenAdObject {
 
   show(callback: FullScreenContentCallback): void {
     const ad = this.ad;
-    // The load's listeners are done; only the show's own events count from here.
-    ad.removeAllListeners();
     let over = false;
     const end = (run: () => void) => {
       if (over) return;
       over = true;
-      ad.removeAllListeners();
+      if (!this.disposed) ad.removeAllListeners();
       run();
     };
-    ad.addAdEventListener(AdEventType.CLOSED, () => end(() => callback.onAdDismissedFullScreenContent()));
-    ad.addAdEventListener(AdEventType.ERROR, (error) =>
-      end(() => callback.onAdFailedToShowFullScreenContent(toAdError(error))),
-    );
-    ad.show().catch((e: unknown) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(e))));
+    const failed = (e: unknown) => end(() => callback.onAdFailedToShowFullScreenContent(toAdError(e)));
+    // A destroyed SDK ad throws instead of rejecting (and refuses listeners): report it the same
+    // way, a turn later, as the SDK reports every other failure to show.
+    const failLater = (e: unknown) => void Promise.resolve().then(() => failed(e));
+    if (this.disposed) {
+      failLater(new Error('The ad has been disposed.'));
+      return;
+    }
+    try {
+      // The load's listeners are done; only the show's own events count from here.
+      ad.removeAllListeners();
+      ad.addAdEventListener(AdEventType.CLOSED, () => end(() => callback.onAdDismissedFullScreenContent()));
+      ad.addAdEventListener(AdEventType.ERROR, failed);
+      ad.show().catch(failed);
+    } catch (e) {
+      failLater(e);
+    }
   }
 
   dispose(): void {
@@ -251,8 +278,9 @@ export const adsSdk = {
     );
   },
   async getAnchoredAdaptiveBannerSize(width: number) {
-    // The SDK sizes anchored adaptive banners on the device; its phone-portrait rule gives
-    // the box until the served size is known.
+    // The SDK computes the large anchored adaptive size on the device and tells it only with the
+    // served ad (the view reports it on load and on every change); the phone-portrait rule gives
+    // the provisional box until then.
     return anchoredAdaptiveBannerSize(width);
   },
   createBannerAd(adUnitId: string, size: AdSize, networkExtras: NetworkExtras, listener: AdLoadListener) {

@@ -77,6 +77,11 @@ class SimulatedBannerAd implements BannerAdObject {
     private readonly listener: AdLoadListener,
   ) {}
 
+  /** The simulated banner keeps the size it was created with. */
+  subscribeSize(): () => void {
+    return () => {};
+  }
+
   async load(): Promise<void> {
     if (this.started || this.disposed) return;
     this.started = true;

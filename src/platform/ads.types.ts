@@ -44,7 +44,13 @@ export type NetworkExtras = Record<string, string>;
 export interface BannerAdObject {
   readonly format: 'banner';
   readonly adUnitId: string;
+  /**
+   * The banner's box: provisional until the SDK has served the ad, then the served size, and it
+   * follows the SDK's size changes (a collapsible banner expanding and collapsing again).
+   */
   readonly size: AdSize;
+  /** Calls `onChange` whenever `size` changes; returns the unsubscribe. */
+  subscribeSize(onChange: () => void): () => void;
   readonly networkExtras: NetworkExtras;
   /** Completes once the load request has been accepted; the outcome arrives on the listener. */
   load(): Promise<void>;

@@ -1,6 +1,6 @@
-// Android camera: expo-camera. Android exposes the back and the front camera by facing.
+// Android camera: expo-camera, which opens the back and the front camera by facing.
 
-import { Camera, CameraView } from 'expo-camera';
+import { Camera } from 'expo-camera';
 import { Linking } from 'react-native';
 
 import type { CameraDescription, CameraFacility } from './camera.types';
@@ -16,22 +16,15 @@ const backend: CameraBackend = {
   },
 };
 
-async function cameraAvailable(): Promise<boolean> {
-  try {
-    return await CameraView.isAvailableAsync();
-  } catch {
-    // Older native modules do not answer the question; assume the usual phone cameras.
-    return true;
-  }
-}
-
 export const cameraFacility = {
   ...cameraPermissions,
   async openAppSettings() {
     await Linking.openSettings();
   },
   async listCameras(): Promise<CameraDescription[]> {
-    if (!(await cameraAvailable())) return [];
+    // expo-camera on Android has no camera list (`CameraView.isAvailableAsync` is web-only and
+    // throws here): the list is the two facings the camera opens by. A facing the device lacks
+    // fails when its preview mounts, and the preview reports that failure.
     return [
       { id: 'back', facing: 'back' },
       { id: 'front', facing: 'front' },

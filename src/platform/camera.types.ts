@@ -36,5 +36,5 @@ export interface CameraFacility {
   createController(description: CameraDescription): CameraController;
 }
 
-/** Draws the live picture of a controller, filling its parent. */
-export type CameraPreviewComponent = ComponentType<{ controller: CameraController }>;
+/** Draws the live picture of a controller, filling its parent; `onError` hears when it cannot start. */
+export type CameraPreviewComponent = ComponentType<{ controller: CameraController; onError?: (message: string) => void }>;

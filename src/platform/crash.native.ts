@@ -6,6 +6,7 @@ import {
 } from '@react-native-firebase/crashlytics';
 
 import type { CrashReporter } from './crash.types';
+import { isFirebaseRunning } from './firebaseStatus';
 
 /**
  * Crashlytics turns the next JavaScript error report into a crash when this attribute holds
@@ -15,9 +16,11 @@ export const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
 
 export const crashReporter = {
   async setCollectionEnabled(enabled: boolean) {
+    if (!isFirebaseRunning()) return;
     await setCrashlyticsCollectionEnabled(getCrashlytics(), enabled);
   },
   recordError(error: Error, fatal: boolean) {
+    if (!isFirebaseRunning()) return;
     const crashlytics = getCrashlytics();
     if (!fatal) {
       crashlyticsRecordError(crashlytics, error);

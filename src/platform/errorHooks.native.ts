@@ -1,7 +1,10 @@
 import { toError, type InstallUncaughtErrorHook } from './errorHooks.types';
 
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
 interface ErrorUtilsShape {
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+  getGlobalHandler(): GlobalHandler | undefined;
+  setGlobalHandler(handler: GlobalHandler): void;
 }
 interface HermesShape {
   enablePromiseRejectionTracker?: (options: {
@@ -12,10 +15,25 @@ interface HermesShape {
 
 export const installUncaughtErrorHook: InstallUncaughtErrorHook = (onError) => {
   const g = globalThis as { ErrorUtils?: ErrorUtilsShape; HermesInternal?: HermesShape };
-  // Replacing the global handler keeps React Native from ending the process on a fatal error.
-  g.ErrorUtils?.setGlobalHandler((error) => onError(toError(error)));
+  const errorUtils = g.ErrorUtils;
+  if (errorUtils !== undefined) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      // An uncaught throw arrives without a verdict or as fatal; `reportError` passes false.
+      const fatal = isFatal !== false;
+      onError(toError(error), fatal);
+      // The handler installed before (React Native's own: the developer overlay in development, the
+      // log in release) still sees every error, but as non-fatal: a fatal verdict there ends the
+      // process, and the app goes on after an uncaught error.
+      try {
+        previous?.(error, false);
+      } catch {
+        // A failing earlier handler must not turn a reported error into a crash.
+      }
+    });
+  }
   g.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, rejection) => onError(toError(rejection)),
+    onUnhandled: (_id, rejection) => onError(toError(rejection), true),
   });
 };

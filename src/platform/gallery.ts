@@ -1,25 +1,53 @@
-// Gallery picker: expo-image-picker on both targets (Android's photo picker, the browser's
-// file chooser). On the web the chosen File is kept as the picture's content, so the
-// upload streams it as it is; on Android the upload reads the file at its URI.
-
-import * as ImagePicker from 'expo-image-picker';
+// Gallery picker on the web: the browser's file chooser. The chosen File is kept as the
+// picture's content, so the upload streams it as it is. What the chooser offers is only a
+// hint (a user can pick "All files"), so the content decides: the bytes must be a whole photo
+// and the browser must be able to draw it, or the pick is refused.
 
 import type { GalleryPicker } from './gallery.types';
+import { checkPhotoBytes, UnusablePhotoError } from './photoContent';
 
-/** One image, full size: no editing, no resizing, highest quality, with EXIF. */
-export const pickerOptions: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsMultipleSelection: false,
-  allowsEditing: false,
-  quality: 1,
-  exif: true,
-};
+/** Opens the chooser for one image; resolves with the file, or undefined when the user cancels. */
+function chooseFile(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    const finish = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? undefined), { once: true });
+    input.addEventListener('cancel', () => finish(undefined), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Draws the picture once, off screen: a file the browser cannot decode cannot be shown or checked by the user. */
+async function decodes(file: Blob): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    const drawn = bitmap.width > 0 && bitmap.height > 0;
+    bitmap.close();
+    return drawn;
+  } catch {
+    return false;
+  }
+}
+
+/** Refuses a file that is not a whole photo the browser can draw. */
+export async function checkPickedFile(file: Blob): Promise<void> {
+  const check = checkPhotoBytes(new Uint8Array(await file.arrayBuffer()));
+  if (!check.usable) throw new UnusablePhotoError(check.reason);
+  if (!(await decodes(file))) throw new UnusablePhotoError(`the browser cannot decode this ${check.kind} picture`);
+}
 
 export const galleryPicker = {
   async pickImage() {
-    const result = await ImagePicker.launchImageLibraryAsync(pickerOptions);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return undefined;
-    return asset.file ? { path: asset.uri, blob: asset.file } : { path: asset.uri };
+    const file = await chooseFile();
+    if (file === undefined) return undefined;
+    await checkPickedFile(file);
+    return { path: URL.createObjectURL(file), blob: file };
   },
 } satisfies GalleryPicker;

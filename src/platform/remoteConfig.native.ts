@@ -1,5 +1,6 @@
 import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 
+import { isFirebaseRunning } from './firebaseStatus';
 import { RemoteConfigPlatformError, type RemoteConfigClient } from './remoteConfig.types';
 
 type FirebaseRemoteConfig = ReturnType<typeof getRemoteConfig>;
@@ -11,14 +12,35 @@ function fromNative(error: unknown): unknown {
   return error;
 }
 
+/**
+ * The instance's own setters. The modular API offers only the `settings` and `defaultConfig`
+ * properties, whose setters start these and drop their promises, so a native failure would go
+ * unseen; these resolve once the native side has applied the change, and reject when it fails.
+ */
+interface AwaitableSetters {
+  setConfigSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  setDefaults(defaults: Record<string, string>): Promise<unknown>;
+}
+
 export function createNativeRemoteConfig(config: FirebaseRemoteConfig = getRemoteConfig()): RemoteConfigClient {
+  const setters = config as unknown as AwaitableSetters;
   return {
     async setConfigSettings(next) {
-      // The SDK applies settings and defaults in order before the next fetch.
-      config.settings = { fetchTimeoutMillis: next.fetchTimeoutMillis, minimumFetchIntervalMillis: next.minimumFetchIntervalMillis };
+      try {
+        await setters.setConfigSettings({
+          fetchTimeoutMillis: next.fetchTimeoutMillis,
+          minimumFetchIntervalMillis: next.minimumFetchIntervalMillis,
+        });
+      } catch (e) {
+        throw fromNative(e);
+      }
     },
     async setDefaults(next) {
-      config.defaultConfig = { ...next };
+      try {
+        await setters.setDefaults({ ...next });
+      } catch (e) {
+        throw fromNative(e);
+      }
     },
     async fetchAndActivate() {
       try {
@@ -35,7 +57,8 @@ export function createNativeRemoteConfig(config: FirebaseRemoteConfig = getRemot
 
 let shared: RemoteConfigClient | undefined;
 
-/** The shared client of the run, obtained on first use. */
+/** The shared client of the run, obtained on first use; there is none while Firebase is off. */
 export function getRemoteConfigClient(): RemoteConfigClient {
+  if (!isFirebaseRunning()) throw new Error('Firebase is not running: remote configuration is off');
   return (shared ??= createNativeRemoteConfig());
 }

@@ -9,10 +9,29 @@ export interface ScreenSize {
   screenHeight: number;
 }
 
-/** The logical size of the app's screen (the phone column on a wide browser window). */
+/**
+ * Heights the layout's fractions may use, as multiples of the column's width: from a 16:9
+ * phone to a 21:9 one. The app draws in a phone-width column, so a tablet's tall window or a
+ * landscape window would otherwise stretch or squash every part sized by the screen height
+ * (pictures taller than their grid cells, buttons too flat to tap); beyond the range the
+ * screens scroll or keep space free instead.
+ */
+export const PHONE_ASPECT_RANGE = { min: 16 / 9, max: 21 / 9 } as const;
+
+/** The size the layout's fractions are taken of, for a window of this size. */
+export function appColumnSize(window: { width: number; height: number }): ScreenSize {
+  const screenWidth = Math.min(window.width, MAX_APP_WIDTH);
+  const screenHeight = Math.min(
+    Math.max(window.height, screenWidth * PHONE_ASPECT_RANGE.min),
+    screenWidth * PHONE_ASPECT_RANGE.max,
+  );
+  return { screenWidth, screenHeight };
+}
+
+/** The logical size of the app's screen: the phone-shaped column the app draws in. */
 export function useMediaQueryValues(): ScreenSize {
   const { width, height } = useWindowDimensions();
-  return { screenWidth: Math.min(width, MAX_APP_WIDTH), screenHeight: height };
+  return appColumnSize({ width, height });
 }
 
 interface PaddingEdges {
@@ -30,7 +49,9 @@ interface PaddingAxes {
 /** Padding shortcuts: wrap any control in padding; edges left out are 0. */
 export const WidgetPaddingX = {
   paddingOnly(child: ReactNode, { left = 0, top = 0, right = 0, bottom = 0 }: PaddingEdges = {}): ReactElement {
-    return <View style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>{child}</View>;
+    return (
+      <View style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>{child}</View>
+    );
   },
   paddingSymmetric(child: ReactNode, { horizontal = 0, vertical = 0 }: PaddingAxes = {}): ReactElement {
     return <View style={{ paddingHorizontal: horizontal, paddingVertical: vertical }}>{child}</View>;

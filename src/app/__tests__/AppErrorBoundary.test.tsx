@@ -2,8 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { en } from '../../i18n/en';
-import { I18nProvider } from '../../i18n/I18nProvider';
+import { de } from '../../i18n/locales/de';
 import { crashReporter } from '../../platform/crash';
 import { AppErrorBoundary, BURST_WINDOW_MS } from '../AppErrorBoundary';
 
@@ -58,12 +57,11 @@ describe('AppErrorBoundary under repeated render errors', () => {
     const record = jest.spyOn(crashReporter, 'recordError').mockImplementation(() => {
       failingCatches -= 1;
     });
+    // As in the app, the boundary sits above the catalogue and is told the locale.
     render(
-      <I18nProvider locale={{ languageCode: 'en' }}>
-        <AppErrorBoundary now={() => clock}>
-          <Page />
-        </AppErrorBoundary>
-      </I18nProvider>,
+      <AppErrorBoundary now={() => clock} locale={{ languageCode: 'de' }}>
+        <Page />
+      </AppErrorBoundary>,
     );
     return record;
   }
@@ -106,11 +104,11 @@ describe('AppErrorBoundary under repeated render errors', () => {
     expect(record).toHaveBeenCalledTimes(4);
     expect(screen.queryByText('the page')).toBeNull();
     expect(restartFrame()).toBeTruthy();
-    expect(screen.getByText(en.appErrorTitle)).toBeTruthy();
-    expect(screen.getByText(en.appErrorMessage)).toBeTruthy();
+    expect(screen.getByText(de.appErrorTitle)).toBeTruthy();
+    expect(screen.getByText(de.appErrorMessage)).toBeTruthy();
 
     // Restarting builds the page again with a fresh allowance.
-    fireEvent.press(screen.getByRole('button', { name: en.restartApp }));
+    fireEvent.press(screen.getByRole('button', { name: de.restartApp }));
     expect(screen.getByText('the page')).toBeTruthy();
     breakPage(3);
     expect(screen.getByText('the page')).toBeTruthy();

@@ -54,7 +54,18 @@ describe('fitWidthAs', () => {
 const native = (payload: object) => ({ nativeEvent: payload });
 
 describe('NetworkImage', () => {
-  it.each([undefined, null, ''])('shows the placeholder for the address %p', (uri) => {
+  it.each([
+    undefined,
+    null,
+    '',
+    'javascript:alert(1)',
+    'file:///data/data/app/secret.jpg',
+    'content://media/external/images/1',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'ftp://img.example/o/1.jpg',
+    '//img.example/o/1.jpg',
+  ])('shows the placeholder for the address %p', (uri) => {
     render(<NetworkImage uri={uri} placeholder="placeHolder2" testID="img" />, { wrapper });
     expect(screen.getByTestId('img-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('img-photo')).toBeNull();
@@ -85,6 +96,34 @@ describe('NetworkImage', () => {
     rerender(<NetworkImage uri="https://img.example/o/2.jpg" placeholder="placeHolder2" testID="img" />);
     expect(screen.getByTestId('img-photo')).toBeTruthy();
     expect(screen.getByTestId('img-progress')).toHaveTextContent('0%');
+  });
+
+  it.each`
+    alt               | accessible | label
+    ${undefined}      | ${false}   | ${''}
+    ${''}             | ${false}   | ${''}
+    ${'Common daisy'} | ${true}    | ${'Common daisy'}
+  `(
+    'with the text $alt the photo, and the placeholder after a failure, are accessible: $accessible',
+    ({ alt, accessible, label }: { alt?: string; accessible: boolean; label: string }) => {
+      render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" alt={alt} testID="img" />, {
+        wrapper,
+      });
+      // An empty label is what the web build needs to write alt="" on a decorative picture.
+      expect(screen.getByTestId('img-photo').props).toMatchObject({ accessible, accessibilityLabel: label });
+      act(() => fireEvent(screen.getByTestId('img-photo'), 'error', native({ error: 'HTTP 404' })));
+      expect(screen.getByTestId('img-placeholder').props).toMatchObject({ accessible, accessibilityLabel: label });
+    },
+  );
+
+  it('names its download progress and gives its value', () => {
+    render(<NetworkImage uri="https://img.example/o/1.jpg" placeholder="placeHolder" testID="img" />, { wrapper });
+    act(() => fireEvent(screen.getByTestId('img-photo'), 'progress', native({ loaded: 875, total: 1000 })));
+    expect(screen.getByRole('progressbar', { name: 'Loading photo' }).props).toMatchObject({
+      'aria-valuenow': 88,
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+    });
   });
 
   it('draws only the ring in the carousel variant', () => {

@@ -68,8 +68,19 @@ describe('lookupAppLocalizations', () => {
 describe('the catalogues', () => {
   const keys = Object.keys(en).sort();
 
-  it('English has its 115 keys', () => {
-    expect(keys).toHaveLength(115);
+  it('English has its 116 keys, plus the texts that say why a backend call failed', () => {
+    const failureTexts = [
+      'detailFailed',
+      'failureBadAnswer',
+      'failureNoConnection',
+      'failureRejected',
+      'failureServerError',
+      'failureTimeout',
+      'failureUnexpected',
+      'identificationFailed',
+    ];
+    expect(keys.filter((k) => !failureTexts.includes(k))).toHaveLength(116);
+    expect(keys).toEqual(expect.arrayContaining(failureTexts));
   });
 
   it.each([...supportedLanguageCodes])('%s has every key, each a non-empty text, and " and " keeps its spaces', (code) => {

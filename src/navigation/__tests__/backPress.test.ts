@@ -1,4 +1,6 @@
-import { createBackPressDispatcher, registerBackHandler } from '../backPress';
+import { renderHook } from '@testing-library/react-native';
+
+import { createBackPressDispatcher, registerBackHandler, useOverlayBackHandler } from '../backPress';
 import type { Navigator } from '../navigator';
 
 function fakeNavigator(depth: number): Navigator & { pops: number[] } {
@@ -50,6 +52,33 @@ describe('back press dispatch', () => {
     const off = registerBackHandler('page', () => false);
     createBackPressDispatcher({ navigator: nav, currentRouteKey: () => 'page', exitApp: jest.fn() })();
     expect(nav.pops).toEqual([1]);
+    off();
+  });
+
+  it('goes to the latest open dialog instead of any page, and to the page again once the dialogs close', () => {
+    const nav = fakeNavigator(3);
+    const page = jest.fn(() => true);
+    const off = registerBackHandler('page', page);
+    const dispatch = createBackPressDispatcher({ navigator: nav, currentRouteKey: () => 'page', exitApp: jest.fn() });
+    const first = jest.fn();
+    const second = jest.fn();
+    const lower = renderHook(({ open }: { open: boolean }) => useOverlayBackHandler(open, first), {
+      initialProps: { open: true },
+    });
+    const upper = renderHook(({ open }: { open: boolean }) => useOverlayBackHandler(open, second), {
+      initialProps: { open: true },
+    });
+
+    dispatch();
+    expect([first.mock.calls.length, second.mock.calls.length, page.mock.calls.length]).toEqual([0, 1, 0]);
+    upper.rerender({ open: false });
+    dispatch();
+    expect([first.mock.calls.length, second.mock.calls.length, page.mock.calls.length]).toEqual([1, 1, 0]);
+    lower.unmount();
+    dispatch();
+    expect([first.mock.calls.length, second.mock.calls.length, page.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(nav.pops).toEqual([]);
+    upper.unmount();
     off();
   });
 });

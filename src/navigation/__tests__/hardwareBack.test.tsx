@@ -139,6 +139,15 @@ describe.each`
     },
   );
 
+  it('language screen: the previewed language is reverted before the page closes', async () => {
+    await openApp(['SplashScreen', 'DashboardScreen', 'languageScreen']);
+    const revert = jest.spyOn(appControllers.language, 'revertBack');
+    await pressHardwareBack();
+    await wait(100);
+    expect(revert).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['SplashScreen', 'DashboardScreen']);
+  });
+
   it('get-started screen: back closes the app instead of returning to the splash', async () => {
     await openApp(['SplashScreen', 'GetStartedScreen']);
     await pressHardwareBack();

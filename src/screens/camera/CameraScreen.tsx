@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers, useHomeProvider } from '../../app/controllers';
@@ -101,21 +101,27 @@ function NoAccessView({ onAllow }: { onAllow: () => void }) {
   );
 }
 
-function PreviewView({ controller }: { controller: CameraController }) {
+function PreviewView({ controller, onError }: { controller: CameraController; onError: () => void }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="camera-preview">
-      <CameraPreview controller={controller} />
+      <CameraPreview controller={controller} onError={onError} />
       {/* The overlay is stretched over the whole preview, so the tint darkens all of it. */}
       <View style={styles.tint} pointerEvents="none" />
     </View>
   );
 }
 
-function ErrorView() {
+/** The camera could not start: said so, with a way to start it again. */
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
   return (
-    <View style={styles.centre} testID="camera-error">
-      {/* A developer-facing message, the same in every language. */}
-      <Text style={{ color: AppColors.red500 }}>Error initializing camera</Text>
+    <View style={[styles.centre, styles.noAccess]} testID="camera-error">
+      <Text style={[workSans(500, 17, AppColors.white), styles.textCentre]} accessibilityRole="alert">
+        {t.cameraStartFailed}
+      </Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" testID="camera-retry" style={styles.retry}>
+        <Text style={[workSans(600, 16, AppColors.black), styles.textCentre]}>{t.tryAgain}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -124,7 +130,9 @@ function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permiss
   const home = useHomeProvider();
   const controller = home.cameraController;
   const { init, lastOutcome } = useInitProgress(home.cameraInitFuture);
-  const needsPermission = !(init === 'finished' && controller !== undefined) && !(init === 'pending' && lastOutcome === 'error');
+  // The controller whose live picture failed to start; a new controller (a retry, a rotate) starts clean.
+  const [failedPreview, setFailedPreview] = useState<CameraController | undefined>(undefined);
+  const needsPermission = !(init === 'finished' && controller !== undefined) && !(init !== 'absent' && lastOutcome === 'error');
   // The permission is asked again whenever the controller changes or the allow action has run;
   // until the answer to the latest question arrives the status counts as still being asked.
   const question = `${home.notificationVersion}:${permissionCheck}`;
@@ -143,12 +151,19 @@ function CameraBody({ onAllow, permissionCheck }: { onAllow: () => void; permiss
     };
   }, [needsPermission, question]);
 
-  const view = chooseCameraView({ init, lastOutcome, hasController: controller !== undefined, permission });
+  const view = chooseCameraView({
+    init,
+    lastOutcome,
+    hasController: controller !== undefined,
+    permission,
+    previewFailed: controller !== undefined && failedPreview === controller,
+    noCamera: home.cameras?.length === 0,
+  });
   switch (view) {
     case 'preview':
-      return controller !== undefined ? <PreviewView controller={controller} /> : <WaitingView />;
+      return controller !== undefined ? <PreviewView controller={controller} onError={() => setFailedPreview(controller)} /> : <WaitingView />;
     case 'error':
-      return <ErrorView />;
+      return <ErrorView onRetry={() => void home.initializeCamera()} />;
     case 'noAccess':
       return <NoAccessView onAllow={onAllow} />;
     case 'waiting':
@@ -222,5 +237,6 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noAccess: { gap: 12, paddingHorizontal: 24 },
   textCentre: { textAlign: 'center' },
+  retry: { minHeight: 48, minWidth: 120, paddingHorizontal: 24, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
 });

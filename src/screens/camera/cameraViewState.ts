@@ -16,17 +16,31 @@ export interface CameraViewInputs {
   hasController: boolean;
   /** The permission status, or 'querying' while the query runs. */
   permission: CameraPermissionStatus | 'querying';
+  /** The live picture of the current controller failed to start. */
+  previewFailed: boolean;
+  /** The cameras were listed and there is none. */
+  noCamera: boolean;
 }
 
 /**
- * The camera body's view state. A finished initialisation with a controller shows the preview
- * (even a failed one, which draws nothing); a failure stays visible while a newer initialisation
- * runs; otherwise the permission decides between the waiting spinner and the no-access view.
+ * The camera body's view state. A camera that could not start (its initialisation failed, its
+ * live picture failed, or the device has none) shows the error, so the user can try again
+ * rather than face a picture whose shutter does nothing; a failure stays visible while a newer
+ * initialisation runs. A finished initialisation with a controller shows the preview; otherwise
+ * the permission decides between the waiting spinner and the no-access view.
  */
-export function chooseCameraView({ init, lastOutcome, hasController, permission }: CameraViewInputs): CameraViewState {
-  if (init === 'finished' && hasController) return 'preview';
-  if (init === 'pending' && lastOutcome === 'error') return 'error';
+export function chooseCameraView({
+  init,
+  lastOutcome,
+  hasController,
+  permission,
+  previewFailed,
+  noCamera,
+}: CameraViewInputs): CameraViewState {
+  if (init !== 'absent' && lastOutcome === 'error') return 'error';
+  if (init === 'finished' && hasController) return previewFailed ? 'error' : 'preview';
   if (permission === 'denied' || permission === 'permanentlyDenied') return 'noAccess';
+  if (permission === 'granted' && noCamera) return 'error';
   return 'waiting';
 }
 
@@ -39,7 +53,10 @@ interface Settled {
  * Follows a pending operation: finished once it settles; when a new one replaces it, pending
  * again while the previous outcome stays visible until the new one settles.
  */
-export function useInitProgress(future: Promise<unknown> | undefined): { init: InitProgress; lastOutcome: InitOutcome } {
+export function useInitProgress(future: Promise<unknown> | undefined): {
+  init: InitProgress;
+  lastOutcome: InitOutcome;
+} {
   const [settled, setSettled] = useState<Settled | undefined>(undefined);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +18,8 @@ import { usePressAgainToExit } from './pressAgainToExit';
 import { showReviewSheetFromDashboard } from './reviewSheet';
 
 const DASHBOARD_ROUTE = 'DashboardScreen';
+/** How long the message about a refused pick stays up. */
+export const REFUSED_PICK_MESSAGE_MS = 4_000;
 
 /** The main page: the home and settings tabs, the bottom bar with the camera button, press-again-to-exit. */
 export function DashboardScreen() {
@@ -36,6 +39,17 @@ export function DashboardScreen() {
     showMessage: (durationMs) => messageBar.show(t.backPressToExit, durationMs),
   });
   useBackHandler(() => (route.name === DASHBOARD_ROUTE ? exitRule() : false));
+
+  // A picked file that is not a usable photo (from the Gallery card or the camera screen's
+  // gallery item, which has closed by then) leaves the user here, with a word on why.
+  const { show } = messageBar;
+  const refusedPicks = home.refusedPickCount;
+  const seenRefusals = useRef(refusedPicks);
+  useEffect(() => {
+    if (refusedPicks === seenRefusals.current) return;
+    seenRefusals.current = refusedPicks;
+    show(t.notAPhotoTheAppCanUse, REFUSED_PICK_MESSAGE_MS);
+  }, [refusedPicks, show, t]);
 
   const selectTab = (i: number) => {
     home.onTabSelected(i);

@@ -87,7 +87,8 @@ function OptionCell({ index, width }: { index: number; width: number }) {
       // Named by its two texts, so the name a screen reader speaks is the one shown.
       role="button"
       testID={index === 0 ? 'home-option-identify' : 'home-option-gallery'}
-      style={{ width, height: width / 1.25 }}
+      // 1.25 times as wide as high, and taller where a narrow screen wraps the texts.
+      style={{ width, minHeight: width / 1.25 }}
     >
       <LinearGradient {...AppGradients.primaryDiagonal} style={styles.cell}>
         {background !== undefined ? <ScaledAsset asset={background} scale={3} style={styles.cellBackground} /> : null}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keyActivation } from '../../components/keyActivation';
 import type { LanguageRecord } from '../../controllers/LanguageProvider';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
@@ -24,6 +25,7 @@ export function LanguageRow({ record, title, selected, onSelect, onRadioPress }:
       accessibilityLabel={title}
       style={styles.card}
       testID={`language-row-${record.code}`}
+      {...keyActivation(() => onSelect(record), 'space')}
     >
       <Image source={flagImages[record.image]} style={styles.flag} accessibilityIgnoresInvertColors />
       <Text style={[workSans(500, 16, AppColors.black), styles.title]} numberOfLines={1}>

@@ -111,7 +111,9 @@ export function LanguageScreen() {
         bottom={<LanguageSearchField value={search.text} onChangeText={onSearchChange} />}
       />
       <CurrentLanguageRow
-        languageName={provider.languageName === undefined ? undefined : new LangUtils().getLocalizedString(t, provider.languageName)}
+        languageName={
+          provider.languageName === undefined ? undefined : new LangUtils().getLocalizedString(t, provider.languageName)
+        }
       />
       {provider.shownLanguages.length > 0 ? (
         <FlatList
@@ -133,6 +135,8 @@ export function LanguageScreen() {
             />
           )}
           testID="language-list"
+          role="radiogroup"
+          aria-label={t.selectLanguage}
         />
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
 import { openOutside } from '../../components/AppMessages';
+import { keyActivation } from '../../components/keyActivation';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
@@ -102,11 +103,23 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
           </Pressable>
           <Text style={styles.description}>{t.getStartedDes}</Text>
           <Text style={styles.links}>
-            <Text style={styles.underlined} onPress={onTermsOfUse} accessibilityRole="link" testID="terms-of-use-link">
+            <Text
+              style={styles.underlined}
+              onPress={onTermsOfUse}
+              accessibilityRole="link"
+              testID="terms-of-use-link"
+              {...keyActivation(onTermsOfUse, 'enter')}
+            >
               {t.termsOfUse}
             </Text>
             {t.andSymbol}
-            <Text style={styles.underlined} onPress={onPrivacyPolicy} accessibilityRole="link" testID="privacy-policy-link">
+            <Text
+              style={styles.underlined}
+              onPress={onPrivacyPolicy}
+              accessibilityRole="link"
+              testID="privacy-policy-link"
+              {...keyActivation(onPrivacyPolicy, 'enter')}
+            >
               {t.privacyPolicy}
             </Text>
           </Text>

@@ -124,7 +124,12 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
             style={styles.arrow}
           >
             {/* The forward arrow points along the reading direction. */}
-            <MaterialIcons name={isRtl ? 'arrow-back' : 'arrow-forward'} size={30} color={AppColors.white} />
+            <MaterialIcons
+              name={isRtl ? 'arrow-back' : 'arrow-forward'}
+              size={30}
+              color={AppColors.white}
+              testID="onboarding-next-arrow"
+            />
           </Pressable>
         </View>
         {onBoarding.pageIndex === 1 ? (

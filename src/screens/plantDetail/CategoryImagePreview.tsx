@@ -22,7 +22,7 @@ export function CategoryImagePreview() {
   return (
     <View style={styles.page} testID="category-image-preview">
       <View style={styles.centre}>
-        <ZoomableView width={screenWidth} height={screenHeight / 2}>
+        <ZoomableView width={screenWidth} height={screenHeight / 2} label={getTranslatedString(t, categoryName)}>
           <NetworkImage
             uri={imageUrl}
             placeholder="placeHolder2"

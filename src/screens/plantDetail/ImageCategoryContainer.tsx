@@ -59,7 +59,7 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
             style={{ width: iconAsset.width, height: iconAsset.height }}
             contentFit="contain"
             accessible={false}
-            alt=""
+            accessibilityLabel=""
           />
         ) : null}
         <FittedText style={workSans(500, 14, AppColors.black)} numberOfLines={1} minimumFontScale={0.8}>
@@ -71,7 +71,8 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
 }
 
 const styles = StyleSheet.create({
-  tile: { height: 210 },
+  // Grows when a tall screen makes the photo taller, so the label keeps its room below it.
+  tile: { minHeight: 210 },
   frame: { borderWidth: 2, borderColor: AppColors.transparent, borderRadius: 17 },
   photo: { width: '100%', borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
   band: {

@@ -1,12 +1,14 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { openOutside } from '../../components/AppMessages';
+import { FailureView } from '../../components/FailureView';
+import { keyActivation } from '../../components/keyActivation';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -20,7 +22,7 @@ import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { actionIcons, type DrawnAsset } from './detailAssets';
-import { shownLinks, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
+import { cappedLinks, linksHeading, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
 import { DetailLoading } from './DetailLoading';
 import { ImageCarousel, PageDots } from './ImageCarousel';
 import { ImageCategoryContainer } from './ImageCategoryContainer';
@@ -66,7 +68,7 @@ function ActionButton({
         tintColor={AppColors.primaryColor}
         contentFit="contain"
         accessible={false}
-        alt=""
+        accessibilityLabel=""
       />
     </Pressable>
   );
@@ -94,7 +96,8 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
   const urls = getImageUrls(home);
   const tiles = _getSortedImageCategoryContainers(home, t, home.selectedOrgan ?? 'auto');
   const title = plantTitle(detail);
-  const links = shownLinks(detail.links);
+  // Parsed once per record: an answer may carry very many links.
+  const links = useMemo(() => cappedLinks(detail.links), [detail.links]);
   const speciesName = detail.species.name ?? '';
 
   const openWikipedia = () => {
@@ -123,7 +126,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
           style={[styles.noPhotos, { height: screenHeight * 0.45 }]}
           contentFit="cover"
           accessible={false}
-          alt=""
+          accessibilityLabel=""
           testID="detail-no-photos"
         />
       )}
@@ -187,14 +190,17 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
       </View>
       {detail.links.length > 0 ? (
         <View style={[styles.block, styles.linksBlock]} testID="detail-links">
-          <Text style={workSans(700, 20, AppColors.black)}>{t.externalLinks}</Text>
-          {links.map((link, i) => (
+          <Text style={workSans(700, 20, AppColors.black)} testID="detail-links-heading">
+            {linksHeading(t.externalLinks, links.shown.length, links.total)}
+          </Text>
+          {links.shown.map((link, i) => (
             <Text
               key={`${i}-${link.url}`}
               style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}
               onPress={() => openExternal(link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}
+              {...keyActivation(() => openExternal(link.url, `Could not launch ${link.url}`), 'enter')}
             >
               {link.host}
             </Text>
@@ -260,8 +266,14 @@ export function PlantDetailScreen() {
   const detail = home.plantDetailData;
   let body;
   if (home.isDetailLoading) body = <DetailLoading />;
-  else if (detail === undefined) body = <DetailNoRecord />;
-  else body = <DetailBody home={home} detail={detail} />;
+  else if (detail !== undefined) body = <DetailBody home={home} detail={detail} />;
+  else if (home.detailFailure !== undefined) {
+    body = (
+      <View style={styles.centre}>
+        <FailureView title={t.detailFailed} kind={home.detailFailure} onRetry={() => void home.retryPlantDetail()} testID="detail-failed" />
+      </View>
+    );
+  } else body = <DetailNoRecord />;
 
   return (
     <View style={styles.page} testID="plant-detail-screen">

@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '../../components/AppMessages';
+import { useDialogName } from '../../components/dialogName';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
+import { useOverlayBackHandler } from '../../navigation/backPress';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans, workSansBold } from '../../theme/textStyles';
@@ -39,7 +41,14 @@ interface Props {
   onDismiss: () => void;
 }
 
-function AnswerButton({ label, icon, background, color, onPress, testID }: {
+function AnswerButton({
+  label,
+  icon,
+  background,
+  color,
+  onPress,
+  testID,
+}: {
   label: string;
   icon: 'thumb-up' | 'thumb-down';
   background: string;
@@ -65,18 +74,41 @@ function AnswerButton({ label, icon, background, color, onPress, testID }: {
 export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props) {
   const t = useTranslate();
   const { screenWidth } = useMediaQueryValues();
+  const dialogContent = useDialogName(t.scanMsg, visible);
+  // The browser's Back button closes the dialog only, as Android's back button does.
+  useOverlayBackHandler(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       {/* A modal is drawn outside the app's root, so it takes the reading direction itself. */}
       <ReadingDirectionView style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
-        <View style={[styles.dialog, { width: Math.min(screenWidth - 48, 360) }]} testID="scan-question" accessibilityViewIsModal>
+        {/* A tap beside the dialog closes it; keyboards use the answers (or Escape). */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} tabIndex={-1} />
+        <View
+          ref={dialogContent}
+          style={[styles.dialog, { width: Math.min(screenWidth - 48, 360) }]}
+          testID="scan-question"
+          accessibilityViewIsModal
+        >
           <Text style={[workSansBold, styles.title]} accessibilityRole="header">
             {t.scanMsg}
           </Text>
           <View style={styles.answers}>
-            <AnswerButton label={t.bad} icon="thumb-down" background={AppColors.creamColor} color={AppColors.black} onPress={onBad} testID="scan-answer-bad" />
-            <AnswerButton label={t.good} icon="thumb-up" background={AppColors.primaryColor} color={AppColors.white} onPress={onGood} testID="scan-answer-good" />
+            <AnswerButton
+              label={t.bad}
+              icon="thumb-down"
+              background={AppColors.creamColor}
+              color={AppColors.black}
+              onPress={onBad}
+              testID="scan-answer-bad"
+            />
+            <AnswerButton
+              label={t.good}
+              icon="thumb-up"
+              background={AppColors.primaryColor}
+              color={AppColors.white}
+              onPress={onGood}
+              testID="scan-answer-good"
+            />
           </View>
         </View>
       </ReadingDirectionView>

@@ -3,17 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { wheelZoomProps } from './wheelZoom';
+import { keyZoomProps, wheelZoomProps } from './wheelZoom';
 import { clampOffset, clampScale, wheelScale } from './zoom';
 
 interface Props {
   width: number;
   height: number;
+  /** What the photo shows, for screen readers. */
+  label: string;
   children: ReactNode;
 }
 
 /** A box that pinches between 1× and 5× and pans within its own frame. */
-export function ZoomableView({ width, height, children }: Props) {
+export function ZoomableView({ width, height, label, children }: Props) {
   const scale = useSharedValue(1);
   // Where the zoom is heading: wheel steps add up even while the last one still animates.
   const targetScale = useSharedValue(1);
@@ -57,9 +59,23 @@ export function ZoomableView({ width, height, children }: Props) {
     y.set(clampOffset(y.get(), height, next));
   };
 
+  const onPan = (dx: number, dy: number) => {
+    x.set(clampOffset(x.get() + dx, width, targetScale.get()));
+    y.set(clampOffset(y.get() + dy, height, targetScale.get()));
+  };
+
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-      <View style={[styles.frame, { width, height }]} testID="zoomable-view" {...wheelZoomProps(onWheel)}>
+      <View
+        style={[styles.frame, { width, height }]}
+        testID="zoomable-view"
+        // Focusable, so the keyboard can zoom and move the photo too.
+        focusable
+        role="img"
+        aria-label={label}
+        {...wheelZoomProps(onWheel)}
+        {...keyZoomProps(onWheel, onPan)}
+      >
         <Animated.View style={[{ width, height }, zoomed]} testID="zoomable-content">
           {children}
         </Animated.View>

@@ -48,6 +48,24 @@ export function shownLinks(links: readonly string[], excluded: readonly string[]
   return shown;
 }
 
+/** More than anyone reads; an answer with many more would make the page slow to draw. */
+export const MAX_SHOWN_LINKS = 100;
+
+/** The first `limit` shown links, and how many there are in all. */
+export function cappedLinks(
+  links: readonly string[],
+  limit = MAX_SHOWN_LINKS,
+  excluded: readonly string[] = excludedLinkPrefixes(),
+): { shown: ShownLink[]; total: number } {
+  const all = shownLinks(links, excluded);
+  return { shown: all.slice(0, limit), total: all.length };
+}
+
+/** The links heading: with the count of shown and all links when the list is cut. */
+export function linksHeading(heading: string, shown: number, total: number): string {
+  return shown < total ? `${heading} (${shown}/${total})` : heading;
+}
+
 type UrlSettings = Pick<Settings, 'wikipediaArticlePrefix' | 'webSearchUrl'>;
 
 // The species name comes from the backend's answer: it is always one path segment or one

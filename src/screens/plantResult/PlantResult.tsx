@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
+import { popKeepingDashboard } from '../../navigation/backToDashboard';
 import { navigator } from '../../navigation/navigator';
 import { devLog } from '../../platform/log';
 import type { Result } from '../../records/PlantMatchData';
@@ -14,7 +15,10 @@ import { AppColors } from '../../theme/colors';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
-/** Pages above the dashboard: result and plant type, plus the camera when the photo was taken there. */
+/**
+ * Pages above the dashboard: result and plant type, plus the camera when the photo was taken there.
+ * The pop never goes below the dashboard, should the flag be wrong about how the user came.
+ */
 export function pagesBackToDashboard(comesFromGallery: boolean): 2 | 3 {
   return comesFromGallery ? 2 : 3;
 }
@@ -25,6 +29,10 @@ export function detailSpeciesName(result: Result): string {
 }
 
 const MEDIUM_AD_HEIGHT = 350;
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
 
 /** The medium native ad of the second card: nothing without an ad, the shimmer until it loads. */
 function ResultAdSlot() {
@@ -53,7 +61,7 @@ export function PlantResult() {
   const backToDashboard = (fromArrow: boolean) => {
     void home.updateEnableCameraValue(false);
     const pages = pagesBackToDashboard(home.comesFromGallery);
-    navigator.pop(pages);
+    popKeepingDashboard(pages);
     if (fromArrow) devLog(`log from ${pages} pop`);
   };
 
@@ -65,7 +73,7 @@ export function PlantResult() {
   const retake = () => {
     home.updateLoadingStateForPlantType(true);
     void home.updateEnableCameraValue(false);
-    navigator.pop(pagesBackToDashboard(home.comesFromGallery));
+    popKeepingDashboard(pagesBackToDashboard(home.comesFromGallery));
   };
 
   // A scan without an answer and an answer without candidates both mean nothing was found.
@@ -94,19 +102,27 @@ export function PlantResult() {
       {match == null || match.results.length === 0 ? (
         <PlantResultEmpty onRetake={retake} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="result-list">
-          {match.results.map((result, index) => (
+        // Virtualised: an answer may list many candidates, and only the cards near the screen are drawn.
+        <FlatList
+          data={match.results}
+          // The backend's ranking is the only identity a candidate has here.
+          keyExtractor={(_result, index) => String(index)}
+          renderItem={({ item, index }) => (
             <ResultCard
-              // The backend's ranking is the only identity a candidate has here.
-              key={index}
-              result={result}
+              result={item}
               position={index}
               bestMatchUrl={match.results[0]?.images[0]?.url.o ?? ''}
               adSlot={index === 1 ? <ResultAdSlot /> : undefined}
-              onSeeDetail={() => seeDetail(result)}
+              onSeeDetail={() => seeDetail(item)}
             />
-          ))}
-        </ScrollView>
+          )}
+          ItemSeparatorComponent={CardGap}
+          contentContainerStyle={styles.list}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+          testID="result-list"
+        />
       )}
     </View>
   );
@@ -114,5 +130,6 @@ export function PlantResult() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.lightGreyColor },
-  list: { padding: 12, gap: 14 },
+  list: { padding: 12 },
+  gap: { height: 14 },
 });

@@ -15,7 +15,13 @@ export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
   const picture = resultAssets.noPlantDetected;
   return (
     <View style={styles.column} testID="no-plant-detected">
-      <Image source={picture.source} style={{ width: picture.width, height: picture.height }} contentFit="contain" accessible={false} />
+      <Image
+        source={picture.source}
+        style={{ width: picture.width, height: picture.height }}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <Text style={[workSans(700, 22, AppColors.black), styles.centred]}>{t.noPlantDetected}</Text>
       <Text style={[workSans(600, 14, AppColors.black), styles.centred]}>{t.clearShotOfPlant}</Text>
       <GradientArrowButton

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '../../components/FittedText';
 import { formatPercent, NetworkImage, ProgressRing } from '../../components/NetworkImage';
@@ -58,33 +58,41 @@ function BestMatchPhoto({ url, cardWidth, name }: { url: string; cardWidth: numb
 
 function PhotoStrip({ result, position, name }: { result: Result; position: number; name: string }) {
   const labels = useAccessibilityLabels();
+  // Virtualised: a candidate may come with many related photos. Focusable, so a keyboard can
+  // reach the strip and scroll it with the arrow keys.
   return (
-    // Focusable, so a keyboard can reach the strip and scroll it with the arrow keys.
-    <ScrollView
+    <FlatList
       horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={styles.stripContent}
-      testID={`photo-strip-${position}`}
+      data={result.images}
+      keyExtractor={(image, i) => `${i}-${image.url.o ?? ''}`}
       focusable
       role="group"
       aria-label={labelWith(labels.photosOf, { name })}
-    >
-      {result.images.map((image, i) => (
+      renderItem={({ item, index }) => (
         // The grey cell has tighter corners than the photo clipped inside it.
-        <View key={`${i}-${image.url.o ?? ''}`} style={styles.thumbnailCell}>
+        <View style={styles.thumbnailCell}>
           <NetworkImage
-            uri={image.url.o}
+            uri={item.url.o}
             placeholder="placeHolder2"
             contentFit="cover"
             style={styles.thumbnail}
-            testID={`strip-photo-${position}-${i}`}
+            testID={`strip-photo-${position}-${index}`}
             alt={name}
           />
         </View>
-      ))}
-    </ScrollView>
+      )}
+      ItemSeparatorComponent={ThumbnailGap}
+      initialNumToRender={5}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID={`photo-strip-${position}`}
+    />
   );
+}
+
+function ThumbnailGap() {
+  return <View style={styles.thumbnailGap} />;
 }
 
 function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number }) {
@@ -153,8 +161,11 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
       tabIndex={-1}
     >
       {adSlot}
-      {position === 0 ? <BestMatchPhoto url={bestMatchUrl} cardWidth={cardWidth} name={names.title} /> : null}
-      <PhotoStrip result={result} position={position} name={names.title} />
+      {/* Answers asked without related images have none: the card then shows its names and score alone. */}
+      {position === 0 && result.images.length > 0 ? (
+        <BestMatchPhoto url={bestMatchUrl} cardWidth={cardWidth} name={names.title} />
+      ) : null}
+      {result.images.length > 0 ? <PhotoStrip result={result} position={position} name={names.title} /> : null}
       <View style={styles.infoRow}>
         <View style={styles.names}>
           <Text style={workSans(700, 14, AppColors.black)} numberOfLines={1} testID={`result-title-${position}`}>
@@ -193,7 +204,7 @@ const styles = StyleSheet.create({
   bestMatchRow: { flexDirection: 'row' },
   bestMatch: { borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  stripContent: { gap: 8 },
+  thumbnailGap: { width: 8 },
   thumbnailCell: { width: 100, height: STRIP_HEIGHT, borderRadius: 5, backgroundColor: AppColors.lightGreyColor },
   thumbnail: { width: 100, height: STRIP_HEIGHT, borderRadius: 10 },
   infoRow: { flexDirection: 'row' },

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsController, useHomeProvider } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
-import { AppBarWidget } from '../../components/AppBarWidget';
+import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
+import { FailureView } from '../../components/FailureView';
 import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
@@ -27,6 +29,8 @@ import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
 import { ORGAN_KEYS, plantTypeBack, runScan, stepLook, stepTitle } from './plantTypeFlow';
 
 const GRID_PADDING = 8;
+/** The shade under the app bar: full under the bar, fading out below it. */
+const SCRIM_HEIGHT = APP_BAR_HEIGHT + 32;
 const COLUMNS = 3;
 
 function stepTitles(t: AppLocalizations): string[] {
@@ -57,7 +61,8 @@ function OrganCell({ index, width }: { index: number; width: number }) {
       aria-checked={selected}
       testID={`organ-cell-${ORGAN_KEYS[index]}`}
       {...keyActivation(onPress, 'space')}
-      style={[styles.cell, { width, height: width / 0.98 }]}
+      // At least 0.98 times as high as wide, and never shorter than the picture and label it holds.
+      style={[styles.cell, { width, minHeight: width / 0.98 }]}
     >
       <View>
         <View
@@ -181,12 +186,33 @@ function ProgressPanel() {
   const home = useHomeProvider();
   return (
     <View style={styles.progress} testID="plant-type-progress">
-      <FittedText style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3} minimumFontScale={0.75}>
+      <FittedText
+        style={[workSans(600, 16, AppColors.black), styles.waiting]}
+        numberOfLines={3}
+        minimumFontScale={0.75}
+      >
         {t.waitingMsg}
       </FittedText>
       {home.steps.map((step, i) => (
         <StepRow key={step.stepNumber} index={i} />
       ))}
+    </View>
+  );
+}
+
+/** The upload gave no match record: why, and a retry with the same photo and organ. */
+function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
+  const home = useHomeProvider();
+  const t = useTranslate();
+  if (home.identifyFailure === undefined) return null;
+  return (
+    <View style={styles.chooser}>
+      <FailureView
+        title={t.identificationFailed}
+        kind={home.identifyFailure}
+        onRetry={onRetry}
+        testID="identify-failed"
+      />
     </View>
   );
 }
@@ -209,27 +235,44 @@ export function PlantTypeScreen() {
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
   useEffect(() => preloadAsset(HomeAssets.noInternetImage), []);
 
+  const scan = () => void runScan(home, ads, route.key);
   const photo = home.pickedImage?.path;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
-        <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
-          {photo !== undefined ? (
-            <Image
-              source={{ uri: photo }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              testID="plant-type-photo"
-              alt={labels.yourPhoto}
-            />
-          ) : null}
-        </View>
+      {/* The photo stays in place; only the panel below it scrolls. */}
+      <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
+        {photo !== undefined ? (
+          <Image
+            source={{ uri: photo }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="plant-type-photo"
+            alt={labels.yourPhoto}
+          />
+        ) : null}
+      </View>
+      <ScrollView
+        style={[styles.scroll, home.loadingStateForPlantType && styles.overlapPhoto]}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
+        testID="plant-type-scroll"
+      >
         {home.loadingStateForPlantType ? (
           <ProgressPanel />
+        ) : home.identifyFailure !== undefined ? (
+          <IdentifyFailedPanel onRetry={scan} />
         ) : (
-          <ChooserPanel onSearch={() => void runScan(home, ads, route.key)} />
+          <ChooserPanel onSearch={scan} />
         )}
       </ScrollView>
+      {/* The white title and arrow stay readable over a light or transparent photo. */}
+      <LinearGradient
+        colors={[AppColors.black45, AppColors.black45, AppColors.transparent]}
+        locations={[0, APP_BAR_HEIGHT / SCRIM_HEIGHT, 1]}
+        style={[styles.scrim, { top: insets.top }]}
+        pointerEvents="none"
+        testID="plant-type-scrim"
+      />
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget
           backgroundColor={AppColors.transparent}
@@ -246,8 +289,11 @@ export function PlantTypeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
+  // The progress panel overlaps the bottom of the photo: the scrolling area moves up with it.
+  overlapPhoto: { marginTop: -40 },
   scrollContent: { paddingBottom: 24 },
   appBar: { position: 'absolute', left: 0, right: 0 },
+  scrim: { position: 'absolute', left: 0, right: 0, height: SCRIM_HEIGHT },
   photo: {
     width: '100%',
     overflow: 'hidden',
@@ -282,7 +328,6 @@ const styles = StyleSheet.create({
   progress: {
     backgroundColor: AppColors.white,
     borderRadius: 40,
-    marginTop: -40,
     paddingHorizontal: 20,
     paddingVertical: 24,
     gap: 18,

@@ -1,6 +1,7 @@
 import type { AdsController } from '../../controllers/AdsController';
 import type { HomeProvider } from '../../controllers/HomeProvider';
-import { navigationRef, navigator as appNavigator, type Navigator } from '../../navigation/navigator';
+import { popKeepingDashboard } from '../../navigation/backToDashboard';
+import { navigator as appNavigator, type Navigator } from '../../navigation/navigator';
 import { devLog } from '../../platform/log';
 import { NetworkInfoService } from '../../platform/network';
 
@@ -22,22 +23,6 @@ export function stepLook(stepNumber: number, index: number, currentStepIndex: nu
 }
 
 type StackNavigator = Pick<Navigator, 'pop' | 'push' | 'isInStack'>;
-
-/** Route names of the stack, bottom first. */
-function stackRouteNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
-}
-
-/**
- * Pops up to `count` pages but never the dashboard: whatever the flags say about how the user
- * came here, a back action ends on the dashboard at the lowest.
- */
-export function popKeepingDashboard(count: number, nav: Pick<Navigator, 'pop'> = appNavigator, routes: () => string[] = stackRouteNames): void {
-  const names = routes();
-  const dashboard = names.lastIndexOf('DashboardScreen');
-  const allowed = dashboard < 0 ? count : Math.min(count, names.length - 1 - dashboard);
-  if (allowed > 0) nav.pop(allowed);
-}
 
 /**
  * The back rule of the plant type screen, for the app bar arrow and the system back alike. While
@@ -73,12 +58,19 @@ const defaultScanDeps: ScanDeps = {
 };
 
 /**
- * Search: runs the scan, then opens the results (after the interstitial, when one is ready).
+ * Search (and the retry after a failed upload): runs the scan, then opens the results (after
+ * the interstitial, when one is ready). An upload that yields no match record stays on this
+ * screen, which tells why and offers the retry.
  * The scan never leaves the user on a frozen panel: an unexpected failure of the scan returns
  * to the organ choice, and a network lost by the end of the scan opens the no-internet screen,
  * as a missing network at the start does.
  */
-export async function runScan(home: HomeProvider, ads: AdsController, routeKey: string, deps: ScanDeps = defaultScanDeps): Promise<void> {
+export async function runScan(
+  home: HomeProvider,
+  ads: AdsController,
+  routeKey: string,
+  deps: ScanDeps = defaultScanDeps,
+): Promise<void> {
   if (home.loadingStateForPlantType) return;
   home.updateLoadingStateForPlantType(true);
   const completed = await home.startProcess(ads);
@@ -89,6 +81,11 @@ export async function runScan(home: HomeProvider, ads: AdsController, routeKey: 
       home.resetProcess();
       home.updateLoadingStateForPlantType(false);
     }
+    return;
+  }
+  if (home.identifyFailure !== undefined) {
+    // The screen shows what failed, with a retry; back works again.
+    home.updateLoadingStateForPlantType(false);
     return;
   }
   if (!(await deps.isNetworkAvailable())) {

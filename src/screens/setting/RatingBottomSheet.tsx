@@ -8,6 +8,7 @@ import {
   Image,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -281,15 +282,20 @@ export function ReviewSheetView({
         style={styles.outside}
         onPress={() => onClose(false)}
         accessible={false}
+        tabIndex={-1}
         testID="review-sheet-outside"
       />
       <Animated.View
         testID="review-sheet"
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label={t.enjoyingApp}
         style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: dragY }] }]}
         {...dragToDismiss.panHandlers}
       >
-        <View style={[styles.box, { height: screenHeight * 0.32 }]}>
+        {/* Never shorter than its content; on a window too low for it (landscape) the sheet scrolls. */}
+        <ScrollView bounces={false} contentContainerStyle={[styles.box, { minHeight: screenHeight * 0.32 }]}>
           <Text style={styles.title} accessibilityRole="header">
             {t.enjoyingApp}
           </Text>
@@ -350,7 +356,7 @@ export function ReviewSheetView({
               backgroundColor={AppColors.primaryColor}
             />
           </View>
-        </View>
+        </ScrollView>
       </Animated.View>
     </View>
   );
@@ -364,6 +370,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     width: '100%',
+    maxHeight: '100%',
   },
   box: {
     width: '100%',

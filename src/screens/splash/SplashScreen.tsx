@@ -87,7 +87,7 @@ export function SplashView() {
           accessible={false}
         />
         <View style={styles.flexible} />
-        <Image source={SplashAssets.logo} style={styles.logo} resizeMode="contain" accessible={false} />
+        <Image source={SplashAssets.logo} style={styles.logo} resizeMode="contain" accessible={false} testID="splash-logo" />
         <Text style={styles.welcome} accessibilityRole="header">
           {t.welcomeToVerdal}
         </Text>
@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   flexible: { flex: 1 },
   logo: { width: 110, height: 110 },
-  welcome: { ...workSans(700, 26, AppColors.white), textAlign: 'center', marginTop: 12 },
-  accuracy: { ...workSans(400, 16, AppColors.white), textAlign: 'center', marginTop: 8 },
+  welcome: { ...workSans(700, 26, AppColors.white), textAlign: 'center' },
+  accuracy: { ...workSans(400, 16, AppColors.white), textAlign: 'center' },
   lower: { width: '100%' },
   barOverlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   barSlot: { width: '80%', height: 15, borderRadius: 10, overflow: 'hidden' },

@@ -3,22 +3,56 @@ import { act, renderHook } from '@testing-library/react-native';
 import { chooseCameraView, useInitProgress, type CameraViewInputs, type CameraViewState } from '../cameraViewState';
 
 describe('camera body view state', () => {
-  const rows: [string, CameraViewInputs, CameraViewState][] = [
-    ['no initialisation yet, permission being asked', { init: 'absent', lastOutcome: 'none', hasController: false, permission: 'querying' }, 'waiting'],
-    ['no initialisation, permission denied', { init: 'absent', lastOutcome: 'none', hasController: false, permission: 'denied' }, 'noAccess'],
-    ['no initialisation, permission refused for good', { init: 'absent', lastOutcome: 'none', hasController: false, permission: 'permanentlyDenied' }, 'noAccess'],
-    ['no initialisation, permission granted (no camera on the device)', { init: 'absent', lastOutcome: 'none', hasController: false, permission: 'granted' }, 'waiting'],
-    ['no initialisation, permission restricted', { init: 'absent', lastOutcome: 'none', hasController: false, permission: 'restricted' }, 'waiting'],
-    ['first initialisation running', { init: 'pending', lastOutcome: 'none', hasController: true, permission: 'granted' }, 'waiting'],
-    ['initialised', { init: 'finished', lastOutcome: 'success', hasController: true, permission: 'granted' }, 'preview'],
-    ['initialisation failed: the preview draws nothing', { init: 'finished', lastOutcome: 'error', hasController: true, permission: 'granted' }, 'preview'],
-    ['a newer initialisation runs after a failed one', { init: 'pending', lastOutcome: 'error', hasController: true, permission: 'denied' }, 'error'],
-    ['a newer initialisation runs after a good one (rotate)', { init: 'pending', lastOutcome: 'success', hasController: true, permission: 'granted' }, 'waiting'],
-    ['finished without a controller, permission denied', { init: 'finished', lastOutcome: 'success', hasController: false, permission: 'denied' }, 'noAccess'],
+  const running: CameraViewInputs = {
+    init: 'finished',
+    lastOutcome: 'success',
+    hasController: true,
+    permission: 'granted',
+    previewFailed: false,
+    noCamera: false,
+  };
+  const fresh: CameraViewInputs = {
+    init: 'absent',
+    lastOutcome: 'none',
+    hasController: false,
+    permission: 'querying',
+    previewFailed: false,
+    noCamera: false,
+  };
+  const rows: [string, Partial<CameraViewInputs>, CameraViewState][] = [
+    ['no initialisation yet, permission being asked', fresh, 'waiting'],
+    ['no initialisation, permission denied', { ...fresh, permission: 'denied' }, 'noAccess'],
+    ['no initialisation, permission refused for good', { ...fresh, permission: 'permanentlyDenied' }, 'noAccess'],
+    [
+      'no initialisation, permission granted, cameras still being listed',
+      { ...fresh, permission: 'granted' },
+      'waiting',
+    ],
+    [
+      'no initialisation, permission granted, the device has no camera',
+      { ...fresh, permission: 'granted', noCamera: true },
+      'error',
+    ],
+    ['no initialisation, permission restricted', { ...fresh, permission: 'restricted' }, 'waiting'],
+    ['first initialisation running', { ...running, init: 'pending', lastOutcome: 'none' }, 'waiting'],
+    ['initialised', running, 'preview'],
+    ['initialisation failed: the camera cannot be used', { ...running, lastOutcome: 'error' }, 'error'],
+    ['initialised, but the live picture failed to start', { ...running, previewFailed: true }, 'error'],
+    [
+      'a newer initialisation runs after a failed one',
+      { ...running, init: 'pending', lastOutcome: 'error', permission: 'denied' },
+      'error',
+    ],
+    ['a newer initialisation runs after a good one (rotate)', { ...running, init: 'pending' }, 'waiting'],
+    [
+      'finished without a controller, permission denied',
+      { ...running, hasController: false, permission: 'denied' },
+      'noAccess',
+    ],
   ];
 
   it.each(rows)('%s', (_case, inputs, expected) => {
-    expect(chooseCameraView(inputs)).toBe(expected);
+    expect(chooseCameraView({ ...running, ...inputs })).toBe(expected);
   });
 });
 

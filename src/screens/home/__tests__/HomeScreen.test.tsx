@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { AdsController } from '../../../controllers/AdsController';
 import { HomeProvider } from '../../../controllers/HomeProvider';
@@ -9,10 +8,14 @@ import type { ImageFile } from '../../../platform/imageFile';
 import { createMemoryPreferences } from '../../../platform/preferences';
 import { renderStack, stackNames, TestControllers } from '../../plantDetail/__fixtures__/stackHarness';
 import { DashboardScreen } from '../DashboardScreen';
+import { HomeAssets } from '../homeAssets';
 
 jest.mock('../../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
-function renderDashboardIn(languageCode: string, pickImage = jest.fn(async (): Promise<ImageFile | undefined> => ({ path: 'file:///gallery.jpg' }))) {
+function renderDashboardIn(
+  languageCode: string,
+  pickImage = jest.fn(async (): Promise<ImageFile | undefined> => ({ path: 'file:///gallery.jpg' })),
+) {
   const home = new HomeProvider({ preferences: createMemoryPreferences(), gallery: { pickImage } });
   const ads = new AdsController({ log: () => {} });
   const Localized = () => (
@@ -28,16 +31,22 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
 describe('home tab', () => {
+  // Where the picture sits is checked in the browser, where the layout is computed; here, that
+  // a right-to-left language gets the mirrored drawing, whose leaves grow the other way.
   it.each`
-    languageCode | banner                   | corner
-    ${'en'}      | ${'home-banner-left'}    | ${'right'}
-    ${'ar'}      | ${'home-banner-right'}   | ${'left'}
-    ${'he'}      | ${'home-banner-right'}   | ${'left'}
-  `('in $languageCode the header banner is $banner at the bottom $corner', ({ languageCode, banner, corner }: { languageCode: string; banner: string; corner: 'left' | 'right' }) => {
-    renderDashboardIn(languageCode);
-    const style = StyleSheet.flatten(within(screen.getByTestId('home-header')).getByTestId(banner).props.style);
-    expect(style).toMatchObject({ position: 'absolute', bottom: 0, [corner]: 0 });
-  });
+    languageCode | picture
+    ${'en'}      | ${HomeAssets.homeBannerLeft}
+    ${'ar'}      | ${HomeAssets.homeBannerRight}
+    ${'he'}      | ${HomeAssets.homeBannerRight}
+  `(
+    'in $languageCode the header shows the drawing for its reading direction',
+    ({ languageCode, picture }: { languageCode: string; picture: unknown }) => {
+      renderDashboardIn(languageCode);
+      const shown = within(screen.getByTestId('home-header')).getByTestId(/^home-banner-(left|right)$/);
+      expect(shown.props.source).toBe(picture);
+      expect(HomeAssets.homeBannerLeft).not.toBe(HomeAssets.homeBannerRight);
+    },
+  );
 
   it('with the French catalogue the Gallery cell still picks a photo and opens the plant type screen', async () => {
     const { home, pickImage } = renderDashboardIn('fr');
@@ -50,8 +59,22 @@ describe('home tab', () => {
     expect(home.loadingStateForPlantType).toBe(false);
   });
 
+  it('the two tabs form a tab list with the shown one selected', () => {
+    renderDashboardIn('en');
+    expect(screen.getByTestId('bottom-bar').props.role).toBe('tablist');
+    const selected = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID as string);
+    expect(selected()).toEqual(['dashboard-tab-home']);
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dashboard-tab-settings'));
+    expect(selected()).toEqual(['dashboard-tab-settings']);
+  });
+
   it('a cancelled gallery pick leaves the user on the dashboard', async () => {
-    renderDashboardIn('en', jest.fn(async () => undefined));
+    renderDashboardIn(
+      'en',
+      jest.fn(async () => undefined),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('home-option-gallery')));
     expect(stackNames()).toEqual(['DashboardScreen']);
   });

@@ -8,6 +8,7 @@ import { dispatchBackPress } from '../../../navigation/backPress';
 import { navigator } from '../../../navigation/navigator';
 import { urlLauncher } from '../../../platform/links';
 import { createMemoryPreferences } from '../../../platform/preferences';
+import { en } from '../../../i18n/en';
 import { detailDataJson, detailImages } from '../../../records/__fixtures__/answers';
 import { renderStack, stackNames, TestControllers } from '../__fixtures__/stackHarness';
 import { CategoryImagesListScreen } from '../CategoryImagesListScreen';
@@ -25,6 +26,7 @@ function setup({
   detail = detailDataJson() as object | null,
   selectedOrgan = undefined as string | undefined,
   prefs = {} as Record<string, unknown>,
+  firstAnswer = undefined as ResultMap | undefined,
 } = {}) {
   const preferences = createMemoryPreferences();
   const backend = {
@@ -33,6 +35,7 @@ function setup({
       detail === null ? { success: false } : { success: true, data: detail },
     ),
   };
+  if (firstAnswer !== undefined) backend.plantIdentificationdata.mockResolvedValueOnce(firstAnswer);
   const launched: string[] = [];
   const launcher = { canLaunch: async () => true, launch: async (url: string) => (launched.push(url), true) };
   const home = new HomeProvider({ backend, preferences, urlLauncher: launcher });
@@ -44,7 +47,7 @@ function setup({
     { plantDetailScreen: PlantDetailScreen, CategoryImagesListScreen },
     new TestControllers({ home, ads: new AdsController() }),
   );
-  return { home, preferences, launched };
+  return { home, preferences, launched, backend };
 }
 
 /** Lets the detail answer arrive and its 4 s loading tail pass. */
@@ -77,12 +80,29 @@ describe('states', () => {
     expect(screen.getByTestId('detail-common-name')).toHaveTextContent('Common daisy');
   });
 
-  it('says no data was found when the answer failed', async () => {
-    setup({ detail: null });
-    await finishLoading();
-    expect(screen.getByTestId('detail-no-record')).toBeTruthy();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
-  });
+  it.each([
+    ['the backend said no', { success: false }, en.failureServerError],
+    ['no connection', { success: 'false', message: 'Not connected to the internet' }, en.failureNoConnection],
+    ['a timeout', { success: 'false', message: 'Request timeout' }, en.failureTimeout],
+    ['an answer that is not the record', { success: true, data: { species: 'Bellis' } }, en.failureBadAnswer],
+  ])(
+    'after %s: says why at once, never an endless loader, and the retry loads the detail',
+    async (_name, failure, reason) => {
+      const { backend } = setup({ firstAnswer: failure });
+      await advance(0);
+      expect(screen.queryByTestId('detail-loading')).toBeNull();
+      expect(screen.getByTestId('detail-failed-title')).toHaveTextContent(en.detailFailed);
+      expect(screen.getByTestId('detail-failed-reason')).toHaveTextContent(reason);
+      fireEvent.press(screen.getByTestId('detail-failed-retry'));
+      expect(screen.getByTestId('detail-loading')).toBeTruthy();
+      await finishLoading();
+      expect(screen.getByTestId('detail-title')).toHaveTextContent('Common daisy');
+      expect(backend.plantIdentificationdata.mock.calls).toEqual([
+        ['Bellis perennis L.', 'k-world-flora'],
+        ['Bellis perennis L.', 'k-world-flora'],
+      ]);
+    },
+  );
 
   it('titles a plant without common names with its name and author', async () => {
     setup({ detail: { ...detailDataJson(), commonNames: [] } });
@@ -95,11 +115,10 @@ describe('states', () => {
     setup({ detail: { ...detailDataJson(), images: null } });
     await finishLoading();
     expect(screen.queryAllByTestId(/^carousel-page-/)).toHaveLength(0);
-    // The dots are hidden from screen readers (the photos turn by themselves), so the queries include hidden views.
-    const hidden = { includeHiddenElements: true };
-    expect(
-      within(screen.getByTestId('carousel-dots', hidden)).queryAllByTestId(/^carousel-dot(-active)?$/, hidden),
-    ).toHaveLength(0);
+    // The dots are drawn for the eye only, hidden from screen readers.
+    const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true });
+    expect(dots.props['aria-hidden']).toBe(true);
+    expect(within(dots).queryAllByTestId(/^carousel-dot(-active)?$/, { includeHiddenElements: true })).toHaveLength(0);
     expect(screen.queryAllByTestId(/^organ-tile-[a-z]+$/)).toHaveLength(0);
     expect(screen.getByTestId('detail-photos')).toBeTruthy();
   });
@@ -142,6 +161,18 @@ describe('detail content', () => {
     const links = within(screen.getByTestId('detail-links'));
     expect(links.getByText('External links')).toBeTruthy();
     expect(links.getAllByRole('link').map((l) => l.props.children)).toEqual(['www.gbif.org']);
+  });
+
+  it('lists the first hundred of a huge links list and says how many there are', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => `https://site${i}.example/page`);
+    setup({ detail: { ...detailDataJson(), links: ['javascript:alert(1)', ...many] } });
+    await finishLoading();
+    const links = within(screen.getByTestId('detail-links'));
+    expect(screen.getByTestId('detail-links-heading')).toHaveTextContent('External links (100/20000)');
+    const shown = links.getAllByRole('link');
+    expect(shown).toHaveLength(100);
+    expect(shown[0].props.children).toBe('site0.example');
+    expect(shown[99].props.children).toBe('site99.example');
   });
 
   it('opens the article, the search and a link through the launcher; the icon buttons are named for what they do', async () => {

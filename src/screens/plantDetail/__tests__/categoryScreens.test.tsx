@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppControllers, ControllersProvider } from '../../../app/controllers';
 import { I18nProvider } from '../../../i18n/I18nProvider';
@@ -24,6 +25,18 @@ function openList(categoryName: string, count: number) {
   );
 }
 
+/** The photos of the grid by the row they are laid out in, each as its index. */
+function gridRows(): number[][] {
+  const rows = new Map<unknown, number[]>();
+  screen.getAllByTestId(/^category-image-\d+$/).forEach((cell) => {
+    let row = cell.parent;
+    while (row !== null && StyleSheet.flatten(row.props.style as ViewStyle | undefined)?.flexDirection !== 'row') row = row.parent;
+    const index = Number(String(cell.props.testID).replace('category-image-', ''));
+    rows.set(row, [...(rows.get(row) ?? []), index]);
+  });
+  return [...rows.values()];
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -33,6 +46,11 @@ describe('CategoryImagesListScreen', () => {
     openList('Leaf', 7);
     expect(screen.getByText('Leaf')).toBeTruthy();
     expect(screen.getAllByTestId(/^category-image-\d+$/)).toHaveLength(7);
+    expect(gridRows()).toEqual([
+      [0, 1, 2],
+      [3, 4, 5],
+      [6],
+    ]);
 
     const [fourth, fifth] = [screen.getByTestId('category-image-4'), screen.getByTestId('category-image-5')];
     act(() => {

@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '../../../platform/preferences';
 import { PlantMatchData } from '../../../records/PlantMatchData';
 import { AdSlotKeys } from '../../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../../records/__fixtures__/answers';
+import { serviceAnswerForms } from '../../../records/__fixtures__/serviceAnswers';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../plantDetail/__fixtures__/stackHarness';
 import { PlantResult } from '../PlantResult';
 
@@ -27,12 +28,29 @@ function mediumAds(enabled: boolean): AdsController {
   };
   const sdk = {
     canRequestAds: () => true,
-    createNativeAd: (adUnitId: string, template: 'small' | 'medium') => ({ format: 'native' as const, adUnitId, template, dispose: () => {} }),
+    createNativeAd: (adUnitId: string, template: 'small' | 'medium') => ({
+      format: 'native' as const,
+      adUnitId,
+      template,
+      dispose: () => {},
+    }),
   } as unknown as AdsControllerDeps['sdk'];
   return new AdsController({ config, sdk, log: () => {} });
 }
 
-function setup({ comesFromGallery = false, results, adsEnabled = false }: { comesFromGallery?: boolean; results?: object[] | null; adsEnabled?: boolean } = {}) {
+function setup({
+  comesFromGallery = false,
+  results,
+  adsEnabled = false,
+  answer,
+  pages: stack,
+}: {
+  comesFromGallery?: boolean;
+  results?: object[] | null;
+  adsEnabled?: boolean;
+  answer?: object;
+  pages?: StackPage[];
+} = {}) {
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
@@ -40,11 +58,19 @@ function setup({ comesFromGallery = false, results, adsEnabled = false }: { come
   const home = new HomeProvider({ backend, preferences: createMemoryPreferences() });
   home.comesFromGallery = comesFromGallery;
   home.enableCamera = true;
-  home.plantMatchData = results === null ? undefined : PlantMatchData.fromJson({ ...matchDataJson(), ...(results ? { results } : {}) });
+  home.plantMatchData =
+    results === null ? undefined : PlantMatchData.fromJson(answer ?? { ...matchDataJson(), ...(results ? { results } : {}) });
   const ads = mediumAds(adsEnabled);
-  const pages: StackPage[] = comesFromGallery
-    ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
-    : [{ name: 'DashboardScreen' }, { name: 'cameraScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }];
+  const pages: StackPage[] =
+    stack ??
+    (comesFromGallery
+      ? [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }]
+      : [
+          { name: 'DashboardScreen' },
+          { name: 'cameraScreen' },
+          { name: 'plantTypeScreen' },
+          { name: 'plantResultScreen' },
+        ]);
   renderStack(pages, { plantResultScreen: PlantResult }, new TestControllers({ home, ads }));
   return { home, ads, backend };
 }
@@ -59,7 +85,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('result cards', () => {
   it('lists every candidate in the order received with its names and rounded score', () => {
-    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875), noCommonNames(), matchResultJson('Rosa canina', 'L.', 0.004)] });
+    setup({
+      results: [
+        matchResultJson('Bellis perennis', 'L.', 0.875),
+        noCommonNames(),
+        matchResultJson('Rosa canina', 'L.', 0.004),
+      ],
+    });
     const cards = [0, 1, 2].map((k) => within(screen.getByTestId(`result-card-${k}`)));
     expect(cards.map((c) => c.getByTestId('score-percent').props.children)).toEqual(['88%', '13%', '0%']);
     expect(cards[0].getByText('Common daisy')).toBeTruthy();
@@ -70,6 +102,29 @@ describe('result cards', () => {
     expect(cards[1].queryByTestId('result-scientific-1')).toBeNull();
   });
 
+  it('to screen readers: the card is no control, See Detail names its candidate, the photos carry its name', () => {
+    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875), noCommonNames()] });
+    const card = screen.getByTestId('result-card-0');
+    // The card holds the photo strip and See Detail, so it may not be a control of its own.
+    expect(card.props).toMatchObject({ accessible: false, tabIndex: -1 });
+    expect(card.props.role).toBeUndefined();
+    const seeDetail = within(card).getByRole('button', { name: 'See Detail, Common daisy' });
+    expect(within(seeDetail).getByText('See Detail')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('result-card-1')).getByRole('button', { name: 'See Detail, Acer campestre L.' }),
+    ).toBeTruthy();
+
+    const strip = screen.getByTestId('photo-strip-0');
+    expect(strip.props).toMatchObject({ role: 'group', 'aria-label': 'Photos of Common daisy', focusable: true });
+    const photos = [
+      screen.getByTestId('best-match-photo-photo'),
+      ...within(strip).getAllByTestId(/^strip-photo-0-\d+-photo$/),
+    ];
+    expect(photos.length).toBeGreaterThan(1);
+    for (const photo of photos)
+      expect(photo.props).toMatchObject({ accessible: true, accessibilityLabel: 'Common daisy' });
+  });
+
   it('shows the best-match photo on the first card only, and a strip of every photo on each', () => {
     setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
     expect(within(screen.getByTestId('result-card-0')).getByTestId('best-match-photo-photo')).toBeTruthy();
@@ -77,10 +132,20 @@ describe('result cards', () => {
     expect(within(screen.getByTestId('photo-strip-1')).getAllByTestId(/^strip-photo-1-\d+$/)).toHaveLength(2);
   });
 
-  it('gives the best-match photo the placeholder when the top candidate has no photos', () => {
-    setup({ results: [{ ...matchResultJson(), images: [] }] });
+  it('shows a candidate without photos by its names and score alone: no large picture, no strip', () => {
+    setup({ results: [{ ...matchResultJson(), images: [] }, matchResultJson('Rosa canina', 'L.', 0.5)] });
+    const first = within(screen.getByTestId('result-card-0'));
+    expect(first.queryByTestId('best-match-photo')).toBeNull();
+    expect(first.queryByTestId('photo-strip-0')).toBeNull();
+    expect(first.getByTestId('result-title-0')).toHaveTextContent('Common daisy');
+    expect(first.getByTestId('score-percent')).toHaveTextContent('88%');
+    expect(within(screen.getByTestId('result-card-1')).getByTestId('photo-strip-1')).toBeTruthy();
+  });
+
+  it('gives the best-match photo the placeholder when the top photo has no full-size address', () => {
+    const result = matchResultJson();
+    setup({ results: [{ ...result, images: [{ ...result.images[0], url: { o: null, m: null, s: null } }] }] });
     expect(screen.getByTestId('best-match-photo-placeholder')).toBeTruthy();
-    expect(within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo/)).toHaveLength(0);
   });
 
   it('has no ad slot while the medium ad is switched off', () => {
@@ -110,7 +175,7 @@ describe('result cards', () => {
     expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
   });
 
-  it('asks for the candidate by name and author in the answer\'s project, and opens the detail at once', async () => {
+  it("asks for the candidate by name and author in the answer's project, and opens the detail at once", async () => {
     const { backend, home } = setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
     fireEvent.press(within(screen.getByTestId('result-card-1')).getByTestId('see-detail'));
     expect(backend.plantIdentificationdata).toHaveBeenCalledWith('Rosa canina L.', 'k-world-flora');
@@ -147,6 +212,43 @@ describe('result cards', () => {
   });
 });
 
+describe('answers in the service\'s published forms', () => {
+  it.each(serviceAnswerForms)('%s: every card shows its names and score, photos only where the answer has them', (_name, form) => {
+    const json = form() as { results: { score: number; species: { commonNames: string[]; scientificName: string }; images?: unknown[] }[] };
+    setup({ answer: json });
+    const [first, second] = json.results;
+    const card = within(screen.getByTestId('result-card-0'));
+    expect(card.getByTestId('result-title-0')).toHaveTextContent(first.species.commonNames[0] ?? first.species.scientificName);
+    expect(card.getByTestId('score-percent')).toHaveTextContent(`${Math.round(first.score * 100)}%`);
+    expect(within(screen.getByTestId('result-card-1')).getByTestId('result-title-1')).toHaveTextContent(
+      second.species.commonNames[0] ?? second.species.scientificName,
+    );
+    const photos = card.queryAllByTestId(/^strip-photo-0-\d+$/);
+    expect(photos).toHaveLength(first.images?.length ?? 0);
+    expect(card.queryAllByTestId('best-match-photo-photo')).toHaveLength(first.images === undefined ? 0 : 1);
+  });
+});
+
+describe('a huge answer', () => {
+  it('draws only the cards near the screen, the first ones in order', () => {
+    const many = Array.from({ length: 5_000 }, (_, i) => matchResultJson(`Species${i} x`, 'L.', 0.5));
+    setup({ results: many });
+    const drawn = screen.queryAllByTestId(/^result-card-\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn[0].props.testID).toBe('result-card-0');
+    expect(screen.queryByTestId('result-card-4999')).toBeNull();
+  });
+
+  it('draws only the first photos of a candidate with very many', () => {
+    const result = matchResultJson();
+    setup({ results: [{ ...result, images: Array.from({ length: 2_000 }, () => result.images[0]) }] });
+    const drawn = within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo-0-\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+  });
+});
+
 describe('no plant detected', () => {
   it.each([
     ['there is no match record', null],
@@ -177,6 +279,28 @@ describe('back to the dashboard', () => {
     if (line !== undefined) expect(lines).toContain(line);
     else expect(lines.filter((l) => l.startsWith('log from'))).toEqual([]);
     spy.mockRestore();
+  });
+
+  // The splash page stays below the dashboard, as in the app, so a pop one too many would remove the dashboard.
+  it.each([
+    ['the arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the system back', () => dispatchBackPress()],
+    ['Retake', () => fireEvent.press(screen.getByTestId('retake-photo'))],
+  ])('%s never pops the dashboard, even when the flag says camera for a photo from the gallery', (_, press) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setup({
+      comesFromGallery: false,
+      results: null,
+      pages: [
+        { name: 'SplashScreen' },
+        { name: 'DashboardScreen' },
+        { name: 'plantTypeScreen' },
+        { name: 'plantResultScreen' },
+      ],
+    });
+    act(press);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+    jest.restoreAllMocks();
   });
 
   it.each([true, false])('Retake (from the gallery: %p) starts over from the dashboard', (comesFromGallery) => {

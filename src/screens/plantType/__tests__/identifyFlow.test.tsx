@@ -10,6 +10,7 @@ import { en } from '../../../i18n/en';
 import { dispatchBackPress } from '../../../navigation/backPress';
 import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../../platform/camera.types';
 import { createMemoryPreferences } from '../../../platform/preferences';
+import { matchDataJson } from '../../../records/__fixtures__/answers';
 import { CameraScreen } from '../../camera/CameraScreen';
 import { DashboardScreen } from '../../home/DashboardScreen';
 import { NoInternetScreen } from '../../home/NoInternetScreen';
@@ -29,12 +30,21 @@ const cameraPermission = jest.mocked(Camera.getCameraPermissionsAsync);
 const cameraRequest = jest.mocked(Camera.requestCameraPermissionsAsync);
 
 function setDeviceOnline(online: boolean) {
-  networkState.mockResolvedValue({ isConnected: online, isInternetReachable: online, type: Network.NetworkStateType.WIFI });
+  networkState.mockResolvedValue({
+    isConnected: online,
+    isInternetReachable: online,
+    type: Network.NetworkStateType.WIFI,
+  });
 }
 
 /** The device's camera permission as the camera screen asks it (Expo's answer shape). */
 function setDevicePermission(status: 'granted' | 'denied' | 'permanentlyDenied') {
-  const answer = { granted: status === 'granted', status: status === 'granted' ? 'granted' : 'denied', canAskAgain: status !== 'permanentlyDenied', expires: 'never' } as const;
+  const answer = {
+    granted: status === 'granted',
+    status: status === 'granted' ? 'granted' : 'denied',
+    canAskAgain: status !== 'permanentlyDenied',
+    expires: 'never',
+  } as const;
   cameraPermission.mockResolvedValue(answer as never);
   cameraRequest.mockResolvedValue(answer as never);
 }
@@ -78,7 +88,7 @@ function setup({ pages, permission = 'granted', home: deps = {} }: Setup) {
   let status = permission;
   const camera = fakeCameraFacility(() => status);
   const backend = {
-    getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false, message: 'no match' })),
+    getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: matchDataJson() })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
   };
   const home = new HomeProvider({
@@ -92,7 +102,12 @@ function setup({ pages, permission = 'granted', home: deps = {} }: Setup) {
   const ads = new AdsController({ log: () => {} });
   renderStack(
     pages,
-    { DashboardScreen, cameraScreen: CameraScreen, plantTypeScreen: PlantTypeScreen, noInternetScreen: NoInternetScreen },
+    {
+      DashboardScreen,
+      cameraScreen: CameraScreen,
+      plantTypeScreen: PlantTypeScreen,
+      noInternetScreen: NoInternetScreen,
+    },
     new TestControllers({ home, ads }),
   );
   return { home, backend, controllers: camera.controllers, grant: () => (status = 'granted') };
@@ -100,6 +115,8 @@ function setup({ pages, permission = 'granted', home: deps = {} }: Setup) {
 
 const settle = () => act(async () => {});
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+/** Lets the promises that each timer releases run before the next timer is due. */
+const advanceThrough = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const backPress = () => act(() => dispatchBackPress());
 const onTop = (testID: string) => within(screen.getByTestId(testID));
 const loggedLines = () => jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
@@ -121,9 +138,9 @@ afterEach(() => {
 
 describe('back from the plant type screen lands on the dashboard', () => {
   it.each`
-    road                                    | stackBeforeBack
-    ${'capture on the camera screen'}       | ${['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']}
-    ${'the Gallery card of the home tab'}   | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
+    road                                       | stackBeforeBack
+    ${'capture on the camera screen'}          | ${['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']}
+    ${'the Gallery card of the home tab'}      | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
     ${'the gallery item of the camera screen'} | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
   `('after $road', async ({ road, stackBeforeBack }: { road: string; stackBeforeBack: string[] }) => {
     const { home } = setup({ pages: DASHBOARD });
@@ -133,7 +150,11 @@ describe('back from the plant type screen lands on the dashboard', () => {
       fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
       await settle();
       expect(home.enableCamera).toBe(true);
-      fireEvent.press(onTop('camera-screen').getByTestId(road === 'capture on the camera screen' ? 'floating-camera-button' : 'camera-gallery'));
+      fireEvent.press(
+        onTop('camera-screen').getByTestId(
+          road === 'capture on the camera screen' ? 'floating-camera-button' : 'camera-gallery',
+        ),
+      );
     }
     await settle();
     expect(stackNames()).toEqual(stackBeforeBack);
@@ -157,6 +178,9 @@ describe('back from the plant type screen lands on the dashboard', () => {
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'plantTypeScreen']);
     expect(screen.getByTestId('organ-check-bark')).toBeTruthy();
     expect(screen.queryAllByTestId(/^organ-check-/)).toHaveLength(1);
+    // Screen readers hear the same choice: one checked radio among the six.
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.testID)).toEqual(['organ-cell-bark']);
     expect(home.selectedOrgan).toBe('bark');
   });
 
@@ -169,20 +193,23 @@ describe('back from the plant type screen lands on the dashboard', () => {
 });
 
 describe('camera screen', () => {
-  it.each(['system back', 'app bar arrow'])('%s removes exactly the camera screen and releases the camera', async (how) => {
-    const { home, controllers } = setup({ pages: [...DASHBOARD, { name: 'cameraScreen' }] });
-    await settle();
-    expect(screen.getByTestId('camera-preview')).toBeTruthy();
-    await act(() => home.updateEnableCameraValue(true));
+  it.each(['system back', 'app bar arrow'])(
+    '%s removes exactly the camera screen and releases the camera',
+    async (how) => {
+      const { home, controllers } = setup({ pages: [...DASHBOARD, { name: 'cameraScreen' }] });
+      await settle();
+      expect(screen.getByTestId('camera-preview')).toBeTruthy();
+      await act(() => home.updateEnableCameraValue(true));
 
-    if (how === 'system back') await backPress();
-    else fireEvent.press(onTop('camera-screen').getByTestId('app-bar-back'));
-    await settle();
-    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
-    expect(home.enableCamera).toBe(false);
-    expect(controllers.map((c) => c.disposed)).toEqual([true]);
-    expect(home.cameraController).toBeUndefined();
-  });
+      if (how === 'system back') await backPress();
+      else fireEvent.press(onTop('camera-screen').getByTestId('app-bar-back'));
+      await settle();
+      expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+      expect(home.enableCamera).toBe(false);
+      expect(controllers.map((c) => c.disposed)).toEqual([true]);
+      expect(home.cameraController).toBeUndefined();
+    },
+  );
 
   it('cancelling its gallery picker leaves the user on the dashboard, out of capture mode', async () => {
     const { home } = setup({ pages: DASHBOARD, home: { gallery: { pickImage: async () => undefined } } });
@@ -196,17 +223,17 @@ describe('camera screen', () => {
     expect(home.pickedImage).toBeUndefined();
   });
 
-  it('without a camera the capture button does nothing visible', async () => {
+  it('without a camera the screen says so and a capture stays on it', async () => {
     const { facility } = fakeCameraFacility(() => 'granted');
     const { home } = setup({ pages: DASHBOARD, home: { camera: { ...facility, listCameras: async () => [] } } });
     fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
     await settle();
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
 
     fireEvent.press(onTop('camera-screen').getByTestId('floating-camera-button'));
     await settle();
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
-    expect(screen.getByTestId('camera-waiting')).toBeTruthy();
+    expect(screen.getByTestId('camera-error')).toBeTruthy();
     expect(home.enableCamera).toBe(true);
     expect(home.pickedImage).toBeUndefined();
   });
@@ -284,6 +311,61 @@ describe('the scan', () => {
     // Under the results the panel stays, with no step running, and still refuses back.
     expect(home.loadingStateForPlantType).toBe(true);
     expect([0, 1, 2, 3].map(look)).toEqual(['waiting', 'waiting', 'waiting', 'waiting']);
+  });
+
+  it.each([
+    ['a timeout', { success: 'false', message: 'Request timeout' }, en.failureTimeout],
+    ['a 500', { success: 'false', message: 'Server Error' }, en.failureServerError],
+    ['a 401', { message: 'Unauthorized' }, en.failureRejected],
+    ['an HTML page', { success: 'false', message: 'Bad response format' }, en.failureBadAnswer],
+    ['a refused connection', { success: 'false', message: 'Not connected to the internet' }, en.failureNoConnection],
+    ['an envelope without data', { success: true }, en.failureBadAnswer],
+  ])(
+    'after %s: says the identification failed and why, and the retry uploads the same photo and organ',
+    async (_name, failure, reason) => {
+      const ctx = setup({ pages: withPhoto });
+      ctx.backend.getPlantDataThroughApi.mockResolvedValueOnce(failure as ResultMap);
+      act(() => ctx.home.pickImagefromCamera({ path: 'file:///gallery.jpg' }));
+      await act(() => ctx.home.updateComesFromGalleryValue(true));
+      fireEvent.press(screen.getByTestId('organ-cell-fruit'));
+      fireEvent.press(screen.getByTestId('plant-type-search'));
+      await advanceThrough(7000);
+      expect(screen.getByTestId('identify-failed-title')).toHaveTextContent(en.identificationFailed);
+      expect(screen.getByTestId('identify-failed-reason')).toHaveTextContent(reason);
+      expect(screen.queryByTestId('plant-type-progress')).toBeNull();
+      expect(stackNames()).toEqual(withPhoto.map((p) => p.name));
+
+      fireEvent.press(screen.getByTestId('identify-failed-retry'));
+      await settle();
+      expect(screen.getByTestId('plant-type-progress')).toBeTruthy();
+      await advanceThrough(19_000);
+      expect(ctx.backend.getPlantDataThroughApi.mock.calls).toEqual([
+        ['fruit', { path: 'file:///gallery.jpg' }],
+        ['fruit', { path: 'file:///gallery.jpg' }],
+      ]);
+      expect(stackNames()).toEqual([...withPhoto.map((p) => p.name), 'plantResultScreen']);
+    },
+  );
+
+  it('back from the failure leaves for the dashboard', async () => {
+    const ctx = setup({ pages: withPhoto });
+    ctx.backend.getPlantDataThroughApi.mockResolvedValueOnce({ success: 'false', message: 'Request timeout' });
+    act(() => ctx.home.pickImagefromCamera({ path: 'file:///gallery.jpg' }));
+    await act(() => ctx.home.updateComesFromGalleryValue(true));
+    fireEvent.press(screen.getByTestId('plant-type-search'));
+    await advanceThrough(7000);
+    expect(screen.getByTestId('identify-failed')).toBeTruthy();
+    await backPress();
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+  });
+
+  it('an empty candidate list is not a failure: the results open', async () => {
+    const ctx = await startScan();
+    ctx.backend.getPlantDataThroughApi.mockResolvedValue({ success: true, data: { ...matchDataJson(), results: [] } });
+    for (let i = 0; i < 5; i += 1) await advance(4000);
+    await settle();
+    expect(screen.queryByTestId('identify-failed', { includeHiddenElements: true })).toBeNull();
+    expect(stackNames()).toEqual([...withPhoto.map((p) => p.name), 'plantResultScreen']);
   });
 
   it('a scan that fails on its own returns to the organ choice, where back works again', async () => {

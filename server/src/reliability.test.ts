@@ -1,0 +1,462 @@
+/** @jest-environment node */
+// The backend under hostile and heavy requests, in a child process over real connections.
+// Its limits are set short here (a body may pause 1 s, a request last 3 s, two uploads at
+// once) so that each limit is reached quickly; the defaults are the same code with larger numbers.
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { startBackendProcess, type BackendProcess } from './child';
+import { IdentifyRecorder } from './recorder';
+
+jest.setTimeout(30_000);
+
+const BODY_IDLE_MS = 1000;
+const REQUEST_MS = 3000;
+const MAX_UPLOAD = 200_000;
+
+let backend: BackendProcess;
+let port: number;
+let tempRoot: string;
+let photo: Buffer;
+
+beforeAll(async () => {
+  tempRoot = await mkdtemp(path.join(tmpdir(), 'verdal-reliability-'));
+  backend = await startBackendProcess({
+    // The backend's temporary upload files land here, where the leak check can see them.
+    TMPDIR: tempRoot,
+    VERDAL_BODY_TIMEOUT_MS: String(BODY_IDLE_MS),
+    VERDAL_REQUEST_TIMEOUT_MS: String(REQUEST_MS),
+    VERDAL_MAX_CONCURRENT_UPLOADS: '2',
+    VERDAL_MAX_UPLOAD_BYTES: String(MAX_UPLOAD),
+    VERDAL_TOKEN_FAILURES: '50',
+  });
+  port = Number(new URL(backend.url).port);
+  photo = await sharp({ create: { width: 32, height: 32, channels: 3, background: '#c0392b' } })
+    .png()
+    .toBuffer();
+});
+
+afterAll(async () => {
+  await backend?.stop();
+  await rm(tempRoot, { recursive: true, force: true });
+});
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+  /** Whether the server closed the connection after answering. */
+  closed: boolean;
+  /** From the first byte sent to the complete answer. */
+  ms: number;
+}
+
+/**
+ * Opens a connection, lets `talk` write to it, and reads one answer, then waits a moment
+ * to see whether the server closes the connection. Bounded: rejects after `limitMs`.
+ */
+function exchange(talk: (socket: net.Socket) => void, limitMs = 8000, toPort = port): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(toPort, '127.0.0.1');
+    const started = Date.now();
+    let received = Buffer.alloc(0);
+    let answer: Omit<RawAnswer, 'closed'> | undefined;
+    const finish = (closed: boolean) => {
+      clearTimeout(limit);
+      clearTimeout(closeWait);
+      socket.destroy();
+      if (answer) resolve({ ...answer, closed });
+      else
+        reject(new Error(`No complete answer; received ${JSON.stringify(received.toString('latin1').slice(0, 300))}`));
+    };
+    let closeWait: NodeJS.Timeout | undefined;
+    const limit = setTimeout(() => finish(false), limitMs);
+    socket.on('error', () => {});
+    socket.on('close', () => finish(true));
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      if (answer) return;
+      const end = received.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const [statusLine, ...lines] = received.subarray(0, end).toString('latin1').split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      );
+      const length = Number(headers['content-length'] ?? 0);
+      if (received.length < end + 4 + length) return;
+      answer = {
+        status: Number(statusLine.split(' ')[1]),
+        headers,
+        body: received.subarray(end + 4, end + 4 + length).toString('utf8'),
+        ms: Date.now() - started,
+      };
+      closeWait = setTimeout(() => finish(false), 300);
+    });
+    socket.on('connect', () => talk(socket));
+  });
+}
+
+const send =
+  (text: string | Buffer, end = false) =>
+  (socket: net.Socket) => {
+    socket.write(text);
+    if (end) socket.end();
+  };
+
+function expectEnvelope(answer: RawAnswer, message: RegExp) {
+  expect(answer.headers['content-type']).toMatch(/^application\/json/);
+  expect(JSON.parse(answer.body)).toEqual({ success: false, message: expect.stringMatching(message) });
+}
+
+const BOUNDARY = 'reliabilityBoundary';
+
+const requestHead = (headers: string) =>
+  `POST /api/fetchid HTTP/1.1\r\nHost: 127.0.0.1\r\ntoken: 482\r\n${headers}` +
+  `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n\r\n`;
+
+/** An identify call's form up to the photo's first byte. */
+const formStart = (fileName = 'photo.png') =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="organs"\r\n\r\nleaf\r\n` +
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="images"; filename="${fileName}"\r\n` +
+  'Content-Type: application/octet-stream\r\n\r\n';
+const formEnd = `\r\n--${BOUNDARY}--\r\n`;
+
+/** The start of an identify call, up to the photo's first bytes. */
+const uploadHead = (headers: string) => requestHead(headers) + formStart();
+
+function chunk(bytes: Buffer | string): Buffer {
+  const data = Buffer.from(bytes);
+  return Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')]);
+}
+
+/** A whole identify call with a chunked body. */
+function chunkedUpload(file: Buffer, fileName?: string): Buffer {
+  return Buffer.concat([
+    Buffer.from(requestHead('Transfer-Encoding: chunked\r\n')),
+    chunk(formStart(fileName)),
+    chunk(file),
+    chunk(formEnd),
+    Buffer.from('0\r\n\r\n'),
+  ]);
+}
+
+const plantData = (headers: string, body: string) =>
+  `POST /api/plant-data?project_name=k-world-flora HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${headers}\r\n${body}`;
+const json = (body: string) => plantData(`Content-Length: ${Buffer.byteLength(body)}\r\n`, body);
+
+describe('bad input', () => {
+  // Each row: what is sent (and whether the client then ends its side), the status, the
+  // message and whether the connection closes after the answer: it does when the body was
+  // not read to its end, and after a body that could not be parsed.
+  it.each<[string, string | (() => string), boolean, number, RegExp, boolean]>([
+    [
+      'an unknown route',
+      'GET /api/nothing HTTP/1.1\r\nHost: x\r\n\r\n',
+      false,
+      404,
+      /No such route: GET \/api\/nothing/,
+      false,
+    ],
+    ['a malformed percent-encoding', 'GET /api/%zz HTTP/1.1\r\nHost: x\r\n\r\n', false, 400, /not a valid URL/, false],
+    ['a method name HTTP does not have', 'FO@O / HTTP/1.1\r\nHost: x\r\n\r\n', false, 400, /Unknown HTTP method/, true],
+    ['a method no route takes', 'DELETE /api/fetchid HTTP/1.1\r\nHost: x\r\n\r\n', false, 404, /No such route/, false],
+    [
+      'headers over 16 KB',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      false,
+      431,
+      /headers are too large/,
+      true,
+    ],
+    ['a malformed chunk', plantData('Transfer-Encoding: chunked\r\n', 'ZZ\r\nabc\r\n'), false, 400, /chunked/, true],
+    [
+      'both Content-Length and chunks',
+      plantData('Content-Length: 3\r\nTransfer-Encoding: chunked\r\n', '0\r\n\r\n'),
+      false,
+      400,
+      /Transfer-Encoding/,
+      true,
+    ],
+    [
+      'a body cut short',
+      plantData('Content-Length: 100\r\n', '{"specie_n'),
+      true,
+      400,
+      /ended before its body was complete/,
+      true,
+    ],
+    ['a "__proto__" key', json('{"__proto__": {"specie_name": "x"}}'), false, 400, /__proto__/, true],
+    [
+      'a "constructor.prototype" key',
+      json('{"constructor": {"prototype": {}}, "specie_name": "x"}'),
+      false,
+      400,
+      /__proto__/,
+      true,
+    ],
+    ['invalid JSON', json('{"specie_name": '), false, 400, /not valid JSON/, true],
+    [
+      'a JSON body over 1 MiB',
+      plantData('Content-Length: 2000000\r\n', '{"specie_name": "'),
+      false,
+      413,
+      /too large/,
+      true,
+    ],
+    [
+      'a multipart boundary of 300 characters',
+      `POST /api/fetchid HTTP/1.1\r\nHost: x\r\ntoken: 482\r\nContent-Type: multipart/form-data; boundary=${'b'.repeat(300)}\r\nContent-Length: 4\r\n\r\nabcd`,
+      false,
+      400,
+      /boundary is longer than 70/,
+      true,
+    ],
+    [
+      'a multipart form without boundary',
+      'POST /api/fetchid HTTP/1.1\r\nHost: x\r\ntoken: 482\r\nContent-Type: multipart/form-data\r\nContent-Length: 4\r\n\r\nabcd',
+      false,
+      400,
+      /boundary/,
+      true,
+    ],
+    [
+      'a photo declared larger than the limit, before any of it is sent',
+      `POST /api/fetchid HTTP/1.1\r\nHost: x\r\ntoken: 482\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 99999999\r\n\r\n`,
+      false,
+      413,
+      /larger than the upload limit/,
+      true,
+    ],
+    [
+      'a wrong token, before any of the photo is sent',
+      `POST /api/fetchid HTTP/1.1\r\nHost: x\r\ntoken: 000\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\nContent-Length: 99999999\r\n\r\n`,
+      false,
+      401,
+      /Unauthorized/,
+      true,
+    ],
+    [
+      'a file part that is not the photo',
+      () => chunkedUpload(photo).toString('latin1').replace('name="images"', 'name="imagex"'),
+      false,
+      400,
+      /"images"/,
+      false,
+    ],
+  ])('answers %s in the error envelope', async (_name, request, end, status, message, closes) => {
+    const answer = await exchange(send(Buffer.from(typeof request === 'string' ? request : request(), 'latin1'), end));
+    expect(answer.status).toBe(status);
+    expectEnvelope(answer, message);
+    expect(answer.closed).toBe(closes);
+  });
+
+  it('still identifies a well-formed chunked upload', async () => {
+    const answer = await exchange(send(chunkedUpload(photo)));
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).success).toBe(true);
+  });
+});
+
+describe('time limits', () => {
+  it('cuts an upload that stops sending', async () => {
+    const answer = await exchange(send(uploadHead('Content-Length: 100000\r\n') + 'PNG-start'));
+    expect(answer.status).toBe(408);
+    expectEnvelope(answer, /No part of the request body arrived for 1 s/);
+    expect(answer.closed).toBe(true);
+    expect(answer.ms).toBeGreaterThanOrEqual(BODY_IDLE_MS);
+  });
+
+  it('cuts an upload that trickles a byte at a time at the request limit', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const answer = await exchange((socket) => {
+      socket.write(uploadHead('Content-Length: 100000\r\n'));
+      // Well inside the pause allowed between bytes, so only the total limit can end it.
+      timer = setInterval(() => socket.writable && socket.write('x'), BODY_IDLE_MS / 5);
+    });
+    clearInterval(timer);
+    expect(answer.status).toBe(408);
+    expectEnvelope(answer, /took longer than 3 s/);
+    expect(answer.closed).toBe(true);
+    expect(answer.ms).toBeGreaterThanOrEqual(REQUEST_MS);
+  });
+
+  it('cuts headers that never end', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const answer = await exchange((socket) => {
+      socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+      timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), BODY_IDLE_MS / 5);
+    });
+    clearInterval(timer);
+    expect(answer.status).toBe(408);
+    expectEnvelope(answer, /did not arrive in time/);
+    expect(answer.closed).toBe(true);
+  });
+});
+
+describe('upload size', () => {
+  it('refuses a streamed photo as soon as it passes the limit, without waiting for the rest', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const answer = await exchange((socket) => {
+      socket.write(requestHead('Transfer-Encoding: chunked\r\n'));
+      socket.write(chunk(formStart()));
+      // The client goes on sending as a real upload would; only an early refusal answers.
+      timer = setInterval(() => socket.writable && socket.write(chunk(Buffer.alloc(16_384, 0x61))), 1);
+    });
+    clearInterval(timer);
+    expect(answer.status).toBe(413);
+    expectEnvelope(answer, /larger than the upload limit/);
+    expect(answer.closed).toBe(true);
+  });
+
+  it('half-closes after an early refusal and reads on, so that a client still sending is not reset', async () => {
+    const socket = net.connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    const errors: string[] = [];
+    socket.on('error', (error: NodeJS.ErrnoException) => errors.push(error.code ?? error.message));
+    let received = '';
+    socket.on('data', (data: Buffer) => (received += data.toString('latin1')));
+    const ended = new Promise((resolve) => socket.once('end', resolve));
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(requestHead('Transfer-Encoding: chunked\r\n'));
+    socket.write(chunk(formStart()));
+    const timer = setInterval(() => socket.write(chunk(Buffer.alloc(16_384, 0x61))), 1);
+    try {
+      await ended;
+      // Closing outright now would answer these bytes with a reset.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    } finally {
+      clearInterval(timer);
+      socket.destroy();
+    }
+    expect(received).toMatch(/^HTTP\/1\.1 413 /);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('concurrent uploads', () => {
+  it('answers 503 with Retry-After past the cap, and frees the slots of uploads that failed', async () => {
+    const stalled = () => {
+      let socket: net.Socket | undefined;
+      const answer = exchange((s) => {
+        socket = s;
+        s.write(uploadHead('Content-Length: 100000\r\n') + 'PNG-start');
+      });
+      return { answer, drop: () => socket?.destroy() };
+    };
+    const timedOut = stalled();
+    const dropped = stalled();
+    // Both uploads are being received once the backend has read their form's first part.
+    await new Promise((resolve) => setTimeout(resolve, BODY_IDLE_MS / 2));
+    const refused = await exchange(send(chunkedUpload(photo)));
+    expect(refused.status).toBe(503);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expectEnvelope(refused, /Too many uploads at once/);
+
+    dropped.drop();
+    await expect(dropped.answer).rejects.toThrow(/No complete answer/);
+    expect((await timedOut.answer).status).toBe(408);
+    // Both slots come free as the backend notices those ends, a moment after the client does.
+    let statuses: number[] = [];
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      const answers = await Promise.all([exchange(send(chunkedUpload(photo))), exchange(send(chunkedUpload(photo)))]);
+      statuses = answers.map((a) => a.status);
+      if (statuses.every((s) => s === 200)) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(statuses).toEqual([200, 200]);
+  });
+});
+
+describe('leaks', () => {
+  function vmRss(): Promise<number> {
+    return readFile(`/proc/${backend.pid}/status`, 'utf8').then(
+      (text) => Number(/VmRSS:\s+(\d+)/.exec(text)?.[1]) * 1024,
+    );
+  }
+
+  function upload(file: Buffer, fileName: string): Promise<number> {
+    const body = Buffer.concat([Buffer.from(formStart(fileName)), file, Buffer.from(formEnd)]);
+    return new Promise((resolve, reject) => {
+      const headers = {
+        token: '482',
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        'content-length': body.length,
+      };
+      const req = http.request(`${backend.url}/api/fetchid`, { method: 'POST', headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('keeps only the last calls in a recorder, however many come', () => {
+    const recorder = new IdentifyRecorder(3);
+    for (let i = 0; i < 1000; i += 1) recorder.add({ organs: 'leaf', fileName: `photo-${i}.jpg`, bytes: i });
+    expect(recorder.records.map((r) => r.bytes)).toEqual([997, 998, 999]);
+  });
+
+  it('keeps memory and temporary files flat over rounds of uploads with long names', async () => {
+    // Near the form's largest part header, so that a call kept for ever would show.
+    const longName = `${'n'.repeat(75_000)}.png`;
+    const notAnImage = Buffer.alloc(20_000, 0x41);
+    const rss: number[] = [];
+    for (let round = 0; round < 5; round += 1) {
+      for (let i = 0; i < 100; i += 1) {
+        const statuses = await Promise.all([
+          upload(notAnImage, longName),
+          upload(i % 10 === 0 ? photo : notAnImage, longName),
+        ]);
+        expect(statuses).toEqual([415, i % 10 === 0 ? 200 : 415]);
+      }
+      rss.push(await vmRss());
+    }
+    // Memory moves by some tens of MB as the allocator works; 800 more calls kept with their
+    // names would add 60 MB and more.
+    expect(rss[4] - rss[0]).toBeLessThan(48 * 1024 * 1024);
+    const dirs = (await readdir(tempRoot)).filter((name) => name.startsWith('verdal-uploads-'));
+    expect(dirs).toHaveLength(1);
+    expect(await readdir(path.join(tempRoot, dirs[0]))).toEqual([]);
+  });
+});
+
+describe('token attempts', () => {
+  let limited: BackendProcess;
+  let limitedPort: number;
+  const WINDOW_MS = 1500;
+
+  beforeAll(async () => {
+    limited = await startBackendProcess({
+      VERDAL_TOKEN_FAILURES: '3',
+      VERDAL_TOKEN_FAILURE_WINDOW_MS: String(WINDOW_MS),
+    });
+    limitedPort = Number(new URL(limited.url).port);
+  });
+
+  afterAll(() => limited?.stop());
+
+  const attempt = (token: string) =>
+    exchange(
+      send(Buffer.from(chunkedUpload(photo).toString('latin1').replace('token: 482', `token: ${token}`), 'latin1')),
+      8000,
+      limitedPort,
+    );
+
+  it('limits wrong tokens per address, refusing every call past the limit until the window ends', async () => {
+    // Right tokens never count against the allowance.
+    for (let i = 0; i < 5; i += 1) expect((await attempt('482')).status).toBe(200);
+    for (let i = 0; i < 3; i += 1) expect((await attempt(`99${i}`)).status).toBe(401);
+    const refused = await attempt('993');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expectEnvelope(refused, /Too many wrong tokens/);
+    // Past the limit a right guess is refused too, so guesses cannot be told apart.
+    expect((await attempt('482')).status).toBe(429);
+    await new Promise((resolve) => setTimeout(resolve, WINDOW_MS + 200));
+    expect((await attempt('482')).status).toBe(200);
+  });
+});

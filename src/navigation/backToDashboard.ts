@@ -1,0 +1,21 @@
+import { navigationRef, navigator as appNavigator, type Navigator } from './navigator';
+
+/** Route names of the stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+}
+
+/**
+ * Pops up to `count` pages but never the dashboard: whatever the flags say about how the user
+ * came here, a back action ends on the dashboard at the lowest.
+ */
+export function popKeepingDashboard(
+  count: number,
+  nav: Pick<Navigator, 'pop'> = appNavigator,
+  routes: () => string[] = stackRouteNames,
+): void {
+  const names = routes();
+  const dashboard = names.lastIndexOf('DashboardScreen');
+  const allowed = dashboard < 0 ? count : Math.min(count, names.length - 1 - dashboard);
+  if (allowed > 0) nav.pop(allowed);
+}
