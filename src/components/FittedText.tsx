@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { FittedTextProps } from './FittedText.types';
@@ -22,8 +22,15 @@ export function FittedText({
   const fullSize = StyleSheet.flatten(style).fontSize ?? DEFAULT_FONT_SIZE;
   const smallest = fullSize * minimumFontScale;
   const ref = useRef<Text>(null);
-  // The fitted size belongs to one text; a new text (another language) starts again from the full size.
-  const question = `${String(children)}|${fullSize}`;
+  // A face that arrives late changes the text's width: measure again from the full size.
+  const [facesLoaded, setFacesLoaded] = useState(0);
+  useEffect(() => {
+    const onLoaded = () => setFacesLoaded((n) => n + 1);
+    document.fonts.addEventListener('loadingdone', onLoaded);
+    return () => document.fonts.removeEventListener('loadingdone', onLoaded);
+  }, []);
+  // The fitted size belongs to one text in one set of faces; a new text (another language) starts again from the full size.
+  const question = `${String(children)}|${fullSize}|${facesLoaded}`;
   const [fit, setFit] = useState({ question, fontSize: fullSize });
   const fontSize = fit.question === question ? fit.fontSize : fullSize;
 
