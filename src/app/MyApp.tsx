@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
@@ -16,7 +15,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AppColors } from '../theme/colors';
-import { fontAssets } from '../theme/fonts';
+import { useFirstScreenFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appControllers, ControllersProvider } from './controllers';
@@ -24,7 +23,8 @@ import { appControllers, ControllersProvider } from './controllers';
 /** The application root: controllers, the current locale, and the navigation frame. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<AppLocale | undefined>(undefined);
-  const [fontsLoaded] = useFonts(fontAssets);
+  // Waits briefly for the splash's faces only; a font that fails leaves the fallback face.
+  const fontsLoaded = useFirstScreenFonts();
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
 

@@ -9,6 +9,7 @@ import { useAdsController, useControllers, useHomeSelector } from '../../app/con
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
 import { FailureView } from '../../components/FailureView';
+import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { keyActivation } from '../../components/keyActivation';
@@ -191,9 +192,13 @@ function ProgressPanel() {
   const home = useControllers().home;
   return (
     <View style={styles.progress} testID="plant-type-progress">
-      <Text style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3}>
+      <FittedText
+        style={[workSans(600, 16, AppColors.black), styles.waiting]}
+        numberOfLines={3}
+        minimumFontScale={0.75}
+      >
         {t.waitingMsg}
-      </Text>
+      </FittedText>
       {home.steps.map((step, i) => (
         <StepRow key={step.stepNumber} index={i} />
       ))}
