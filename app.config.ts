@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import fontTable from './assets/fonts/faces.json';
+
 // Native settings that differ between development and release builds come from the
 // environment, so no key or id is written into the source.
 const androidPackage = process.env.VERDAL_ANDROID_PACKAGE ?? 'com.verdal.app';
@@ -29,6 +31,18 @@ const withLinkQueries: ConfigPlugin = (appConfig) =>
     if (missing.length > 0) manifest.queries = [...(manifest.queries ?? []), { intent: missing }];
     return mod;
   });
+
+// Every face is embedded in the Android build, each as a font family of one file with its real
+// weight: React Native then draws a custom family plus `fontWeight` with the system's glyph
+// fallback at that weight, and nothing is loaded (or can fail) at run time. The icon font keeps
+// the family name its icon component draws with, so the component finds it already there.
+const embeddedFonts = [
+  ...fontTable.faces.map((face) => ({
+    fontFamily: face.family,
+    fontDefinitions: [{ path: `./assets/fonts/${face.family}.ttf`, weight: face.weight }],
+  })),
+  { fontFamily: fontTable.iconFont.family, fontDefinitions: [{ path: fontTable.iconFont.source, weight: 400 }] },
+];
 
 // The one source of Expo configuration (there is no app.json): every plugin the native
 // build needs is listed here, one entry each.
@@ -65,7 +79,7 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-image',
     'expo-localization',
     'expo-sharing',
@@ -92,6 +106,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/perf',
     './plugins/finishOnExit.js',
+    './plugins/noRedirects.js',
   ],
 };
 

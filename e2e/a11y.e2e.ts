@@ -9,11 +9,18 @@ import { seriousFindings } from './axe';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
 
-/** Lets slides and fades finish, so axe reads the screen as it settles. */
+/** Lets slides and fades finish (a looping animation, like the scan's jumping dots, never does), so axe reads the screen as it settles. */
 async function settle(page: Page): Promise<void> {
   await page.clock.runFor(1_000);
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
     .toBe(0);
 }
 

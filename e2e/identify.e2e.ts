@@ -48,11 +48,19 @@ test('identify with the camera: preview, capture, leaf, the four steps, the resu
     .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0))
     .toBe(true);
   await app.screenshot({ path: 'artifacts/identify-camera.png' });
+  // The camera runs at its size nearest 1280 × 720 (the fake camera has it), not the browser's 640 × 480.
+  const videoSize = (v: HTMLVideoElement) => `${v.videoWidth}x${v.videoHeight}`;
+  await expect.poll(() => camera.locator('video').evaluate(videoSize)).toBe('1280x720');
 
   await camera.getByTestId('floating-camera-button').click();
   const plantType = app.getByTestId('plant-type-screen');
   await expect(plantType.getByTestId('plant-type-chooser')).toBeVisible();
   await expect(plantType.getByTestId('plant-type-photo')).toBeVisible();
+  // The picture taken is that size too.
+  const pictureSize = (img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`;
+  await expect
+    .poll(() => plantType.getByTestId('plant-type-photo').locator('img').evaluate(pictureSize))
+    .toBe('1280x720');
   await expect(plantType.locator('[data-testid^="organ-check-"]')).toHaveCount(0);
   // The camera under the plant type screen is released: its live picture has stopped.
   await expect(camera.locator('video')).toHaveCount(0);
@@ -66,6 +74,11 @@ test('identify with the camera: preview, capture, leaf, the four steps, the resu
   await runClockUntil(app, async () => (await stepLook(app, 0)) === 'current');
   expect(await Promise.all([1, 2, 3].map((i) => stepLook(app, i)))).toEqual(['waiting', 'waiting', 'waiting']);
   await expect(plantType.getByTestId('jumping-dots')).toHaveCount(1);
+  // The dots jump as a CSS animation the browser runs, not React renders.
+  for (const i of [0, 1, 2]) {
+    const playing = (el: Element) => el.getAnimations().map((animation) => animation.playState);
+    expect(await plantType.getByTestId(`jumping-dot-${i}`).evaluate(playing)).toEqual(['running']);
+  }
   await expect(plantType.getByText(en.uploadingImage.replaceAll('.', ''), { exact: true })).toBeVisible();
 
   // Each step turns into a tick when the next one starts; the dots follow the running one.

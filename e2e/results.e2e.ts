@@ -55,7 +55,7 @@ async function photosLoadedFrom(locator: Locator, origin: string): Promise<boole
 }
 
 test("results, a candidate's detail, an organ's photos and the zoomable preview", async ({ app, backend }) => {
-  const wasm = app.waitForRequest((r) => r.url().endsWith('/dotlottie-player.wasm'));
+  const wasm = app.waitForRequest((r) => /\/dotlottie-player\.[0-9a-f]+\.wasm$/.test(new URL(r.url()).pathname));
   await scanFromGallery(app, LEAF_PHOTO, 'leaf');
 
   const cards = app.locator('[data-testid^="result-card-"]');

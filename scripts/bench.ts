@@ -16,6 +16,7 @@ import { startBackendProcess, startFakeUpstreamProcess } from '../server/src/chi
 import { nodeTransport } from '../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../src/backend/PlantIdentificationService';
 import type { HttpTransport } from '../src/backend/transport.types';
+import { benchScratch, buildBenchmarks, removeBenchScratch } from './benchBuild';
 import { detailDataJson, detailImages } from '../src/records/__fixtures__/answers';
 import { organImageCaps, PlantDetailData, type Organ } from '../src/records/PlantDetailData';
 
@@ -343,6 +344,8 @@ const benchmarks: Benchmark[] = [
   serverUploadMemory,
   relayUploadMemory,
   hugeAnswerMemory,
+  // Build sizes, first paint and React commits (scripts/benchBuild.ts).
+  ...buildBenchmarks,
 ];
 
 async function runOne(bench: Benchmark): Promise<void> {
@@ -372,8 +375,14 @@ async function main() {
     return;
   }
   const filter = args[0]?.toLowerCase();
-  for (const [index, bench] of benchmarks.entries()) {
-    if (!filter || bench.name.toLowerCase().includes(filter)) await runInChild(index);
+  // The children share one scratch folder for the exports some benchmarks make.
+  benchScratch();
+  try {
+    for (const [index, bench] of benchmarks.entries()) {
+      if (!filter || bench.name.toLowerCase().includes(filter)) await runInChild(index);
+    }
+  } finally {
+    await removeBenchScratch();
   }
 }
 

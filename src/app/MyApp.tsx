@@ -1,9 +1,7 @@
-import { useFonts } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppMessageHost } from '../components/AppMessages';
@@ -15,8 +13,9 @@ import type { AppLocale } from '../i18n/locale';
 import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
+import { GestureRoot } from '../platform/gestureRoot';
 import { AppColors } from '../theme/colors';
-import { fontAssets } from '../theme/fonts';
+import { useFirstScreenFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appControllers, ControllersProvider } from './controllers';
@@ -24,7 +23,8 @@ import { appControllers, ControllersProvider } from './controllers';
 /** The application root: controllers, the current locale, and the navigation frame. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<AppLocale | undefined>(undefined);
-  const [fontsLoaded] = useFonts(fontAssets);
+  // Waits briefly for the splash's faces only; a font that fails leaves the fallback face.
+  const fontsLoaded = useFirstScreenFonts();
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
 
@@ -46,7 +46,7 @@ export function MyApp() {
   // The error boundary holds everything the root draws, the frame and the full-screen ad host too.
   return (
     <AppErrorBoundary locale={frameLocale}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider style={styles.backdrop}>
           <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
             {fontsLoaded ? (
@@ -69,7 +69,7 @@ export function MyApp() {
             <FullScreenAdHost />
           </LayoutDirectionView>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppErrorBoundary>
   );
 }

@@ -68,6 +68,15 @@ export function useHomeProvider(): HomeProvider {
   return useNotifier(useControllers().home);
 }
 
+/**
+ * What the calling component reads from the home controller; it re-renders only when that
+ * changes (`isEqual` compares, `Object.is` unless given: pass `shallowEqual` for an object).
+ * Actions go through `useControllers().home`, which does not observe.
+ */
+export function useHomeSelector<S>(select: (home: HomeProvider) => S, isEqual?: (a: S, b: S) => boolean): S {
+  return useNotifier(useControllers().home, select, isEqual);
+}
+
 export function useLanguageProvider(): LanguageProvider {
   return useNotifier(useControllers().language);
 }

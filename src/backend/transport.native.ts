@@ -5,8 +5,9 @@
 //
 // The answer is asked for uncompressed, so the byte counts that the native layer reports are
 // the body's own: reading is abandoned as soon as the declared length or the count passes the
-// cap. Android's HTTP client follows redirects by itself; an answer that arrived from another
-// address than the one asked is refused.
+// cap. Android's HTTP client is told not to follow redirects (plugins/noRedirects.js), so a
+// redirect arrives as its 3xx status and is refused; an answer that still came from another
+// address than the one asked is refused too.
 
 import { Paths } from 'expo-file-system';
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../i18n/I18nProvider';
+import { FittedText } from './FittedText';
 import { AppColors } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
@@ -43,9 +44,15 @@ export function AppBarWidget({
           testID="app-bar-back-arrow"
         />
       </Pressable>
-      <Text style={[workSans(600, 20, titleColor), styles.title]} numberOfLines={1} role="heading">
+      {/* A long title (a long language, a small phone) takes a second line, then a smaller size. */}
+      <FittedText
+        style={[workSans(600, 20, titleColor), styles.title]}
+        numberOfLines={2}
+        minimumFontScale={0.7}
+        role="heading"
+      >
         {title}
-      </Text>
+      </FittedText>
       <View style={styles.leading} />
     </View>
   );

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useHomeProvider } from '../app/controllers';
+import { useControllers, useHomeSelector } from '../app/controllers';
 import type { HomeProvider } from '../controllers/HomeProvider';
 import { useTranslate } from '../i18n/I18nProvider';
 import { navigator as appNavigator, type Navigator } from '../navigation/navigator';
@@ -55,7 +55,8 @@ export async function openCameraScreen(home: HomeProvider, nav: Pick<Navigator, 
 
 /** The round camera button docked in the middle of the dashboard's and the camera screen's bottom bars. */
 export function FloatingButton() {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const enableCamera = useHomeSelector((h) => h.enableCamera);
   const t = useTranslate();
   // One capture at a time: a second tap while the picture is being taken would open the plant type screen twice.
   const capturing = useRef(false);
@@ -77,7 +78,7 @@ export function FloatingButton() {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={home.enableCamera ? t.takePhoto : t.camera}
+        accessibilityLabel={enableCamera ? t.takePhoto : t.camera}
         testID="floating-camera-button"
         style={styles.button}
       >

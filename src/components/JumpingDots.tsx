@@ -2,27 +2,13 @@ import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../theme/animation';
-
-interface Props {
-  numberOfDots?: number;
-  color: string;
-  radius?: number;
-  innerPadding?: number;
-  animationDurationMs?: number;
-  /** Offset at the top of a jump; negative is upwards. */
-  verticalOffset?: number;
-}
-
-/** One filled circle. */
-export function DotWidget({ color, size }: { color: string; size: number }) {
-  return <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />;
-}
+import { DotWidget, type JumpingDotsProps } from './jumpingDotsParts';
 
 /**
  * A row of dots that jump one after the other: each dot rises, and as it starts to fall
  * the next one rises; when the last is back at rest the first rises again.
  */
-export function JumpingDots({ numberOfDots = 3, color, radius = 3, innerPadding = 2.5, animationDurationMs = 200, verticalOffset = -20 }: Props) {
+export function JumpingDots({ numberOfDots = 3, color, radius = 3, innerPadding = 2.5, animationDurationMs = 200, verticalOffset = -20 }: JumpingDotsProps) {
   const values = useMemo(() => Array.from({ length: numberOfDots }, () => new Animated.Value(0)), [numberOfDots]);
 
   useEffect(() => {

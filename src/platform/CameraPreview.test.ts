@@ -2,13 +2,22 @@ import type { CameraView, PermissionResponse } from 'expo-camera';
 
 import { ExpoCameraController, toCameraPermissionStatus, type CameraBackend } from './CameraPreview';
 
-const backend = (check: () => Promise<void> = async () => {}): CameraBackend => ({
+const backend = (
+  check: () => Promise<void> = async () => {},
+  preparePictureSize: CameraBackend['preparePictureSize'] = async () => undefined,
+): CameraBackend => ({
   checkCamera: check,
   toImageFile: async (picture) => ({ path: picture.uri }),
+  preparePictureSize,
 });
 
 function fakeView() {
-  const takePictureAsync = jest.fn(async () => ({ uri: 'file:///cache/Camera/1.jpg', width: 1, height: 1, format: 'jpg' as const }));
+  const takePictureAsync = jest.fn(async () => ({
+    uri: 'file:///cache/Camera/1.jpg',
+    width: 1,
+    height: 1,
+    format: 'jpg' as const,
+  }));
   return { view: { takePictureAsync } as unknown as CameraView, takePictureAsync };
 }
 
@@ -49,8 +58,74 @@ describe('ExpoCameraController', () => {
     expect(controller.isDisposed).toBe(true);
   });
 
+  describe('capture size', () => {
+    function settle<T>() {
+      let resolve!: (value: T) => void;
+      let reject!: (error: Error) => void;
+      const promise = new Promise<T>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      return { promise, resolve, reject };
+    }
+
+    it('is chosen once the preview is live, given to the preview, and awaited by the first capture', async () => {
+      const sizing = settle<string | undefined>();
+      const prepare = jest.fn((_view: CameraView, _host: unknown) => sizing.promise);
+      const controller = new ExpoCameraController({ id: 'back', facing: 'back' }, backend(undefined, prepare));
+      const { view, takePictureAsync } = fakeView();
+      const host = { element: 'host' };
+      controller.attachHost(host);
+      controller.attachView(view);
+      const notified = jest.fn();
+      controller.subscribe(notified);
+
+      controller.previewReady();
+      const picture = controller.takePicture();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(prepare).toHaveBeenCalledWith(view, host);
+      expect(takePictureAsync).not.toHaveBeenCalled();
+
+      sizing.resolve('1280x720');
+      await expect(picture).resolves.toEqual({ path: 'file:///cache/Camera/1.jpg' });
+      expect(controller.pictureSize).toBe('1280x720');
+      expect(notified).toHaveBeenCalledTimes(1);
+
+      // The new size restarts the preview, which reports ready again: the size is not asked again.
+      controller.previewReady();
+      await controller.takePicture();
+      expect(prepare).toHaveBeenCalledTimes(1);
+      expect(notified).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, (sizing: ReturnType<typeof settle<string | undefined>>) => void]>([
+      ['the size query fails', (sizing) => sizing.reject(new Error('camera busy'))],
+      ['the backend sets the size itself', (sizing) => sizing.resolve(undefined)],
+    ])('leaves the preview as it is when %s, and the capture still runs', async (_name, end) => {
+      const sizing = settle<string | undefined>();
+      const controller = new ExpoCameraController(
+        { id: 'back', facing: 'back' },
+        backend(undefined, () => sizing.promise),
+      );
+      const { view, takePictureAsync } = fakeView();
+      controller.attachView(view);
+      const notified = jest.fn();
+      controller.subscribe(notified);
+      controller.previewReady();
+      const picture = controller.takePicture();
+      end(sizing);
+      await expect(picture).resolves.toEqual({ path: 'file:///cache/Camera/1.jpg' });
+      expect(takePictureAsync).toHaveBeenCalledTimes(1);
+      expect(controller.pictureSize).toBeUndefined();
+      expect(notified).not.toHaveBeenCalled();
+    });
+  });
+
   it('initialization fails when the camera cannot start', async () => {
-    const controller = new ExpoCameraController({ id: 'x', facing: 'external' }, backend(() => Promise.reject(new Error('NotReadableError'))));
+    const controller = new ExpoCameraController(
+      { id: 'x', facing: 'external' },
+      backend(() => Promise.reject(new Error('NotReadableError'))),
+    );
     await expect(controller.initialize()).rejects.toThrow('NotReadableError');
     expect(controller.facing).toBe('back');
   });

@@ -22,6 +22,12 @@ export interface CameraBackend {
   /** Resolves when the camera can be opened; rejects with the reason it cannot. */
   checkCamera(description: CameraDescription): Promise<void>;
   toImageFile(picture: CameraCapturedPicture): Promise<ImageFile>;
+  /**
+   * Sets the capture size nearest to the "high" preset once the preview is live: resolves
+   * the `pictureSize` to give the camera view, or undefined when the backend set it itself.
+   * `host` is the element drawn around the camera view.
+   */
+  preparePictureSize(view: CameraView, host: unknown): Promise<string | undefined>;
 }
 
 /** The camera facility's status names for an Expo permission answer. */
@@ -46,6 +52,10 @@ let nextControllerId = 1;
 export class ExpoCameraController implements CameraController {
   readonly key = `camera-${nextControllerId++}`;
   private view: CameraView | null = null;
+  private host: unknown = null;
+  private sizing: Promise<void> | undefined;
+  /** The capture size the camera view is given, once chosen. */
+  pictureSize: string | undefined;
   private disposed = false;
   private previewError: Error | undefined;
   private previewWaiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
@@ -80,6 +90,8 @@ export class ExpoCameraController implements CameraController {
   async takePicture(): Promise<ImageFile> {
     await this.initialize();
     await this.waitForPreview();
+    // A capture waits for the size to be chosen, so the first picture is not full size.
+    await this.sizing;
     const view = this.view;
     if (view === null) throw new Error('The camera preview is not shown');
     const picture = await view.takePictureAsync({ quality: 1, imageType: 'jpg', exif: true });
@@ -105,10 +117,29 @@ export class ExpoCameraController implements CameraController {
     if (!this.disposed) this.view = view;
   }
 
+  attachHost(host: unknown): void {
+    if (!this.disposed) this.host = host;
+  }
+
   previewReady(): void {
     this.previewLive = true;
     this.previewError = undefined;
+    // Once per controller: a new size restarts the preview, which reports ready again.
+    this.sizing ??= this.choosePictureSize();
     for (const waiter of this.previewWaiters.splice(0)) waiter.resolve();
+  }
+
+  private async choosePictureSize(): Promise<void> {
+    const view = this.view;
+    if (view === null) return;
+    try {
+      const size = await this.backend.preparePictureSize(view, this.host);
+      if (size === undefined || size === this.pictureSize || this.disposed) return;
+      this.pictureSize = size;
+      for (const listener of [...this.listeners]) listener();
+    } catch {
+      // The camera's default size still takes pictures.
+    }
   }
 
   previewFailed(message: string): void {
@@ -141,27 +172,46 @@ export class ExpoCameraController implements CameraController {
   }
 }
 
-function LivePreview({ controller, onError }: { controller: ExpoCameraController; onError?: (message: string) => void }) {
+function LivePreview({
+  controller,
+  onError,
+}: {
+  controller: ExpoCameraController;
+  onError?: (message: string) => void;
+}) {
   const released = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.isDisposed,
   );
-  useEffect(() => () => controller.attachView(null), [controller]);
+  const pictureSize = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.pictureSize,
+  );
+  useEffect(
+    () => () => {
+      controller.attachView(null);
+      controller.attachHost(null);
+    },
+    [controller],
+  );
 
   if (released) return <View style={styles.fill} />;
   return (
-    <CameraView
-      ref={(view) => controller.attachView(view)}
-      style={styles.fill}
-      facing={controller.facing}
-      mode="picture"
-      mute
-      onCameraReady={() => controller.previewReady()}
-      onMountError={(event) => {
-        controller.previewFailed(event.message);
-        onError?.(event.message);
-      }}
-    />
+    <View ref={(host) => controller.attachHost(host)} style={styles.fill}>
+      <CameraView
+        ref={(view) => controller.attachView(view)}
+        style={styles.fill}
+        facing={controller.facing}
+        mode="picture"
+        pictureSize={pictureSize}
+        mute
+        onCameraReady={() => controller.previewReady()}
+        onMountError={(event) => {
+          controller.previewFailed(event.message);
+          onError?.(event.message);
+        }}
+      />
+    </View>
   );
 }
 

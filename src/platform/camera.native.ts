@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import type { CameraDescription, CameraFacility } from './camera.types';
 import { CameraPreview, ExpoCameraController, cameraPermissions, type CameraBackend } from './CameraPreview';
+import { nearestPictureSize } from './cameraSize';
 
 const backend: CameraBackend = {
   async checkCamera() {
@@ -13,6 +14,9 @@ const backend: CameraBackend = {
   },
   async toImageFile(picture) {
     return { path: picture.uri };
+  },
+  async preparePictureSize(view) {
+    return nearestPictureSize(await view.getAvailablePictureSizesAsync());
   },
 };
 

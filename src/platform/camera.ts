@@ -3,6 +3,7 @@
 
 import type { CameraDescription, CameraFacility } from './camera.types';
 import { CameraPreview, ExpoCameraController, cameraPermissions, type CameraBackend } from './CameraPreview';
+import { HIGH_PRESET } from './cameraSize';
 import { devLog } from './log';
 
 function facingFromLabel(label: string): CameraDescription['facing'] {
@@ -23,6 +24,27 @@ function dataUriToBlob(uri: string): Blob {
   return new Blob([bytes], { type: type || 'image/jpeg' });
 }
 
+/**
+ * Asks the camera behind the preview in `host` for the size nearest the preset it offers;
+ * the browser picks among the camera's own sizes. expo-camera hands the stream to the video
+ * element just after it reports ready, so a missing stream is awaited by its first frame.
+ */
+function constrainPreview(host: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(host instanceof HTMLElement)) return;
+  const video = host.querySelector('video');
+  if (video === null) return;
+  const apply = () => {
+    const stream = video.srcObject;
+    if (!(stream instanceof MediaStream)) return;
+    const [track] = stream.getVideoTracks();
+    track
+      ?.applyConstraints({ width: { ideal: HIGH_PRESET.width }, height: { ideal: HIGH_PRESET.height } })
+      .catch((error: unknown) => devLog(`Camera size not applied: ${String(error)}`));
+  };
+  if (video.srcObject instanceof MediaStream) apply();
+  else video.addEventListener('loadedmetadata', apply, { once: true });
+}
+
 const backend: CameraBackend = {
   async checkCamera(description) {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser offers no camera');
@@ -35,13 +57,20 @@ const backend: CameraBackend = {
     const blob = dataUriToBlob(picture.uri);
     return { path: URL.createObjectURL(blob), blob };
   },
+  // expo-camera opens the browser's default size (often 640 × 480) and takes the picture at
+  // the stream's size: ask the camera for the size nearest the preset it offers instead.
+  // A capture never waits for this: the size changes within a frame or two.
+  async preparePictureSize(_view, host) {
+    constrainPreview(host);
+    return undefined;
+  },
 };
 
 export const cameraFacility = {
   ...cameraPermissions,
   async openAppSettings() {
     // A web page cannot open the browser's site settings.
-    devLog('Camera access is managed in the browser\'s site settings');
+    devLog("Camera access is managed in the browser's site settings");
   },
   async listCameras(): Promise<CameraDescription[]> {
     if (!navigator.mediaDevices?.enumerateDevices) return [];

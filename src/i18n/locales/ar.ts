@@ -78,7 +78,7 @@ export const ar: AppLocalizations = {
   noDataFound: 'لم يتم العثور على بيانات',
   noPlantDetected: 'لم يتم اكتشاف أي نبات',
   norwegian: 'النرويجية',
-  observations: 'الملاحظات',
+  observations: 'المشاهدات',
   ooops: 'عفوًا!',
   other: 'أخرى',
   photos: 'الصور',

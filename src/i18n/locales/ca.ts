@@ -88,7 +88,7 @@ export const ca: AppLocalizations = {
   portuguese: 'Portuguès',
   privacy: 'Política de privadesa',
   privacyPolicy: 'Política de privadesa.',
-  rateUs: 'Valora’ns',
+  rateUs: 'Valora',
   retakePhoto: 'Torna a fer la foto',
   retrievingData: 'S’estan obtenint les dades...',
   romanian: 'Romanès',

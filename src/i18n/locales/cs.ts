@@ -88,7 +88,7 @@ export const cs: AppLocalizations = {
   portuguese: 'Portugalština',
   privacy: 'Zásady ochrany osobních údajů',
   privacyPolicy: 'Zásady ochrany osobních údajů.',
-  rateUs: 'Ohodnoťte nás',
+  rateUs: 'Hodnotit',
   retakePhoto: 'Vyfotit znovu',
   retrievingData: 'Získávání dat...',
   romanian: 'Rumunština',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Greek. */
 export const el: AppLocalizations = {
-  allow: 'Να επιτρέπεται',
+  allow: 'Αποδοχή',
   analyzingImage: 'Ανάλυση εικόνας...',
   andPruneOnTime: 'και κλαδέψτε έγκαιρα',
   andSymbol: ' και ',
@@ -88,7 +88,7 @@ export const el: AppLocalizations = {
   portuguese: 'Πορτογαλικά',
   privacy: 'Πολιτική απορρήτου',
   privacyPolicy: 'Πολιτική απορρήτου.',
-  rateUs: 'Αξιολογήστε μας',
+  rateUs: 'Κριτική',
   retakePhoto: 'Νέα λήψη',
   retrievingData: 'Ανάκτηση δεδομένων...',
   romanian: 'Ρουμανικά',
@@ -116,7 +116,7 @@ export const el: AppLocalizations = {
   verifyingResults: 'Επαλήθευση αποτελεσμάτων...',
   vietnamese: 'Βιετναμικά',
   waitingMsg:
-    'Περιμένετε όσο συγκρίνουμε την εικόνα σας με περισσότερα από 50.000 φυτά. Αυτό μπορεί να διαρκέσει έως ένα λεπτό. Ευχαριστούμε για την υπομονή σας.',
+    'Περιμένετε όσο συγκρίνουμε την εικόνα σας με πάνω από 50.000 φυτά. Μπορεί να διαρκέσει έως ένα λεπτό. Ευχαριστούμε για την υπομονή σας.',
   waterFertilize: 'Ποτίστε, λιπάνετε',
   welcomeTo: 'Καλώς ήρθατε στο',
   welcomeToVerdal: 'Καλώς ήρθατε στο Verdal',

@@ -88,7 +88,7 @@ export const fi: AppLocalizations = {
   portuguese: 'Portugali',
   privacy: 'Tietosuojakäytäntö',
   privacyPolicy: 'Tietosuojakäytäntö.',
-  rateUs: 'Arvioi meidät',
+  rateUs: 'Arvioi',
   retakePhoto: 'Ota uusi kuva',
   retrievingData: 'Haetaan tietoja...',
   romanian: 'Romania',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** French. */
 export const fr: AppLocalizations = {
-  allow: 'Autoriser',
+  allow: 'Accepter',
   analyzingImage: 'Analyse de l’image...',
   andPruneOnTime: 'et taillez au bon moment',
   andSymbol: ' et ',
@@ -80,7 +80,7 @@ export const fr: AppLocalizations = {
   norwegian: 'Norvégien',
   observations: 'Observations',
   ooops: 'Oups\u00a0!',
-  other: 'Autre',
+  other: 'Autres',
   photos: 'Photos',
   plantIdentificationResult: 'Résultat de l’identification',
   plantLover: 'ami des plantes\u00a0!',
@@ -88,7 +88,7 @@ export const fr: AppLocalizations = {
   portuguese: 'Portugais',
   privacy: 'Politique de confidentialité',
   privacyPolicy: 'Politique de confidentialité.',
-  rateUs: 'Évaluez-nous',
+  rateUs: 'Évaluer',
   retakePhoto: 'Reprendre la photo',
   retrievingData: 'Récupération des données...',
   romanian: 'Roumain',
@@ -105,7 +105,7 @@ export const fr: AppLocalizations = {
   swedish: 'Suédois',
   takePhoto: 'Prenez une photo',
   tapToIdentify: 'Touchez pour identifier',
-  tapToRecognizePlants: 'Touchez pour reconnaître les plantes',
+  tapToRecognizePlants: 'Identifiez vos plantes',
   termsOfUse: 'Conditions d’utilisation',
   thai: 'Thaï',
   tryAgain: 'Réessayer',

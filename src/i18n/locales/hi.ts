@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Hindi. */
 export const hi: AppLocalizations = {
-  allow: 'अनुमति दें',
+  allow: 'अनुमति',
   analyzingImage: 'छवि का विश्लेषण हो रहा है...',
   andPruneOnTime: 'और समय पर छँटाई करें',
   andSymbol: ' और ',
@@ -31,7 +31,7 @@ export const hi: AppLocalizations = {
   dutch: 'डच',
   english: 'अंग्रेज़ी',
   enjoyingApp: 'क्या आपको ऐप पसंद आ रहा है?',
-  exit: 'बाहर निकलें',
+  exit: 'निकलें',
   externalLinks: 'बाहरी लिंक',
   failureBadAnswer: 'पहचान सेवा ने ऐसा जवाब भेजा जिसे ऐप पढ़ नहीं सकता।',
   failureNoConnection: 'पहचान सेवा से संपर्क नहीं हो सका। अपना इंटरनेट कनेक्शन जाँचें।',
@@ -88,7 +88,7 @@ export const hi: AppLocalizations = {
   portuguese: 'पुर्तगाली',
   privacy: 'गोपनीयता नीति',
   privacyPolicy: 'गोपनीयता नीति।',
-  rateUs: 'हमें रेट करें',
+  rateUs: 'रेट करें',
   retakePhoto: 'फिर से फ़ोटो लें',
   retrievingData: 'डेटा प्राप्त हो रहा है...',
   romanian: 'रोमानियाई',

@@ -88,7 +88,7 @@ export const hr: AppLocalizations = {
   portuguese: 'Portugalski',
   privacy: 'Pravila privatnosti',
   privacyPolicy: 'Pravila privatnosti.',
-  rateUs: 'Ocijenite nas',
+  rateUs: 'Ocjena',
   retakePhoto: 'Snimi ponovno',
   retrievingData: 'Dohvaćanje podataka...',
   romanian: 'Rumunjski',

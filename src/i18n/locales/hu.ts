@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Hungarian. */
 export const hu: AppLocalizations = {
-  allow: 'Engedélyezés',
+  allow: 'Engedély',
   analyzingImage: 'Kép elemzése...',
   andPruneOnTime: 'és metssze időben',
   andSymbol: ' és ',
@@ -88,7 +88,7 @@ export const hu: AppLocalizations = {
   portuguese: 'Portugál',
   privacy: 'Adatvédelmi irányelvek',
   privacyPolicy: 'Adatvédelmi irányelvek.',
-  rateUs: 'Értékeljen minket',
+  rateUs: 'Pontozás',
   retakePhoto: 'Új fotó',
   retrievingData: 'Adatok lekérése...',
   romanian: 'Román',
@@ -105,7 +105,7 @@ export const hu: AppLocalizations = {
   swedish: 'Svéd',
   takePhoto: 'Készítsen fotót',
   tapToIdentify: 'Koppintson az azonosításhoz',
-  tapToRecognizePlants: 'Koppintson a növények felismeréséhez',
+  tapToRecognizePlants: 'Koppintson a felismeréshez',
   termsOfUse: 'Felhasználási feltételek',
   thai: 'Thai',
   tryAgain: 'Próbálja újra',

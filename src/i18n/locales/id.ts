@@ -88,7 +88,7 @@ export const id: AppLocalizations = {
   portuguese: 'Portugis',
   privacy: 'Kebijakan Privasi',
   privacyPolicy: 'Kebijakan Privasi.',
-  rateUs: 'Beri kami nilai',
+  rateUs: 'Nilai',
   retakePhoto: 'Ambil ulang foto',
   retrievingData: 'Mengambil data...',
   romanian: 'Rumania',
@@ -116,7 +116,7 @@ export const id: AppLocalizations = {
   verifyingResults: 'Memverifikasi hasil...',
   vietnamese: 'Vietnam',
   waitingMsg:
-    'Harap tunggu selagi kami mencocokkan gambar Anda dengan lebih dari 50.000 tanaman. Proses ini bisa memakan waktu hingga satu menit. Terima kasih atas kesabaran Anda.',
+    'Harap tunggu, kami mencocokkan gambar Anda dengan 50.000+ tanaman. Ini bisa memakan waktu hingga satu menit. Terima kasih atas kesabaran Anda.',
   waterFertilize: 'Siram, Beri Pupuk',
   welcomeTo: 'Selamat datang di',
   welcomeToVerdal: 'Selamat datang di Verdal',

@@ -88,7 +88,7 @@ export const ms: AppLocalizations = {
   portuguese: 'Portugis',
   privacy: 'Dasar Privasi',
   privacyPolicy: 'Dasar Privasi.',
-  rateUs: 'Nilai kami',
+  rateUs: 'Nilai',
   retakePhoto: 'Ambil semula foto',
   retrievingData: 'Mendapatkan data...',
   romanian: 'Romania',
@@ -116,7 +116,7 @@ export const ms: AppLocalizations = {
   verifyingResults: 'Mengesahkan keputusan...',
   vietnamese: 'Vietnam',
   waitingMsg:
-    'Sila tunggu sementara kami mengimbas imej anda dengan lebih 50,000 tumbuhan. Ini mungkin mengambil masa sehingga satu minit. Terima kasih atas kesabaran anda.',
+    'Sila tunggu, kami membandingkan imej anda dengan lebih 50,000 tumbuhan. Ini mungkin mengambil masa sehingga satu minit. Terima kasih kerana bersabar.',
   waterFertilize: 'Siram, Baja',
   welcomeTo: 'Selamat datang ke',
   welcomeToVerdal: 'Selamat datang ke Verdal',

@@ -88,7 +88,7 @@ export const no: AppLocalizations = {
   portuguese: 'Portugisisk',
   privacy: 'Personvernerklæring',
   privacyPolicy: 'Personvernerklæring.',
-  rateUs: 'Vurder oss',
+  rateUs: 'Vurder',
   retakePhoto: 'Ta bildet på nytt',
   retrievingData: 'Henter data...',
   romanian: 'Rumensk',

@@ -88,7 +88,7 @@ export const ro: AppLocalizations = {
   portuguese: 'Portugheză',
   privacy: 'Politica de confidențialitate',
   privacyPolicy: 'Politica de confidențialitate.',
-  rateUs: 'Evaluează-ne',
+  rateUs: 'Notează',
   retakePhoto: 'Refă fotografia',
   retrievingData: 'Se preiau datele...',
   romanian: 'Română',

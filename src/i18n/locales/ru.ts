@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Russian. */
 export const ru: AppLocalizations = {
-  allow: 'Разрешить',
+  allow: 'Принять',
   analyzingImage: 'Анализ изображения...',
   andPruneOnTime: 'и вовремя обрезайте',
   andSymbol: ' и ',
@@ -88,7 +88,7 @@ export const ru: AppLocalizations = {
   portuguese: 'Португальский',
   privacy: 'Политика конфиденциальности',
   privacyPolicy: 'Политика конфиденциальности.',
-  rateUs: 'Оцените нас',
+  rateUs: 'Оценить',
   retakePhoto: 'Переснять',
   retrievingData: 'Получение данных...',
   romanian: 'Румынский',

@@ -88,7 +88,7 @@ export const sk: AppLocalizations = {
   portuguese: 'Portugalčina',
   privacy: 'Zásady ochrany súkromia',
   privacyPolicy: 'Zásady ochrany súkromia.',
-  rateUs: 'Ohodnoťte nás',
+  rateUs: 'Hodnotiť',
   retakePhoto: 'Odfotiť znova',
   retrievingData: 'Získavajú sa údaje...',
   romanian: 'Rumunčina',

@@ -88,7 +88,7 @@ export const sv: AppLocalizations = {
   portuguese: 'Portugisiska',
   privacy: 'Integritetspolicy',
   privacyPolicy: 'Integritetspolicy.',
-  rateUs: 'Betygsätt oss',
+  rateUs: 'Ge betyg',
   retakePhoto: 'Ta om bilden',
   retrievingData: 'Hämtar data...',
   romanian: 'Rumänska',

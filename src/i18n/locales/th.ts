@@ -88,7 +88,7 @@ export const th: AppLocalizations = {
   portuguese: 'ภาษาโปรตุเกส',
   privacy: 'นโยบายความเป็นส่วนตัว',
   privacyPolicy: 'นโยบายความเป็นส่วนตัว',
-  rateUs: 'ให้คะแนนเรา',
+  rateUs: 'ให้คะแนน',
   retakePhoto: 'ถ่ายใหม่',
   retrievingData: 'กำลังดึงข้อมูล...',
   romanian: 'ภาษาโรมาเนีย',

@@ -88,7 +88,7 @@ export const vi: AppLocalizations = {
   portuguese: 'Tiếng Bồ Đào Nha',
   privacy: 'Chính sách quyền riêng tư',
   privacyPolicy: 'Chính sách quyền riêng tư.',
-  rateUs: 'Đánh giá chúng tôi',
+  rateUs: 'Đánh giá',
   retakePhoto: 'Chụp lại',
   retrievingData: 'Đang lấy dữ liệu...',
   romanian: 'Tiếng Romania',

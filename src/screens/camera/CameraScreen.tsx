@@ -134,6 +134,7 @@ interface CameraBodyProps {
   onRetry: () => void;
 }
 
+// Every notification may change the camera's state, so the body follows them all.
 function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBodyProps) {
   const home = useHomeProvider();
   const controller = home.cameraController;
@@ -187,8 +188,7 @@ function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBod
 
 /** The live camera picture with capture (the docked button), gallery and rotate. */
 export function CameraScreen() {
-  const home = useHomeProvider();
-  const homeProvider = useControllers().home;
+  const home = useControllers().home;
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
@@ -200,19 +200,19 @@ export function CameraScreen() {
   // failure to show (on the web a camera held by another app answers the request with a refusal).
   const startCamera = useCallback(() => {
     setStartEnded(false);
-    homeProvider
+    home
       .initializeCamera()
       .catch((error: unknown) => devLog(`Camera start failed: ${String(error)}`))
       .finally(() => setStartEnded(true));
-  }, [homeProvider]);
+  }, [home]);
 
   // The camera runs only while this screen is in front: after a capture the plant type screen
   // covers it for good (its back action closes both), and every other way out closes it.
   useFocusEffect(
     useCallback(() => {
       startCamera();
-      return () => homeProvider.releaseCamera();
-    }, [homeProvider, startCamera]),
+      return () => home.releaseCamera();
+    }, [home, startCamera]),
   );
 
   useBackHandler(() => {

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHomeProvider } from '../../app/controllers';
+import { useControllers, useHomeSelector } from '../../app/controllers';
 import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../components/FloatingButton';
 import { MessageBar, useMessageBar } from '../../components/MessageBar';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -23,13 +23,13 @@ export const REFUSED_PICK_MESSAGE_MS = 4_000;
 
 /** The main page: the home and settings tabs, the bottom bar with the camera button, press-again-to-exit. */
 export function DashboardScreen() {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const index = useHomeSelector((h) => h.selectedTabIndex);
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const messageBar = useMessageBar();
-  const index = home.selectedTabIndex;
 
   devLog(`Selected index: ${index}`);
   devLog(route.name);
@@ -43,7 +43,7 @@ export function DashboardScreen() {
   // A picked file that is not a usable photo (from the Gallery card or the camera screen's
   // gallery item, which has closed by then) leaves the user here, with a word on why.
   const { show } = messageBar;
-  const refusedPicks = home.refusedPickCount;
+  const refusedPicks = useHomeSelector((h) => h.refusedPickCount);
   const seenRefusals = useRef(refusedPicks);
   useEffect(() => {
     if (refusedPicks === seenRefusals.current) return;

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { FittedText } from '../../components/FittedText';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
@@ -11,7 +12,7 @@ import { devLog } from '../../platform/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
-import { philosopherGreeting, workSans } from '../../theme/textStyles';
+import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
 import { HomeAssets, homeOptionAsset } from './homeAssets';
 import { ScaledAsset } from './scaledAsset';
@@ -64,7 +65,7 @@ function HomeHeader() {
 }
 
 function OptionCell({ index, width }: { index: number; width: number }) {
-  const home = useHomeProvider();
+  const home = useControllers().home;
   const t = useTranslate();
   const busy = useRef(false);
   const background = homeOptionAsset(home.homeOptionBackgrounds[index]);
@@ -92,12 +93,16 @@ function OptionCell({ index, width }: { index: number; width: number }) {
       <LinearGradient {...AppGradients.primaryDiagonal} style={styles.cell}>
         {background !== undefined ? <ScaledAsset asset={background} scale={3} style={styles.cellBackground} /> : null}
         {icon !== undefined ? <ScaledAsset asset={icon} scale={3} style={styles.cellIcon} /> : null}
-        <Text style={[workSans(500, 16, AppColors.white), styles.cellTitle]} numberOfLines={1}>
+        <Text style={[workSans(500, 16, AppColors.white), steadyLines(16), styles.cellTitle]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={workSans(400, 14, AppColors.white)} numberOfLines={2}>
+        <FittedText
+          style={[workSans(400, 14, AppColors.white), steadyLines(14)]}
+          numberOfLines={2}
+          minimumFontScale={0.85}
+        >
           {t.tapToRecognizePlants}
-        </Text>
+        </FittedText>
       </LinearGradient>
     </Pressable>
   );

@@ -9,7 +9,7 @@ import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
 import { getTranslatedString } from './plantDetailLogic';
-import { ZoomableView } from './ZoomableView';
+import { PreviewZoom } from './PreviewZoom';
 
 /** One photograph, zoomable from 1× to 5× and movable. */
 export function CategoryImagePreview() {
@@ -22,7 +22,7 @@ export function CategoryImagePreview() {
   return (
     <View style={styles.page} testID="category-image-preview">
       <View style={styles.centre}>
-        <ZoomableView width={screenWidth} height={screenHeight / 2} label={getTranslatedString(t, categoryName)}>
+        <PreviewZoom width={screenWidth} height={screenHeight / 2} label={getTranslatedString(t, categoryName)}>
           <NetworkImage
             uri={imageUrl}
             placeholder="placeHolder2"
@@ -31,7 +31,7 @@ export function CategoryImagePreview() {
             testID="preview-photo"
             alt={getTranslatedString(t, categoryName)}
           />
-        </ZoomableView>
+        </PreviewZoom>
       </View>
       <View style={styles.appBar}>
         <CategoryAppBar categoryName={categoryName} />

@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../components/NetworkImage';
@@ -12,6 +13,7 @@ import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
 import { getTranslatedString } from './plantDetailLogic';
+import { preloadZoom } from './PreviewZoom';
 import { useOnePageAtATime } from './useOnePageAtATime';
 
 const COLUMNS = 3;
@@ -25,6 +27,7 @@ export function CategoryImagesListScreen() {
   const cell = (screenWidth - GAP * (COLUMNS + 1)) / COLUMNS;
 
   useScreenView('CategoryImagesList Screen');
+  useEffect(preloadZoom, []);
 
   const openPage = useOnePageAtATime();
   const open = (url: string) => {

@@ -1,13 +1,9 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/I18nProvider';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { loadingAnimation } from './detailAssets';
-import { prepareLottie } from './lottieSetup';
-
-prepareLottie();
+import { LoadingAnimation } from './LoadingAnimation';
 
 const SIZE = 160;
 
@@ -16,7 +12,7 @@ export function DetailLoading() {
   const t = useTranslate();
   return (
     <View style={styles.centre} testID="detail-loading">
-      <LottieView source={loadingAnimation} autoPlay loop style={styles.animation} webStyle={styles.animation} />
+      <LoadingAnimation size={SIZE} />
       <Text style={workSans(400, 18, AppColors.black)}>{t.loading}</Text>
     </View>
   );
@@ -24,5 +20,4 @@ export function DetailLoading() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  animation: { width: SIZE, height: SIZE },
 });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FittedText } from '../../components/FittedText';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
-import { workSans } from '../../theme/textStyles';
+import { steadyLines, workSans } from '../../theme/textStyles';
 import { organIcon } from './detailAssets';
 
 interface Props {
@@ -43,10 +44,10 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
           testID={testID === undefined ? undefined : `${testID}-photo`}
         />
         <View style={[styles.band, { width: screenWidth * 0.3, height: screenHeight * 0.054 }]}>
-          <Text style={workSans(700, 14, AppColors.white)} numberOfLines={1}>
+          <Text style={[workSans(700, 14, AppColors.white), steadyLines(14)]} numberOfLines={1}>
             {t.seeMore}
           </Text>
-          <Text style={workSans(700, 12, AppColors.white)} numberOfLines={1}>
+          <Text style={[workSans(700, 12, AppColors.white), steadyLines(12)]} numberOfLines={1}>
             {countLine}
           </Text>
         </View>
@@ -61,9 +62,9 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
             accessibilityLabel=""
           />
         ) : null}
-        <Text style={workSans(500, 14, AppColors.black)} numberOfLines={1}>
+        <FittedText style={workSans(500, 14, AppColors.black)} numberOfLines={1} minimumFontScale={0.8}>
           {label}
-        </Text>
+        </FittedText>
       </View>
     </Pressable>
   );

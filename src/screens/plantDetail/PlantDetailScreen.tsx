@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAdsController, useControllers, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
+import { shallowEqual } from '../../controllers/useNotifier';
 import { AdBanner } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { openOutside } from '../../components/AppMessages';
@@ -227,8 +228,17 @@ function BannerBar() {
 
 /** Everything known about one candidate; the loading and no-data states while it comes or when it failed. */
 export function PlantDetailScreen() {
-  const home = useHomeProvider();
   const controllers = useControllers();
+  const home = controllers.home;
+  const { detail, loading, failure } = useHomeSelector(
+    (h) => ({
+      detail: h.plantDetailData,
+      loading: h.isDetailLoading,
+      failure: h.detailFailure,
+      organ: h.selectedOrgan,
+    }),
+    shallowEqual,
+  );
   const t = useTranslate();
   const route = useRoute();
   const [askingScan, setAskingScan] = useState(false);
@@ -263,14 +273,18 @@ export function PlantDetailScreen() {
     if (await answerGood(controllers.home)) setAskingScan(false);
   };
 
-  const detail = home.plantDetailData;
   let body;
-  if (home.isDetailLoading) body = <DetailLoading />;
+  if (loading) body = <DetailLoading />;
   else if (detail !== undefined) body = <DetailBody home={home} detail={detail} />;
-  else if (home.detailFailure !== undefined) {
+  else if (failure !== undefined) {
     body = (
       <View style={styles.centre}>
-        <FailureView title={t.detailFailed} kind={home.detailFailure} onRetry={() => void home.retryPlantDetail()} testID="detail-failed" />
+        <FailureView
+          title={t.detailFailed}
+          kind={failure}
+          onRetry={() => void home.retryPlantDetail()}
+          testID="detail-failed"
+        />
       </View>
     );
   } else body = <DetailNoRecord />;
@@ -287,7 +301,7 @@ export function PlantDetailScreen() {
           onBack={dispatchBackPress}
         />
       </View>
-      {home.isDetailLoading ? null : <BannerBar />}
+      {loading ? null : <BannerBar />}
       <ScanQuestionDialog
         visible={askingScan}
         onBad={() => setAskingScan(false)}

@@ -1,7 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
@@ -12,6 +12,7 @@ import { devLog } from '../../platform/log';
 import type { Result } from '../../records/PlantMatchData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
+import { preloadLoadingAnimation } from '../plantDetail/LoadingAnimation';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
@@ -52,11 +53,14 @@ function ResultAdSlot() {
 
 /** The candidates of the last scan, best first, or the "No plant detected" view. */
 export function PlantResult() {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const match = useHomeSelector((h) => h.plantMatchData);
   const ads = useAdsController();
   const t = useTranslate();
 
   useScreenView('PlantResult Screen', () => void ads.loadNativeAdMedium());
+  // A card opens the detail, whose loader animation is fetched on demand in the browser.
+  useEffect(preloadLoadingAnimation, []);
 
   const backToDashboard = (fromArrow: boolean) => {
     void home.updateEnableCameraValue(false);
@@ -77,7 +81,6 @@ export function PlantResult() {
   };
 
   // A scan without an answer and an answer without candidates both mean nothing was found.
-  const match = home.plantMatchData;
 
   // One detail page per tap until it closes, however fast the taps come.
   const openingDetail = useRef(false);

@@ -5,10 +5,11 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAdsController, useHomeProvider } from '../../app/controllers';
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
 import { FailureView } from '../../components/FailureView';
+import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { JumpingDots } from '../../components/JumpingDots';
 import { keyActivation } from '../../components/keyActivation';
@@ -37,11 +38,11 @@ function stepTitles(t: AppLocalizations): string[] {
 }
 
 function OrganCell({ index, width }: { index: number; width: number }) {
-  const home = useHomeProvider();
+  const home = useControllers().home;
+  const selected = useHomeSelector((h) => h.plantTypeIndex === index);
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   const model = home.plantTypes[index];
-  const selected = home.plantTypeIndex === index;
   const image = plantTypeAsset(model.imagePath);
   const icon = plantTypeAsset(model.iconPath);
   const label = getTranslatedString(t, model.name);
@@ -136,12 +137,25 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
   );
 }
 
-function StepRow({ index }: { index: number }) {
-  const home = useHomeProvider();
+/** The search ad under the first step; it alone follows the ads controller. */
+function SearchAd() {
   const ads = useAdsController();
+  return (
+    <AdSlot
+      ad={ads.plantSearchNativeAd}
+      loaded={ads.isPlantSearchNativeAdLoaded}
+      height={AD_PLACEHOLDER_HEIGHT}
+      viewKey="searchAdNative"
+    />
+  );
+}
+
+function StepRow({ index }: { index: number }) {
+  const home = useControllers().home;
   const t = useTranslate();
   const step = home.steps[index];
-  const look = stepLook(step.stepNumber, index, home.currentStepIndex);
+  // Each row follows only its own look: a step change re-renders the two rows it moves between.
+  const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
   const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
   const icon = plantTypeAsset(look === 'done' ? TICK_MARK_ICON : step.iconPath);
   // The screen reader speaks the step's state in its own language: a done step is checked, the running one busy.
@@ -168,26 +182,23 @@ function StepRow({ index }: { index: number }) {
           />
         ) : null}
       </View>
-      {index === 0 ? (
-        <AdSlot
-          ad={ads.plantSearchNativeAd}
-          loaded={ads.isPlantSearchNativeAdLoaded}
-          height={AD_PLACEHOLDER_HEIGHT}
-          viewKey="searchAdNative"
-        />
-      ) : null}
+      {index === 0 ? <SearchAd /> : null}
     </View>
   );
 }
 
 function ProgressPanel() {
   const t = useTranslate();
-  const home = useHomeProvider();
+  const home = useControllers().home;
   return (
     <View style={styles.progress} testID="plant-type-progress">
-      <Text style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3}>
+      <FittedText
+        style={[workSans(600, 16, AppColors.black), styles.waiting]}
+        numberOfLines={3}
+        minimumFontScale={0.75}
+      >
         {t.waitingMsg}
-      </Text>
+      </FittedText>
       {home.steps.map((step, i) => (
         <StepRow key={step.stepNumber} index={i} />
       ))}
@@ -197,20 +208,22 @@ function ProgressPanel() {
 
 /** The upload gave no match record: why, and a retry with the same photo and organ. */
 function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
-  const home = useHomeProvider();
+  const failure = useHomeSelector((h) => h.identifyFailure);
   const t = useTranslate();
-  if (home.identifyFailure === undefined) return null;
+  if (failure === undefined) return null;
   return (
     <View style={styles.chooser}>
-      <FailureView title={t.identificationFailed} kind={home.identifyFailure} onRetry={onRetry} testID="identify-failed" />
+      <FailureView title={t.identificationFailed} kind={failure} onRetry={onRetry} testID="identify-failed" />
     </View>
   );
 }
 
 /** Where the user says which part of the plant the photo shows, and the scan runs. */
 export function PlantTypeScreen() {
-  const home = useHomeProvider();
-  const ads = useAdsController();
+  const { home, ads } = useControllers();
+  const photo = useHomeSelector((h) => h.pickedImage?.path);
+  const scanning = useHomeSelector((h) => h.loadingStateForPlantType);
+  const failed = useHomeSelector((h) => h.identifyFailure !== undefined);
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const route = useRoute();
@@ -226,7 +239,6 @@ export function PlantTypeScreen() {
   useEffect(() => preloadAsset(HomeAssets.noInternetImage), []);
 
   const scan = () => void runScan(home, ads, route.key);
-  const photo = home.pickedImage?.path;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
       {/* The photo stays in place; only the panel below it scrolls. */}
@@ -242,14 +254,14 @@ export function PlantTypeScreen() {
         ) : null}
       </View>
       <ScrollView
-        style={[styles.scroll, home.loadingStateForPlantType && styles.overlapPhoto]}
+        style={[styles.scroll, scanning && styles.overlapPhoto]}
         contentContainerStyle={styles.scrollContent}
         bounces={false}
         testID="plant-type-scroll"
       >
-        {home.loadingStateForPlantType ? (
+        {scanning ? (
           <ProgressPanel />
-        ) : home.identifyFailure !== undefined ? (
+        ) : failed ? (
           <IdentifyFailedPanel onRetry={scan} />
         ) : (
           <ChooserPanel onSearch={scan} />

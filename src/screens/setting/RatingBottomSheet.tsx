@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHomeProvider } from '../../app/controllers';
+import { useControllers } from '../../app/controllers';
 import { openOutside } from '../../components/AppMessages';
 import { CustomButton } from '../../components/CustomButton';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -192,7 +192,8 @@ const DISMISS_DISTANCE = 80;
 export function ReviewSheetPage() {
   const route = useRoute<RouteProp<ReviewSheetRouteParams, typeof REVIEW_SHEET_ROUTE>>();
   const navigation = useNavigation();
-  const home = useHomeProvider();
+  // Read when the sheet opens and when it is answered, never observed.
+  const home = useControllers().home;
   const { sheetId } = route.params;
   const [opening] = useState(() => openings.get(sheetId));
   const closing = useRef(false);

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useHomeProvider } from '../../app/controllers';
+import { useControllers } from '../../app/controllers';
 import { openOutside } from '../../components/AppMessages';
 import { settings } from '../../config/settings';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -28,7 +28,7 @@ export const SHARE_SUBJECT = 'Package name!';
 
 /** The settings tab: the app language, and sharing, rating, the privacy policy and support. */
 export function SettingScreen() {
-  const home = useHomeProvider();
+  const home = useControllers().home;
   const t = useTranslate();
   const animationController = useRef<StarAnimationController | undefined>(undefined);
   // While a sheet is on its way up, a second tap does not open another one.

@@ -1,0 +1,338 @@
+// Benchmarks of the builds and of rendering: the web start scripts, what the browser
+// fetches before the splash paints and how soon it paints, the Android export, and React
+// commits during a scan and a carousel turn. The exports are made once per `npm run bench`
+// run (into a scratch folder the run names) and shared by these benchmarks.
+
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startBackendProcess } from '../server/src/child';
+import { exportApp, initialScripts, listFiles, sizeOf } from './exports';
+
+interface Outcome {
+  figure: string;
+  met: boolean;
+}
+
+interface Benchmark {
+  name: string;
+  target: string;
+  run(): Promise<Outcome>;
+}
+
+const repoRoot = path.resolve(__dirname, '..');
+const KB = 1024;
+const MB = 1024 * 1024;
+const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+const kb = (bytes: number) => `${(bytes / KB).toFixed(0)} KB`;
+
+/** The scratch folder of this bench run; the parent process names it for its children. */
+export function benchScratch(): string {
+  process.env.VERDAL_BENCH_SCRATCH ??= path.join(tmpdir(), `verdal-bench-${process.pid}`);
+  return process.env.VERDAL_BENCH_SCRATCH;
+}
+
+export async function removeBenchScratch(): Promise<void> {
+  await rm(benchScratch(), { recursive: true, force: true });
+}
+
+/** The export for `platform`, made by the first benchmark of the run that needs it. */
+async function benchExport(platform: 'web' | 'android'): Promise<string> {
+  const dir = path.join(benchScratch(), platform);
+  if (existsSync(path.join(dir, 'metadata.json'))) return dir;
+  const building = `${dir}.building`;
+  await rm(building, { recursive: true, force: true });
+  await mkdir(path.dirname(dir), { recursive: true });
+  await exportApp(platform, building);
+  await rename(building, dir);
+  return dir;
+}
+
+const webStartScripts: Benchmark = {
+  name: 'Web start scripts: raw and gzip (what the page loads before the app runs)',
+  target: '<= 1.7 MB raw and <= 460 KB gzip',
+  async run() {
+    const dir = await benchExport('web');
+    const scripts = initialScripts(await readFile(path.join(dir, 'index.html'), 'utf8'));
+    let raw = 0;
+    let gzip = 0;
+    for (const script of scripts) {
+      const bytes = await readFile(path.join(dir, script));
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+    }
+    const chunks = (await listFiles(dir)).filter((file) => file.endsWith('.js') && !scripts.includes(file));
+    return {
+      figure: `${mb(raw)} raw, ${kb(gzip)} gzip in ${scripts.length} script(s); ${chunks.length} chunk(s) on demand`,
+      met: raw <= 1.7 * MB && gzip <= 460 * KB,
+    };
+  },
+};
+
+interface PaintSample {
+  fcp: number;
+  bytesBefore: number;
+  /** The largest transfers before the paint: path and bytes. */
+  largest: [string, number][];
+}
+
+/** Opens `url` in a fresh profile and reads its first contentful paint and the bytes fetched before it. */
+async function paintSample(browser: Browser, url: string): Promise<PaintSample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      const before = entries.filter((entry) => entry.responseEnd <= fcp);
+      const bytesBefore = before.reduce((sum, entry) => sum + entry.transferSize, 0);
+      const largest = before
+        .map((entry): [string, number] => [new URL(entry.name).pathname.split('/').pop() ?? '', entry.transferSize])
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3);
+      return { fcp, bytesBefore, largest };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The web export served by the reference backend, with a blank page beside the app. */
+async function servedWeb<T>(work: (origin: string, browser: Browser) => Promise<T>): Promise<T> {
+  const dir = await benchExport('web');
+  // A page that paints one line of text at once: the floor any page served this way has.
+  await writeFile(path.join(dir, 'blank.html'), '<!DOCTYPE html><html><body><p>Verdal</p></body></html>\n');
+  const backend = await startBackendProcess({ VERDAL_STATIC_DIR: dir });
+  const browser = await chromium.launch({
+    executablePath: process.env.VERDAL_CHROMIUM ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    return await work(backend.url, browser);
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+const ROUNDS = 5;
+
+const webFirstPaint: Benchmark = {
+  name: "Web splash first paint: bytes fetched before it, and its time against a blank page's",
+  target: '<= 700 KB before the first paint (time ratio printed)',
+  async run() {
+    return servedWeb(async (origin, browser) => {
+      const app: PaintSample[] = [];
+      const blank: PaintSample[] = [];
+      // Alternated, so a busy moment of the machine weighs on both alike.
+      for (let round = 0; round < ROUNDS; round += 1) {
+        app.push(await paintSample(browser, `${origin}/`));
+        blank.push(await paintSample(browser, `${origin}/blank.html`));
+      }
+      const bytes = median(app.map((sample) => sample.bytesBefore));
+      const largest = app[app.length - 1].largest.map(([name, size]) => `${name} ${kb(size)}`).join(', ');
+      const appFcp = median(app.map((sample) => sample.fcp));
+      const blankFcp = median(blank.map((sample) => sample.fcp));
+      return {
+        figure: `${kb(bytes)} before the splash paints (largest: ${largest}); first paint ${appFcp.toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms blank = ${(appFcp / blankFcp).toFixed(1)}× (median of ${ROUNDS})`,
+        met: bytes <= 700 * KB,
+      };
+    });
+  },
+};
+
+/** md5 of every picture under the project's assets/, as the Android export names them. */
+async function ownPictureHashes(): Promise<Set<string>> {
+  const hashes = new Set<string>();
+  for (const file of await listFiles(path.join(repoRoot, 'assets'))) {
+    hashes.add(
+      createHash('md5')
+        .update(await readFile(path.join(repoRoot, 'assets', file)))
+        .digest('hex'),
+    );
+  }
+  return hashes;
+}
+
+const androidSize: Benchmark = {
+  name: "Android export: Hermes bytecode and assets beyond the app's own pictures",
+  target: "<= 1.5 MB of assets beyond the app's own pictures",
+  async run() {
+    const dir = await benchExport('android');
+    const files = await listFiles(dir);
+    const bytecode = files.filter((file) => file.endsWith('.hbc'));
+    let code = 0;
+    for (const file of bytecode) code += await sizeOf(path.join(dir, file));
+    const own = await ownPictureHashes();
+    let ownBytes = 0;
+    let otherBytes = 0;
+    let otherCount = 0;
+    for (const file of files.filter((name) => name.startsWith('assets/'))) {
+      const size = await sizeOf(path.join(dir, file));
+      if (own.has(path.basename(file))) ownBytes += size;
+      else {
+        otherBytes += size;
+        otherCount += 1;
+      }
+    }
+    const beside = files.filter(
+      (file) => !file.startsWith('assets/') && !file.startsWith('_expo/') && file !== 'metadata.json',
+    );
+    return {
+      figure: `bytecode ${mb(code)}; assets ${mb(ownBytes)} own pictures + ${mb(otherBytes)} other (${otherCount} files)${beside.length > 0 ? `; also ${beside.join(', ')}` : ''}`,
+      met: otherBytes <= 1.5 * MB && beside.length === 0,
+    };
+  },
+};
+
+interface CommitRecord {
+  rendered: string[];
+}
+
+/**
+ * Counts React commits through the developer-tools hook React looks for at start, and for
+ * each commit names the components that rendered in it (by the test id of the first element
+ * they draw; the production build's component names are minified). A script, not a
+ * function, so nothing of the bench's own compilation travels into the page.
+ */
+const commitCounter = `
+(() => {
+  const PERFORMED_WORK = 1;
+  const HOST_COMPONENT = 5;
+  // Function, class, forward-ref, memo and simple memo components.
+  const componentTags = new Set([0, 1, 11, 14, 15]);
+  function label(fiber) {
+    const queue = fiber.child ? [fiber.child] : [];
+    while (queue.length > 0) {
+      const next = queue.shift();
+      if (next.tag === HOST_COMPONENT) {
+        const id = next.memoizedProps && next.memoizedProps['data-testid'];
+        return typeof id === 'string' ? id : '(unnamed)';
+      }
+      if (next.child) queue.push(next.child);
+    }
+    return '(unnamed)';
+  }
+  function collect(fiber, into) {
+    for (let node = fiber; node !== null; node = node.sibling) {
+      const previous = node.alternate;
+      if (componentTags.has(node.tag) && (previous === null || (node.flags & PERFORMED_WORK) !== 0)) into.push(label(node));
+      // A subtree that bailed out keeps its old children: nothing below it rendered.
+      if (previous === null || node.child !== previous.child) collect(node.child, into);
+    }
+  }
+  window.__verdalCommits = [];
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return nextId++; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      const rendered = [];
+      collect(root.current.child, rendered);
+      window.__verdalCommits.push({ rendered });
+    },
+  };
+})();
+`;
+
+async function runClockUntil(page: Page, ready: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 400; i += 1) {
+    if (await ready()) return;
+    await page.clock.runFor(250);
+  }
+  throw new Error('the app did not get there');
+}
+
+const shown = (page: Page, testId: string) => async () => (await page.getByTestId(testId).count()) > 0;
+
+async function takeCommits(page: Page): Promise<CommitRecord[]> {
+  return page.evaluate(() => ((window as { __verdalCommits?: CommitRecord[] }).__verdalCommits ?? []).splice(0));
+}
+
+function describeCommits(commits: CommitRecord[]): string {
+  const counts = new Map<string, number>();
+  for (const name of commits.flatMap((commit) => commit.rendered)) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const top = [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
+  return top.map(([name, count]) => `${name} ×${count}`).join(', ');
+}
+
+const reactCommits: Benchmark = {
+  name: 'React commits per scan (Search to the result screen) and per carousel turn',
+  target: 'a scan re-renders only the progress panel, once per step',
+  async run() {
+    return servedWeb(async (origin, browser) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        await page.clock.install();
+        await page.addInitScript({ content: commitCounter });
+        await page.addInitScript({ content: "localStorage.setItem('onboardingShown', 'false');" });
+        await page.goto(origin);
+        await page.getByTestId('splash-screen').waitFor();
+        await page.clock.runFor(13_000);
+        await page.getByTestId('home-screen').waitFor();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('home-option-gallery').click();
+        await (await chooser).setFiles(path.join(repoRoot, 'e2e', 'fixtures', 'leaf.jpg'));
+        await page.getByTestId('organ-cell-leaf').click();
+        await page.clock.runFor(1_000);
+
+        await takeCommits(page);
+        await page.getByTestId('plant-type-search').click();
+        await runClockUntil(page, shown(page, 'scan-step-3-current'));
+        const scan = await takeCommits(page);
+        // The commit that swaps the organ chooser for the progress panel renders the screen;
+        // after it only the panel may render, its rows once per step (their icons settle after).
+        const swap = scan.findIndex((commit) => commit.rendered.includes('plant-type-progress'));
+        const during = scan.slice(swap + 1);
+        const panel = /^(scan-step-|jumping-dot|\(unnamed\))/;
+        const stepCommits = during.filter((commit) => commit.rendered.some((name) => /^scan-step-\d$/.test(name)));
+        const others = new Set(during.flatMap((commit) => commit.rendered).filter((name) => !panel.test(name)));
+
+        await runClockUntil(page, shown(page, 'plant-result-screen'));
+        await page.clock.runFor(1_000);
+        await page.getByTestId('result-card-0').getByTestId('see-detail').click();
+        await runClockUntil(page, shown(page, 'plant-detail'));
+        await page.clock.runFor(5_000);
+        await takeCommits(page);
+        await page.clock.runFor(4_000);
+        const turn = await takeCommits(page);
+
+        return {
+          figure:
+            `scan: ${scan.length} commits, ${stepCommits.length} step changes after the panel shows (${describeCommits(during)})` +
+            `${others.size > 0 ? `; also rendered: ${[...others].slice(0, 6).join(', ')}` : ''}` +
+            `; carousel turn: ${turn.length} commits${turn.length > 0 ? ` (${describeCommits(turn)})` : ''}`,
+          met: swap >= 0 && others.size === 0 && stepCommits.length <= 4,
+        };
+      } finally {
+        await context.close();
+      }
+    });
+  },
+};
+
+export const buildBenchmarks: Benchmark[] = [webStartScripts, webFirstPaint, androidSize, reactCommits];

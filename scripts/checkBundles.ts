@@ -1,0 +1,143 @@
+// Exports the app for the web and for Android and fails when a bundle holds what it must
+// not: an Android SDK (Firebase, Google Mobile Ads) or an Android-only file in the web
+// build; a web-only module, file or WASM in the Android build; the photo zoom or the
+// animation player in the web page's start scripts; an icon font the app does not draw.
+// `tsx scripts/checkBundles.ts` (the exports go to a scratch folder).
+
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { bundleSources, exportApp, initialScripts, listFiles, packageOf } from './exports';
+
+interface Rule {
+  what: string;
+  matches(source: string): boolean;
+}
+
+const inPackage =
+  (...names: string[]) =>
+  (source: string) =>
+    names.includes(packageOf(source) ?? '');
+const appFile = (pattern: RegExp) => (source: string) => packageOf(source) === undefined && pattern.test(source);
+
+/** Never in any web bundle. */
+export const notOnTheWeb: Rule[] = [
+  {
+    what: 'an Android SDK',
+    matches: inPackage(
+      'react-native-google-mobile-ads',
+      '@react-native-firebase/app',
+      '@react-native-firebase/analytics',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/perf',
+      '@react-native-firebase/remote-config',
+      'firebase',
+      '@firebase/app',
+    ),
+  },
+  { what: "an Android-only file of the app's", matches: appFile(/\.native\.tsx?$/) },
+];
+
+/** Never in the web page's start scripts: loaded on demand. */
+export const notAtWebStart: Rule[] = [
+  {
+    what: 'the photo zoom (loaded with the preview)',
+    matches: inPackage('react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'),
+  },
+  {
+    what: 'the animation player (loaded with the detail)',
+    matches: inPackage('@lottiefiles/dotlottie-react', '@lottiefiles/dotlottie-web', 'lottie-react-native'),
+  },
+];
+
+/** Never in the Android bundle. */
+export const notOnAndroid: Rule[] = [
+  {
+    what: 'a web-only module',
+    matches: inPackage('@lottiefiles/dotlottie-react', '@lottiefiles/dotlottie-web', 'react-dom', 'react-native-web'),
+  },
+  { what: "a web-only file of the app's", matches: appFile(/\.web\.tsx?$/) },
+];
+
+/** The icon fonts the app draws with; any other vector-icons font is dead weight. */
+const usedIconFonts = ['MaterialIcons'];
+
+function breaches(sources: string[], rules: Rule[], where: string): string[] {
+  const problems: string[] = [];
+  for (const rule of rules) {
+    const hits = sources.filter((source) => rule.matches(source));
+    if (hits.length > 0) {
+      const sample = hits.slice(0, 3).join(', ');
+      problems.push(`${where} holds ${rule.what}: ${sample}${hits.length > 3 ? ` and ${hits.length - 3} more` : ''}`);
+    }
+  }
+  return problems;
+}
+
+/** Fonts are asset modules of the bundle, so its source map names every one it ships. */
+function unusedIconFonts(sources: string[], where: string): string[] {
+  return sources
+    .filter((source) => /vector-icons\/.*\.ttf$/.test(source))
+    .filter((source) => !usedIconFonts.some((name) => path.basename(source).startsWith(`${name}.`)))
+    .map((source) => `${where} ships an icon font the app does not draw: ${source}`);
+}
+
+/** Every problem with a web export in `dir` (made with source maps). */
+export async function webProblems(dir: string): Promise<string[]> {
+  const files = await listFiles(dir);
+  const maps = files.filter((file) => file.endsWith('.js.map'));
+  if (maps.length === 0) return [`the web export in ${dir} has no source maps`];
+  const start = new Set(initialScripts(await readFile(path.join(dir, 'index.html'), 'utf8')));
+  if (start.size === 0) return [`the web export's index.html in ${dir} loads no script`];
+  const problems: string[] = [];
+  for (const map of maps) {
+    const sources = await bundleSources(path.join(dir, map));
+    const script = map.replace(/\.map$/, '');
+    problems.push(...breaches(sources, notOnTheWeb, `web bundle ${script}`));
+    problems.push(...unusedIconFonts(sources, `web bundle ${script}`));
+    if (start.has(script)) problems.push(...breaches(sources, notAtWebStart, `web start script ${script}`));
+  }
+  return problems;
+}
+
+/** Every problem with an Android export in `dir` (made with source maps). */
+export async function androidProblems(dir: string): Promise<string[]> {
+  const files = await listFiles(dir);
+  const maps = files.filter((file) => file.endsWith('.hbc.map') || file.endsWith('.js.map'));
+  if (maps.length === 0) return [`the Android export in ${dir} has no source maps`];
+  const problems: string[] = [];
+  for (const map of maps) {
+    const sources = await bundleSources(path.join(dir, map));
+    problems.push(...breaches(sources, notOnAndroid, `Android bundle ${map}`));
+    problems.push(...unusedIconFonts(sources, `Android bundle ${map}`));
+  }
+  for (const file of files.filter((name) => name.endsWith('.wasm'))) {
+    problems.push(`the Android export ships a browser-only file: ${file}`);
+  }
+  return problems;
+}
+
+async function main(): Promise<void> {
+  const scratch = await mkdtemp(path.join(tmpdir(), 'verdal-bundles-'));
+  try {
+    const web = path.join(scratch, 'web');
+    const android = path.join(scratch, 'android');
+    // One after the other: two exports of one project at once share Metro's cache.
+    await exportApp('web', web);
+    await exportApp('android', android);
+    const problems = [...(await webProblems(web)), ...(await androidProblems(android))];
+    for (const problem of problems) console.error(`Bundle check: ${problem}`);
+    if (problems.length > 0) process.exit(1);
+    console.log('Bundle check: the web and Android bundles hold only what their platform runs');
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
