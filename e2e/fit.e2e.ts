@@ -2,77 +2,16 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { catalogues as catalogueTable } from '../src/i18n/catalogues';
 import type { AppLocalizations } from '../src/i18n/en';
-import { en } from '../src/i18n/en';
-import { ar } from '../src/i18n/locales/ar';
-import { ca } from '../src/i18n/locales/ca';
-import { cs } from '../src/i18n/locales/cs';
-import { da } from '../src/i18n/locales/da';
-import { de } from '../src/i18n/locales/de';
-import { el } from '../src/i18n/locales/el';
-import { es } from '../src/i18n/locales/es';
-import { fi } from '../src/i18n/locales/fi';
-import { fr } from '../src/i18n/locales/fr';
-import { he } from '../src/i18n/locales/he';
-import { hi } from '../src/i18n/locales/hi';
-import { hr } from '../src/i18n/locales/hr';
-import { hu } from '../src/i18n/locales/hu';
-import { id } from '../src/i18n/locales/id';
-import { it } from '../src/i18n/locales/it';
-import { ja } from '../src/i18n/locales/ja';
-import { ko } from '../src/i18n/locales/ko';
-import { ms } from '../src/i18n/locales/ms';
-import { nl } from '../src/i18n/locales/nl';
-import { no } from '../src/i18n/locales/no';
-import { pl } from '../src/i18n/locales/pl';
-import { pt } from '../src/i18n/locales/pt';
-import { ro } from '../src/i18n/locales/ro';
-import { ru } from '../src/i18n/locales/ru';
-import { sk } from '../src/i18n/locales/sk';
-import { sv } from '../src/i18n/locales/sv';
-import { th } from '../src/i18n/locales/th';
-import { tr } from '../src/i18n/locales/tr';
-import { uk } from '../src/i18n/locales/uk';
-import { vi } from '../src/i18n/locales/vi';
-import { zh } from '../src/i18n/locales/zh';
 import { expect, runClockUntil, test } from './fixtures';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
 
-const catalogues: [string, AppLocalizations][] = Object.entries({
-  en,
-  ar,
-  ca,
-  cs,
-  da,
-  de,
-  el,
-  es,
-  fi,
-  fr,
-  he,
-  hi,
-  hr,
-  hu,
-  id,
-  it,
-  ja,
-  ko,
-  ms,
-  nl,
-  no,
-  pl,
-  pt,
-  ro,
-  ru,
-  sk,
-  sv,
-  th,
-  tr,
-  uk,
-  vi,
-  zh,
-});
+// English first, then the rest in the table's order.
+const catalogues: [string, AppLocalizations][] = Object.entries(catalogueTable).sort(([a], [b]) =>
+  a === 'en' ? -1 : b === 'en' ? 1 : 0,
+);
 
 /** The button rule: a label longer than 8 characters shows its first 8 and "...". */
 const truncateLabel = (label: string) => {
