@@ -16,20 +16,9 @@ import { startBackendProcess, startFakeUpstreamProcess } from '../server/src/chi
 import { nodeTransport } from '../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../src/backend/PlantIdentificationService';
 import type { HttpTransport } from '../src/backend/transport.types';
-import { benchScratch, buildBenchmarks, removeBenchScratch } from './benchBuild';
+import { benchScratch, buildBenchmarks, removeBenchScratch, type Benchmark } from './benchBuild';
 import { detailDataJson, detailImages } from '../src/records/__fixtures__/answers';
 import { organImageCaps, PlantDetailData, type Organ } from '../src/records/PlantDetailData';
-
-interface Outcome {
-  figure: string;
-  met: boolean;
-}
-
-interface Benchmark {
-  name: string;
-  target: string;
-  run(): Promise<Outcome>;
-}
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

@@ -15,12 +15,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackendProcess } from '../server/src/child';
 import { exportApp, initialScripts, listFiles, sizeOf } from './exports';
 
-interface Outcome {
+export interface Outcome {
   figure: string;
   met: boolean;
 }
 
-interface Benchmark {
+/** One figure of `npm run bench`: what it measures, its target, and how it runs. */
+export interface Benchmark {
   name: string;
   target: string;
   run(): Promise<Outcome>;
