@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { catalogues } from '../src/i18n/catalogues';
 import type { AppLocalizations } from '../src/i18n/en';
 import { en } from '../src/i18n/en';
-import { ar } from '../src/i18n/locales/ar';
-import { el } from '../src/i18n/locales/el';
-import { he } from '../src/i18n/locales/he';
-import { hi } from '../src/i18n/locales/hi';
-import { ja } from '../src/i18n/locales/ja';
-import { ru } from '../src/i18n/locales/ru';
-import { th } from '../src/i18n/locales/th';
 import { FIRST_SCREEN_FONT_WAIT_MS } from '../src/theme/fontLoading.types';
 import { expect, passSplash, returningUser, test } from './fixtures';
 
@@ -71,17 +65,18 @@ async function expectSansAtWeight(page: Page, screen: string): Promise<void> {
   expect(thin, `${screen}: bold texts drawn from a regular face`).toEqual([]);
 }
 
-const scripts: [string, AppLocalizations][] = [
-  ['ru', ru],
-  ['el', el],
-  ['hi', hi],
-  ['th', th],
-  ['ja', ja],
-  ['ar', ar],
-  ['he', he],
-];
+// The scripts Work Sans lacks first (Cyrillic, Greek, Devanagari, Thai, CJK, Arabic, Hebrew),
+// then every other language of the catalogue, so none is drawn in a serif or a faked weight.
+const otherScripts = ['ru', 'el', 'hi', 'th', 'ja', 'ar', 'he'];
+const languages: [string, AppLocalizations][] = Object.entries(catalogues).sort(
+  ([a], [b]) => rank(a) - rank(b) || a.localeCompare(b),
+);
+function rank(code: string): number {
+  const at = otherScripts.indexOf(code);
+  return at < 0 ? otherScripts.length : at;
+}
 
-for (const [code, t] of scripts) {
+for (const [code, t] of languages) {
   test.describe(`in ${code}`, () => {
     test.use({ storedPreferences: { langCode: code, langName: t.english } });
 
