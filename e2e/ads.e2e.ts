@@ -258,6 +258,15 @@ test.describe('a user where ad consent is required', () => {
       await expect(form.getByRole('button', { name: 'Do not consent' })).toBeVisible();
       await app.screenshot({ path: 'artifacts/ads-consent-form.png' });
 
+      // The keyboard stays in the form: Tab never reaches the page beneath.
+      for (let i = 0; i < 6; i += 1) {
+        await app.keyboard.press('Tab');
+        const inForm = await app.evaluate(
+          () => document.querySelector('[data-testid="ad-consent-form"]')?.contains(document.activeElement) ?? false,
+        );
+        expect(inForm, `focus after ${i + 1} Tab presses`).toBe(true);
+      }
+
       // Start-up waits for the answer: no ad, no next screen meanwhile.
       await app.clock.runFor(15_000);
       await expect(app.getByTestId('fullscreen-ad-appOpen')).toHaveCount(0);

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogName } from './dialogName';
 import { currentConsentForm, currentPresented, subscribePresented, type PresentedConsentForm } from './ads';
 import type { AdViews, BannerAdViewProps, NativeAdViewProps, NativeTemplate } from './ads.types';
 
@@ -92,7 +93,7 @@ const CONSENT_TEXT = {
 
 function ConsentFormView({ form }: { form: PresentedConsentForm }) {
   return (
-    <View testID="ad-consent-form" style={styles.fullScreen} role="dialog" aria-modal aria-label={CONSENT_TEXT.title}>
+    <View testID="ad-consent-form" style={styles.fullScreen}>
       <Pressable
         testID="ad-consent-close"
         accessibilityRole="button"
@@ -125,39 +126,56 @@ function ConsentFormView({ form }: { form: PresentedConsentForm }) {
 function FullScreenAdHost() {
   const form = useSyncExternalStore(subscribePresented, currentConsentForm, currentConsentForm);
   const current = useSyncExternalStore(subscribePresented, currentPresented, currentPresented);
-  if (form !== undefined) return <ConsentFormView form={form} />;
+  if (form !== undefined) {
+    return (
+      <FullScreenLayer label={CONSENT_TEXT.title}>
+        <ConsentFormView form={form} />
+      </FullScreenLayer>
+    );
+  }
   if (current === undefined) return null;
   const { ad } = current;
   return (
-    <View
-      testID={`fullscreen-ad-${ad.format}`}
-      style={styles.fullScreen}
-      role="dialog"
-      aria-modal
-      aria-label={`${TEST_AD}, ${KIND_LABEL[ad.format]}`}
-    >
-      <Pressable
-        testID="fullscreen-ad-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={() => ad.close()}
-        style={styles.close}
-        hitSlop={12}
-      >
-        <Text style={styles.closeText}>✕</Text>
-      </Pressable>
-      <View style={styles.fullMedia}>
-        <Text style={styles.mediaText}>{TEST_AD}</Text>
+    <FullScreenLayer label={`${TEST_AD}, ${KIND_LABEL[ad.format]}`}>
+      <View testID={`fullscreen-ad-${ad.format}`} style={styles.fullScreen}>
+        <Pressable
+          testID="fullscreen-ad-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          onPress={() => ad.close()}
+          style={styles.close}
+          hitSlop={12}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+        <View style={styles.fullMedia}>
+          <Text style={styles.mediaText}>{TEST_AD}</Text>
+        </View>
+        <View style={styles.row}>
+          <AdBadge />
+          <Text style={styles.fullCaption}>{KIND_LABEL[ad.format]}</Text>
+        </View>
+        <Text style={styles.fullHeadline}>{TEST_AD}</Text>
+        <View style={[styles.cta, styles.fullCta]}>
+          <Text style={styles.ctaText}>Open</Text>
+        </View>
       </View>
-      <View style={styles.row}>
-        <AdBadge />
-        <Text style={styles.fullCaption}>{KIND_LABEL[ad.format]}</Text>
+    </FullScreenLayer>
+  );
+}
+
+/**
+ * A full-screen ad or form covers the app as the SDK's own activity does on Android: in a
+ * modal layer, so the keyboard's focus stays inside it and the page beneath cannot be reached.
+ */
+function FullScreenLayer({ label, children }: { label: string; children: ReactNode }) {
+  const named = useDialogName(label, true);
+  return (
+    <Modal visible transparent animationType="none">
+      <View ref={named} style={StyleSheet.absoluteFill}>
+        {children}
       </View>
-      <Text style={styles.fullHeadline}>{TEST_AD}</Text>
-      <View style={[styles.cta, styles.fullCta]}>
-        <Text style={styles.ctaText}>Open</Text>
-      </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '../../components/AppMessages';
-import { useDialogName } from '../../components/dialogName';
+import { useDialogName } from '../../platform/dialogName';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
