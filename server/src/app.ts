@@ -17,13 +17,12 @@ import { constants as zlib } from 'node:zlib';
 import sharp from 'sharp';
 
 import { detailAnswer, findSpecies, matchAnswer, projects } from './answers';
-import { organs, type Organ } from './catalogue';
 import { answerClientError, ApiError, describeError, sendError } from './errors';
-import { imageKind } from './imageKind';
 import { limitRequestTime, UploadSlots } from './limits';
+import { readOrgan, requireImage } from './uploadChecks';
 import { loadReferenceColours, picturesDir, picturesPrefix } from './pictures';
 import { photoColour, rank } from './ranking';
-import { relayIdentify, UploadRefused, type UploadPart } from './relay/identify';
+import { relayIdentify, type UploadPart } from './relay/identify';
 import { relayPlantData } from './relay/plantData';
 import type { RelaySettings } from './relay/settings';
 import { SpeciesCache } from './relay/species';
@@ -123,17 +122,6 @@ function webCacheControl(relative: string): string {
   return relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(relative)
     ? IMMUTABLE
     : 'no-cache';
-}
-
-const organValues: readonly string[] = [...organs, 'auto'];
-
-function readOrgan(fields: Record<string, string>): Organ | 'auto' {
-  const sent = fields.organs;
-  const chosen = sent === undefined || sent === '' ? 'auto' : sent;
-  if (!organValues.includes(chosen)) {
-    throw new ApiError(400, `Unknown organ "${chosen.slice(0, 40)}"; expected one of ${organValues.join(', ')}`);
-  }
-  return chosen as Organ | 'auto';
 }
 
 function readQuery(query: unknown): { projectName: string } {
@@ -248,17 +236,11 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
       throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
     }
     const lang = (request.query as Record<string, unknown>).lang;
-    let outcome;
-    try {
-      outcome = await relayIdentify(request.parts() as AsyncIterable<UploadPart>, {
-        settings: relay,
-        lang: typeof lang === 'string' && /^[a-z]{2}$/.test(lang) ? lang : relay.defaultLang,
-        cache: speciesCache,
-      });
-    } catch (error) {
-      if (error instanceof UploadRefused) throw new ApiError(error.status, error.message);
-      throw error;
-    }
+    const outcome = await relayIdentify(request.parts() as AsyncIterable<UploadPart>, {
+      settings: relay,
+      lang: typeof lang === 'string' && /^[a-z]{2}$/.test(lang) ? lang : relay.defaultLang,
+      cache: speciesCache,
+    });
     if ('json' in outcome) return reply.code(200).type('application/json; charset=utf-8').send(outcome.json);
     const headers: Record<string, string> =
       outcome.retryAfterSeconds === undefined ? {} : { 'retry-after': String(outcome.retryAfterSeconds) };
@@ -297,11 +279,9 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
           request,
           { fileField: 'images', maxFileBytes: settings.maxUploadBytes, tempDir: uploadDir },
           async ({ fields, file }) => {
-            const organ = readOrgan(fields);
+            const organ = readOrgan(fields.organs);
             settings.recorder?.add({ organs: organ, fileName: file.fileName, bytes: file.bytes });
-            if (imageKind(file.head) === undefined) {
-              throw new ApiError(415, 'The file is not a JPEG, PNG, WebP, GIF, HEIF or AVIF image');
-            }
+            requireImage(file.head);
             let colour;
             try {
               colour = await photoColour(file.path);

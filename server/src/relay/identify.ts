@@ -7,7 +7,9 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 
-import { imageKind, type ImageKind } from '../imageKind';
+import { ApiError } from '../errors';
+import type { ImageKind } from '../imageKind';
+import { readOrgan, requireImage } from '../uploadChecks';
 import { AnswerTooLarge, readAnswer } from './answer';
 import type { RelaySettings } from './settings';
 import type { SpeciesCache } from './species';
@@ -20,18 +22,6 @@ export type UploadPart =
 /** What the route answers: the status and either ready JSON bytes or a message. */
 export type RelayOutcome =
   { status: 200; json: Buffer } | { status: number; message: string; retryAfterSeconds?: number };
-
-/** A bad upload from the app, refused before (or instead of) asking the service. */
-export class UploadRefused extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const organValues = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other', 'auto'];
 
 const mimeTypes: Record<ImageKind, string> = {
   jpeg: 'image/jpeg',
@@ -180,7 +170,7 @@ export function mapUpstreamAnswer(
 
 /**
  * Streams one upload to the service and maps its answer. A bad upload throws
- * `UploadRefused`; the caller answers it in the envelope.
+ * `ApiError`; the route's error handler answers it in the envelope.
  */
 export async function relayIdentify(
   parts: AsyncIterable<UploadPart>,
@@ -194,14 +184,7 @@ export async function relayIdentify(
     for await (const part of parts) {
       if (part.type === 'field') {
         if (part.fieldname !== 'organs') continue;
-        const value = String(part.value);
-        const organ = value === '' ? 'auto' : value;
-        if (!organValues.includes(organ)) {
-          throw new UploadRefused(
-            400,
-            `Unknown organ "${organ.slice(0, 40)}"; expected one of ${organValues.join(', ')}`,
-          );
-        }
+        const organ = readOrgan(String(part.value));
         organs.push(organ);
         if (upstream) await upstream.write(fieldPart(boundary, 'organs', organ));
         continue;
@@ -211,9 +194,7 @@ export async function relayIdentify(
         continue;
       }
       const { head, rest } = await readHead(part.file);
-      const kind = imageKind(head);
-      if (kind === undefined)
-        throw new UploadRefused(415, 'The file is not a JPEG, PNG, WebP, GIF, HEIF or AVIF image');
+      const kind = requireImage(head);
       upstream = openUpstream(identifyUrl(settings, lang), boundary, settings);
       for (const organ of organs) await upstream.write(fieldPart(boundary, 'organs', organ));
       await upstream.write(
@@ -223,7 +204,7 @@ export async function relayIdentify(
       for (let next = await rest.next(); !next.done; next = await rest.next()) await upstream.write(next.value);
       await upstream.write('\r\n');
     }
-    if (!upstream) throw new UploadRefused(400, 'Missing the "images" file part');
+    if (!upstream) throw new ApiError(400, 'Missing the "images" file part');
     if (organs.length === 0) {
       organs.push('auto');
       await upstream.write(fieldPart(boundary, 'organs', 'auto'));
