@@ -65,6 +65,27 @@ function relatedImages(origin: string, species: CatalogueSpecies, matched: Organ
   }));
 }
 
+/** A candidate's species in the identification service's form: names, genus, family, common names. */
+export function serviceSpecies(species: CatalogueSpecies) {
+  const genus = species.name.split(' ')[0];
+  return {
+    scientificNameWithoutAuthor: species.name,
+    scientificNameAuthorship: species.author,
+    genus: {
+      scientificNameWithoutAuthor: genus,
+      scientificNameAuthorship: species.genusAuthor,
+      scientificName: `${genus} ${species.genusAuthor}`,
+    },
+    family: {
+      scientificNameWithoutAuthor: species.family,
+      scientificNameAuthorship: '',
+      scientificName: species.family,
+    },
+    commonNames: [...species.commonNames],
+    scientificName: scientificName(species),
+  };
+}
+
 /**
  * The identify answer in the current form of the identification service: the query echo,
  * the organ it saw in the photo, the candidates, and the service's bookkeeping keys.
@@ -94,22 +115,7 @@ export function matchAnswer(
     bestMatch: ranked.length > 0 ? scientificName(ranked[0].species) : '',
     results: ranked.map(({ species, score, organ: matched }) => ({
       score,
-      species: {
-        scientificNameWithoutAuthor: species.name,
-        scientificNameAuthorship: species.author,
-        genus: {
-          scientificNameWithoutAuthor: species.name.split(' ')[0],
-          scientificNameAuthorship: species.genusAuthor,
-          scientificName: `${species.name.split(' ')[0]} ${species.genusAuthor}`,
-        },
-        family: {
-          scientificNameWithoutAuthor: species.family,
-          scientificNameAuthorship: '',
-          scientificName: species.family,
-        },
-        commonNames: [...species.commonNames],
-        scientificName: scientificName(species),
-      },
+      species: serviceSpecies(species),
       ...(options.relatedImages ? { images: relatedImages(origin, species, matched) } : {}),
     })),
     version: ANSWER_VERSION,

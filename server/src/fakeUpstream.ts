@@ -8,7 +8,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { catalogue, organs as catalogueOrgans, scientificName, type CatalogueSpecies, type Organ } from './catalogue';
+import { serviceSpecies } from './answers';
+import { catalogue, organs as catalogueOrgans, type CatalogueSpecies, type Organ } from './catalogue';
 import { pictureUrl, picturesDir, picturesPrefix } from './pictures';
 
 /** How the fake answers the next identify calls. */
@@ -61,25 +62,9 @@ export function fakeAnswer(
   const results = candidates.map(({ slug, score }, index) => {
     const species = catalogue.find((s) => s.slug === slug);
     if (!species) throw new Error(`No sample species ${slug}`);
-    const genus = species.name.split(' ')[0];
     return {
       score,
-      species: {
-        scientificNameWithoutAuthor: species.name,
-        scientificNameAuthorship: species.author,
-        genus: {
-          scientificNameWithoutAuthor: genus,
-          scientificNameAuthorship: species.genusAuthor,
-          scientificName: `${genus} ${species.genusAuthor}`,
-        },
-        family: {
-          scientificNameWithoutAuthor: species.family,
-          scientificNameAuthorship: '',
-          scientificName: species.family,
-        },
-        commonNames: [...species.commonNames],
-        scientificName: scientificName(species),
-      },
+      species: serviceSpecies(species),
       ...(query.includeRelatedImages ? { images: relatedImages(base, species) } : {}),
       gbif: { id: `fake-gbif-${index + 1}` },
       powo: index === 2 ? null : { id: `fake-powo-${index + 1}` },
