@@ -148,6 +148,8 @@ for (const [code, t] of [
       await runClockUntil(app, visible(detail.getByTestId('detail-failed')));
       await expect(detail.getByTestId('detail-failed-title')).toHaveText(t.detailFailed);
       await expect(detail.getByTestId('detail-failed-reason')).toHaveText(t.failureBadAnswer);
+      // The page slides in on the app's clock: let it arrive before the picture.
+      await app.clock.runFor(400);
       await app.screenshot({ path: `artifacts/detail-failed-${code}.png` });
     });
   });
