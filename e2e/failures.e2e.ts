@@ -138,9 +138,7 @@ for (const [code, t] of [
       await app.screenshot({ path: `artifacts/identify-failed-${code}.png` });
 
       await app.unroute('**/api/fetchid');
-      await app.route(PLANT_DATA, (r) =>
-        r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
-      );
+      await app.route(PLANT_DATA, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
       await failed.getByTestId('identify-failed-retry').click();
       await resultsOpen(app);
       await app.getByTestId('result-card-0').click();

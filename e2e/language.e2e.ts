@@ -57,7 +57,9 @@ async function openLanguageScreen(page: Page, t: AppLocalizations): Promise<void
   await expect(page.getByTestId('current-language')).toHaveText(t.english);
 }
 
-test('a tapped language is previewed at once, and system back restores the stored one without storing', async ({ app }) => {
+test('a tapped language is previewed at once, and system back restores the stored one without storing', async ({
+  app,
+}) => {
   await openLanguageScreen(app, en);
 
   await app.getByRole('radio', { name: en.german }).click();
@@ -83,7 +85,9 @@ test('the check without a tapped row closes the screen and changes nothing', asy
   expect(await storedLanguage(app)).toEqual([null, null]);
 });
 
-test('Arabic applied with the check lays the app out right to left, and the next start is in Arabic', async ({ app }) => {
+test('Arabic applied with the check lays the app out right to left, and the next start is in Arabic', async ({
+  app,
+}) => {
   await openLanguageScreen(app, en);
   expect(await directionOf(app, en.selectLanguage)).toBe('ltr');
 

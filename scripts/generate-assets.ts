@@ -1335,7 +1335,10 @@ const main = async (): Promise<void> => {
   }
   const sizes = await Promise.all(pictures.map(render));
   // The launcher icon: Android's icon step wants a large PNG.
-  await sharp(Buffer.from(toSvg(splashLogo()))).resize(1024, 1024).png().toFile(path.join(ASSETS_DIR, 'icon.png'));
+  await sharp(Buffer.from(toSvg(splashLogo())))
+    .resize(1024, 1024)
+    .png()
+    .toFile(path.join(ASSETS_DIR, 'icon.png'));
   const lottiePath = path.join(ASSETS_DIR, '9RuyMa8xfH.json');
   await writeFile(lottiePath, `${JSON.stringify(loadingAnimation())}\n`);
   const total = sizes.reduce((sum, size) => sum + size, 0) + (await stat(lottiePath)).size;

@@ -50,7 +50,10 @@ function fruit([bg, main, accent]: Palette, variant: number): string {
   return `<rect width="${S}" height="${S}" fill="${bg}"/>
     ${spots
       .map(
-        ([x, y]) => `<line x1="${x}" y1="${y - 70}" x2="${x + 10}" y2="${y - 130}" stroke="${accent}" stroke-width="10"/>
+        ([
+          x,
+          y,
+        ]) => `<line x1="${x}" y1="${y - 70}" x2="${x + 10}" y2="${y - 130}" stroke="${accent}" stroke-width="10"/>
         <circle cx="${x}" cy="${y}" r="${variant === 0 ? 150 : 85}" fill="${main}"/>
         <circle cx="${x - 30}" cy="${y - 30}" r="${variant === 0 ? 30 : 16}" fill="#ffffff" opacity="0.35"/>`,
       )
@@ -91,7 +94,14 @@ function other([bg, main, accent]: Palette, variant: number): string {
     <ellipse cx="${C}" cy="${C}" rx="140" ry="200" fill="${accent}"/>${scales}`;
 }
 
-const drawings: Record<Organ, (palette: Palette, variant: number) => string> = { flower, leaf, fruit, bark, habit, other };
+const drawings: Record<Organ, (palette: Palette, variant: number) => string> = {
+  flower,
+  leaf,
+  fruit,
+  bark,
+  habit,
+  other,
+};
 
 async function main() {
   await rm(picturesDir, { recursive: true, force: true });
@@ -100,7 +110,10 @@ async function main() {
   for (const species of catalogue) {
     const folder = path.join(picturesDir, species.slug);
     await mkdir(folder, { recursive: true });
-    for (const [organ, entry] of Object.entries(species.organs) as [Organ, NonNullable<(typeof species.organs)[Organ]>][]) {
+    for (const [organ, entry] of Object.entries(species.organs) as [
+      Organ,
+      NonNullable<(typeof species.organs)[Organ]>,
+    ][]) {
       for (let n = 1; n <= entry.drawings; n += 1) {
         const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}" viewBox="0 0 ${S} ${S}">${drawings[organ](entry.palette, n - 1)}</svg>`;
         for (const [size, px] of Object.entries(pictureSizes)) {

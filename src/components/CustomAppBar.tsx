@@ -16,9 +16,20 @@ interface Props {
 }
 
 /** The tall app bar of the language screen: a title row with actions over a bottom slot; no back control. */
-export function CustomAppBar({ title, actions, bottom, elevation, backgroundColor, centerTitle = false, shape }: Props) {
+export function CustomAppBar({
+  title,
+  actions,
+  bottom,
+  elevation,
+  backgroundColor,
+  centerTitle = false,
+  shape,
+}: Props) {
   return (
-    <View style={[styles.bar, { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 }, shape]} testID="custom-app-bar">
+    <View
+      style={[styles.bar, { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 }, shape]}
+      testID="custom-app-bar"
+    >
       <View style={styles.titleRow}>
         <View style={[styles.title, centerTitle && styles.centred]}>{title}</View>
         {actions !== undefined ? <View style={styles.actions}>{actions}</View> : null}

@@ -23,7 +23,17 @@ interface Props {
 }
 
 /** A rounded text button centred in a box of the given width. */
-export function CustomButton({ onTap, text, width, height = 50, cornerRadius, backgroundColor, useTextColor = false, textColor = AppColors.white, testID }: Props) {
+export function CustomButton({
+  onTap,
+  text,
+  width,
+  height = 50,
+  cornerRadius,
+  backgroundColor,
+  useTextColor = false,
+  textColor = AppColors.white,
+  testID,
+}: Props) {
   return (
     <View style={[styles.box, { width }]}>
       <Pressable

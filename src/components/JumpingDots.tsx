@@ -8,13 +8,25 @@ import { DotWidget, type JumpingDotsProps } from './jumpingDotsParts';
  * A row of dots that jump one after the other: each dot rises, and as it starts to fall
  * the next one rises; when the last is back at rest the first rises again.
  */
-export function JumpingDots({ numberOfDots = 3, color, radius = 3, innerPadding = 2.5, animationDurationMs = 200, verticalOffset = -20 }: JumpingDotsProps) {
+export function JumpingDots({
+  numberOfDots = 3,
+  color,
+  radius = 3,
+  innerPadding = 2.5,
+  animationDurationMs = 200,
+  verticalOffset = -20,
+}: JumpingDotsProps) {
   const values = useMemo(() => Array.from({ length: numberOfDots }, () => new Animated.Value(0)), [numberOfDots]);
 
   useEffect(() => {
     let stopped = false;
     const timing = (i: number, toValue: number) =>
-      Animated.timing(values[i], { toValue, duration: animationDurationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
+      Animated.timing(values[i], {
+        toValue,
+        duration: animationDurationMs,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
     const rise = (i: number) =>
       timing(i, 1).start(({ finished }) => {
         if (!finished || stopped) return;

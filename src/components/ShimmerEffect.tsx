@@ -9,13 +9,31 @@ import { AppColors } from '../theme/colors';
 const SWEEP_MS = 1500;
 
 /** One grey shape with a white band sweeping across it, left to right, every 1.5 s. */
-function ShimmerShape({ width, height, radius, progress }: { width: number; height: number; radius: number; progress: Animated.Value }) {
+function ShimmerShape({
+  width,
+  height,
+  radius,
+  progress,
+}: {
+  width: number;
+  height: number;
+  radius: number;
+  progress: Animated.Value;
+}) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View style={{ width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: AppColors.lightGreyColor }}>
+    <View
+      style={{ width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: AppColors.lightGreyColor }}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
-          colors={[AppColors.lightGreyColor, AppColors.lightGreyColor, AppColors.white, AppColors.lightGreyColor, AppColors.lightGreyColor]}
+          colors={[
+            AppColors.lightGreyColor,
+            AppColors.lightGreyColor,
+            AppColors.white,
+            AppColors.lightGreyColor,
+            AppColors.lightGreyColor,
+          ]}
           locations={[0, 0.35, 0.5, 0.65, 1]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0.5 }}
@@ -33,7 +51,12 @@ export function ShimmerEffect({ width, height }: { width?: number; height: numbe
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -45,7 +68,13 @@ export function ShimmerEffect({ width, height }: { width?: number; height: numbe
   const bar = (w: number) => Math.min(w, barRoom);
 
   return (
-    <View style={[styles.box, { width: width ?? '100%', height }]} onLayout={onLayout} testID="shimmer-effect" accessibilityLabel="" accessible={false}>
+    <View
+      style={[styles.box, { width: width ?? '100%', height }]}
+      onLayout={onLayout}
+      testID="shimmer-effect"
+      accessibilityLabel=""
+      accessible={false}
+    >
       <ShimmerShape width={80} height={80} radius={0} progress={progress} />
       <View style={styles.column}>
         <ShimmerShape width={bar(210)} height={14} radius={2} progress={progress} />

@@ -31,27 +31,33 @@ const resultMaps = (data: () => Json): fc.Arbitrary<ResultMap> =>
 describe('HomeProvider with any backend answer', () => {
   it('a scan ends with a parsed match record or none', async () => {
     await fc.assert(
-      fc.asyncProperty(resultMaps(() => matchDataJson() as unknown as Json), async (answer) => {
-        const home = provider(answer);
-        home.pickImagefromCamera({ path: '/tmp/photo.jpg' });
-        await expect(home.startProcess({ loadInterstitialAd: () => {} })).resolves.toBe(true);
-        expect(home.currentStepIndex).toBe(-1);
-        if (home.plantMatchData !== undefined) expect(home.plantMatchData).toBeInstanceOf(PlantMatchData);
-        if (answer.success !== true) expect(home.plantMatchData).toBeUndefined();
-      }),
+      fc.asyncProperty(
+        resultMaps(() => matchDataJson() as unknown as Json),
+        async (answer) => {
+          const home = provider(answer);
+          home.pickImagefromCamera({ path: '/tmp/photo.jpg' });
+          await expect(home.startProcess({ loadInterstitialAd: () => {} })).resolves.toBe(true);
+          expect(home.currentStepIndex).toBe(-1);
+          if (home.plantMatchData !== undefined) expect(home.plantMatchData).toBeInstanceOf(PlantMatchData);
+          if (answer.success !== true) expect(home.plantMatchData).toBeUndefined();
+        },
+      ),
       { numRuns: 500 },
     );
   });
 
   it('a detail request ends with a parsed detail record or none, and not loading', async () => {
     await fc.assert(
-      fc.asyncProperty(resultMaps(() => detailDataJson() as unknown as Json), async (answer) => {
-        const home = provider(answer);
-        await expect(home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora')).resolves.toBeUndefined();
-        expect(home.isDetailLoading).toBe(false);
-        if (home.plantDetailData !== undefined) expect(home.plantDetailData).toBeInstanceOf(PlantDetailData);
-        if (answer.success !== true) expect(home.plantDetailData).toBeUndefined();
-      }),
+      fc.asyncProperty(
+        resultMaps(() => detailDataJson() as unknown as Json),
+        async (answer) => {
+          const home = provider(answer);
+          await expect(home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora')).resolves.toBeUndefined();
+          expect(home.isDetailLoading).toBe(false);
+          if (home.plantDetailData !== undefined) expect(home.plantDetailData).toBeInstanceOf(PlantDetailData);
+          if (answer.success !== true) expect(home.plantDetailData).toBeUndefined();
+        },
+      ),
       { numRuns: 500 },
     );
   });

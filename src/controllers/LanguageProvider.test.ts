@@ -35,10 +35,18 @@ describe('LanguageProvider', () => {
     expect(provider.allLanguages).toHaveLength(32);
     expect(new Set(provider.allLanguages.map((r) => r.code)).size).toBe(32);
     expect(provider.shownLanguages).toEqual([]);
-    expect([provider.languageCode, provider.languageName, provider.previewLanguage]).toEqual([undefined, undefined, undefined]);
+    expect([provider.languageCode, provider.languageName, provider.previewLanguage]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(provider.searchController.text).toBe('');
     expect(byName('Hebrew').code).toBe('iw');
-    expect(byName('ChineseTraditional')).toEqual({ name: 'ChineseTraditional', code: 'zh', image: 'assets/flags/chinese.webp' });
+    expect(byName('ChineseTraditional')).toEqual({
+      name: 'ChineseTraditional',
+      code: 'zh',
+      image: 'assets/flags/chinese.webp',
+    });
   });
 
   it.each([
@@ -48,12 +56,33 @@ describe('LanguageProvider', () => {
     const { provider, logs, notifications } = setUp(stored);
     await provider.loadSelectedLanguage();
     expect([provider.languageCode, provider.languageName]).toEqual([code, name]);
-    expect(logs.mock.calls.map((c) => c[0])).toEqual([`Selected Language Code: ${code}`, `Selected Language Name: ${name}`]);
+    expect(logs.mock.calls.map((c) => c[0])).toEqual([
+      `Selected Language Code: ${code}`,
+      `Selected Language Name: ${name}`,
+    ]);
     expect(notifications()).toBe(1);
   });
 
   it.each([
-    ['AN', ['Indonesian', 'Catalan', 'Croatian', 'Danish', 'German', 'Hungarian', 'Italian', 'Japanese', 'Korean', 'Norwegian', 'Romanian', 'Russian', 'Spanish', 'Ukrainian']],
+    [
+      'AN',
+      [
+        'Indonesian',
+        'Catalan',
+        'Croatian',
+        'Danish',
+        'German',
+        'Hungarian',
+        'Italian',
+        'Japanese',
+        'Korean',
+        'Norwegian',
+        'Romanian',
+        'Russian',
+        'Spanish',
+        'Ukrainian',
+      ],
+    ],
     ['ish', ['English', 'Danish', 'Finnish', 'Polish', 'Spanish', 'Swedish', 'Turkish']],
     ['', languageList.map((r) => r.name)],
     [' ', []],
@@ -73,7 +102,11 @@ describe('LanguageProvider', () => {
     const { provider, memory, events } = setUp({ langCode: 'fr', langName: 'French' });
     await provider.loadSelectedLanguage();
     provider.updatelanguageVarible(byName('German'));
-    expect([provider.languageCode, provider.languageName, provider.previewLanguage]).toEqual(['de', 'German', byName('German')]);
+    expect([provider.languageCode, provider.languageName, provider.previewLanguage]).toEqual([
+      'de',
+      'German',
+      byName('German'),
+    ]);
     await provider.loadSelectedLanguage();
     await provider.revertBack();
     expect(events).toEqual(['locale de/-', 'locale fr/-']);

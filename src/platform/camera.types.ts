@@ -37,4 +37,7 @@ export interface CameraFacility {
 }
 
 /** Draws the live picture of a controller, filling its parent; `onError` hears when it cannot start. */
-export type CameraPreviewComponent = ComponentType<{ controller: CameraController; onError?: (message: string) => void }>;
+export type CameraPreviewComponent = ComponentType<{
+  controller: CameraController;
+  onError?: (message: string) => void;
+}>;

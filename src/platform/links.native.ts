@@ -28,6 +28,7 @@ export const inAppReview = {
     await StoreReview.requestReview();
   },
   async openStoreListing() {
-    if (!(await urlLauncher.launch(settings.storeListingUrl))) throw new Error(`Could not launch ${settings.storeListingUrl}`);
+    if (!(await urlLauncher.launch(settings.storeListingUrl)))
+      throw new Error(`Could not launch ${settings.storeListingUrl}`);
   },
 } satisfies InAppReview;

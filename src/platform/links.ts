@@ -43,6 +43,7 @@ export const inAppReview = {
     devLog('In-app review is not available in a browser');
   },
   async openStoreListing() {
-    if (!(await urlLauncher.launch(settings.storeListingUrl))) throw new Error(`Could not launch ${settings.storeListingUrl}`);
+    if (!(await urlLauncher.launch(settings.storeListingUrl)))
+      throw new Error(`Could not launch ${settings.storeListingUrl}`);
   },
 } satisfies InAppReview;

@@ -33,16 +33,23 @@ describe('articleUrl', () => {
     expect(articleUrl(prefix, 'Mentha × piperita')).toBe('https://en.wikipedia.org/wiki/Mentha × piperita');
   });
 
-  it.each(['../../w/index.php?title=x', '//evil.example/x', 'a/b', 'x?action=edit', 'x#top', '%2e%2e', '..\\..\\x', 'a\nb', '@evil.example'])(
-    'never leaves the article path for %j',
-    (name) => {
-      const parsed = new URL(articleUrl(prefix, name));
-      expect(parsed.host).toBe('en.wikipedia.org');
-      expect(parsed.pathname.startsWith('/wiki/')).toBe(true);
-      expect(parsed.pathname.slice('/wiki/'.length)).not.toContain('/');
-      expect(parsed.search + parsed.hash).toBe('');
-    },
-  );
+  it.each([
+    '../../w/index.php?title=x',
+    '//evil.example/x',
+    'a/b',
+    'x?action=edit',
+    'x#top',
+    '%2e%2e',
+    '..\\..\\x',
+    'a\nb',
+    '@evil.example',
+  ])('never leaves the article path for %j', (name) => {
+    const parsed = new URL(articleUrl(prefix, name));
+    expect(parsed.host).toBe('en.wikipedia.org');
+    expect(parsed.pathname.startsWith('/wiki/')).toBe(true);
+    expect(parsed.pathname.slice('/wiki/'.length)).not.toContain('/');
+    expect(parsed.search + parsed.hash).toBe('');
+  });
 
   it.each(['..', '.', ' . '])('refuses the dot segment %j', (name) => {
     expect(() => articleUrl(prefix, name)).toThrow('Not a usable article name');

@@ -49,7 +49,12 @@ export function articleUrl(prefix: string, name: string): string {
     // Cross-check with the platform's URL parser where it has a full one.
     const parsedPrefix = new URL(prefix);
     const parsed = new URL(link);
-    if (parsed.host !== parsedPrefix.host || !parsed.pathname.startsWith(parsedPrefix.pathname) || parsed.search || parsed.hash) {
+    if (
+      parsed.host !== parsedPrefix.host ||
+      !parsed.pathname.startsWith(parsedPrefix.pathname) ||
+      parsed.search ||
+      parsed.hash
+    ) {
       throw new Error(`Not a usable article name: "${name}"`);
     }
   }

@@ -29,16 +29,22 @@ export function createWebRemoteConfig(
       } catch (e) {
         const timedOut = abort.signal.aborted;
         throw new RemoteConfigPlatformError(
-          timedOut ? 'The configuration fetch timed out.' : `The configuration service could not be reached: ${e instanceof Error ? e.message : String(e)}`,
+          timedOut
+            ? 'The configuration fetch timed out.'
+            : `The configuration service could not be reached: ${e instanceof Error ? e.message : String(e)}`,
           timedOut ? 'fetch-timeout' : 'fetch-failed',
         );
       }
-      if (!response.ok) throw new RemoteConfigPlatformError(`The configuration service answered ${response.status}.`, 'fetch-failed');
+      if (!response.ok)
+        throw new RemoteConfigPlatformError(`The configuration service answered ${response.status}.`, 'fetch-failed');
       let body: unknown;
       try {
         body = await response.json();
       } catch {
-        throw new RemoteConfigPlatformError('The configuration service answered something other than JSON.', 'fetch-failed');
+        throw new RemoteConfigPlatformError(
+          'The configuration service answered something other than JSON.',
+          'fetch-failed',
+        );
       }
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
         throw new RemoteConfigPlatformError('The configuration service answered no parameter object.', 'fetch-failed');

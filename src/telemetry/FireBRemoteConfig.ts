@@ -42,7 +42,9 @@ export class FireBRemoteConfig {
       await config.fetchAndActivate();
       this._parseAndLogAllIds();
     } catch (e) {
-      devLog(e instanceof RemoteConfigPlatformError ? `PlatformException: ${describe(e)}` : `Exception: ${describe(e)}`);
+      devLog(
+        e instanceof RemoteConfigPlatformError ? `PlatformException: ${describe(e)}` : `Exception: ${describe(e)}`,
+      );
     }
   }
 

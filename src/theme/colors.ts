@@ -37,8 +37,20 @@ const bottomRight = { x: 1, y: 1 };
 /** Two-stop gradients, in the directions the screens use them (for expo-linear-gradient). */
 export const AppGradients = {
   primaryDiagonal: { colors: [AppColors.mintColor, AppColors.primaryColor], start: topLeft, end: bottomRight },
-  primaryHorizontal: { colors: [AppColors.mintColor, AppColors.primaryColor], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } },
-  primaryVertical: { colors: [AppColors.mintColor, AppColors.primaryColor], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } },
-  paleTopCentre: { colors: [AppColors.paleMintColor, AppColors.primaryColor], start: { x: 0.5, y: 0 }, end: bottomRight },
+  primaryHorizontal: {
+    colors: [AppColors.mintColor, AppColors.primaryColor],
+    start: { x: 0, y: 0.5 },
+    end: { x: 1, y: 0.5 },
+  },
+  primaryVertical: {
+    colors: [AppColors.mintColor, AppColors.primaryColor],
+    start: { x: 0.5, y: 0 },
+    end: { x: 0.5, y: 1 },
+  },
+  paleTopCentre: {
+    colors: [AppColors.paleMintColor, AppColors.primaryColor],
+    start: { x: 0.5, y: 0 },
+    end: bottomRight,
+  },
   paleDiagonal: { colors: [AppColors.paleMintColor, AppColors.primaryColor], start: topLeft, end: bottomRight },
 } satisfies Record<string, GradientSpec>;

@@ -35,12 +35,16 @@ describe('navigator', () => {
       void navigator.push('DashboardScreen');
     });
     act(() => {
-      void navigator.push('CategoryImagePreview', { imageUrl: 'https://x.example/o.jpg', categoryName: 'Leaf' }).then(() => {
-        closed = true;
-      });
+      void navigator
+        .push('CategoryImagePreview', { imageUrl: 'https://x.example/o.jpg', categoryName: 'Leaf' })
+        .then(() => {
+          closed = true;
+        });
     });
     expect(names()).toEqual(['SplashScreen', 'DashboardScreen', 'CategoryImagePreview']);
-    expect(screen.getAllByTestId('page').at(-1)).toHaveTextContent('CategoryImagePreview {"imageUrl":"https://x.example/o.jpg","categoryName":"Leaf"}');
+    expect(screen.getAllByTestId('page').at(-1)).toHaveTextContent(
+      'CategoryImagePreview {"imageUrl":"https://x.example/o.jpg","categoryName":"Leaf"}',
+    );
     act(() => navigator.pop());
     await act(async () => {});
     expect(closed).toBe(true);

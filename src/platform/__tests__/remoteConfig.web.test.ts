@@ -53,11 +53,11 @@ async function configured(url = `${origin}/api/remote-config`, fetchTimeoutMilli
 }
 
 it('activates the parameter the endpoint answers', async () => {
-  answer = { status: 200, body: JSON.stringify({ [KEY]: "'verdal_home_screen_nativeAd', \"unit\", true" }) };
+  answer = { status: 200, body: JSON.stringify({ [KEY]: '\'verdal_home_screen_nativeAd\', "unit", true' }) };
   const client = await configured();
   expect(client.getString(KEY)).toBe('');
   await expect(client.fetchAndActivate()).resolves.toBe(true);
-  expect(client.getString(KEY)).toBe("'verdal_home_screen_nativeAd', \"unit\", true");
+  expect(client.getString(KEY)).toBe('\'verdal_home_screen_nativeAd\', "unit", true');
 });
 
 it('keeps the default when the endpoint does not hold the parameter', async () => {

@@ -39,7 +39,9 @@ export function NoInternetScreen() {
       <Text style={[workSans(700, 40, AppColors.slateGreenColor), styles.centred]} accessibilityRole="header">
         {t.ooops}
       </Text>
-      <Text style={[workSans(600, 14, AppColors.primaryColor), styles.centred, styles.message]}>{t.internetConnectionMsg}</Text>
+      <Text style={[workSans(600, 14, AppColors.primaryColor), styles.centred, styles.message]}>
+        {t.internetConnectionMsg}
+      </Text>
       <ScaledAsset asset={HomeAssets.noInternetImage} scale={5} style={styles.picture} />
       <Pressable
         onPress={() => void retryConnection()}

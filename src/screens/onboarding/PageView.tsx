@@ -49,7 +49,16 @@ interface Props {
 }
 
 /** Full-width pages side by side in the reading direction, turned by a swipe or the controller. */
-export function PageView({ controller, pageCount, initialPage, width, height, onPageChanged, renderPage, testID }: Props) {
+export function PageView({
+  controller,
+  pageCount,
+  initialPage,
+  width,
+  height,
+  onPageChanged,
+  renderPage,
+  testID,
+}: Props) {
   const rtl = useIsRtl();
   // In page units: 1 is one full page further along.
   const [position] = useState(() => new Animated.Value(initialPage));

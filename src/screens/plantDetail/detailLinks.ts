@@ -38,7 +38,10 @@ export interface ShownLink {
  * The record's links that the screen lists, in record order: none that contains an excluded
  * prefix, and none that is not a web address (the answer comes from outside the app).
  */
-export function shownLinks(links: readonly string[], excluded: readonly string[] = excludedLinkPrefixes()): ShownLink[] {
+export function shownLinks(
+  links: readonly string[],
+  excluded: readonly string[] = excludedLinkPrefixes(),
+): ShownLink[] {
   const shown: ShownLink[] = [];
   for (const link of links) {
     if (excluded.some((prefix) => link.includes(prefix))) continue;

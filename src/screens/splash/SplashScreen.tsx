@@ -87,7 +87,13 @@ export function SplashView() {
           accessible={false}
         />
         <View style={styles.flexible} />
-        <Image source={SplashAssets.logo} style={styles.logo} resizeMode="contain" accessible={false} testID="splash-logo" />
+        <Image
+          source={SplashAssets.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible={false}
+          testID="splash-logo"
+        />
         <Text style={styles.welcome} accessibilityRole="header">
           {t.welcomeToVerdal}
         </Text>

@@ -1,11 +1,6 @@
 import { lookupAppLocalizations, type AppLocale } from '../../i18n/locale';
 import { catalogues } from '../../i18n/catalogues';
-import {
-  startStartupSequence,
-  delay,
-  type StartupDeps,
-  type StartupNextScreen,
-} from './startupSequence';
+import { startStartupSequence, delay, type StartupDeps, type StartupNextScreen } from './startupSequence';
 
 interface Rig {
   deps: StartupDeps<{ tag: string }>;
@@ -153,7 +148,9 @@ describe('start-up sequence', () => {
     expect(r.pushes).toEqual([{ name: 'DashboardScreen', at: r.networkAnsweredAt() + 4_000 }]);
     expect(r.events.slice(-2)).toEqual(['onTabSelected(0)', 'push(DashboardScreen)']);
     // The remote configuration and the ads start-up still ran.
-    expect(r.events).toEqual(expect.arrayContaining(['initConfig', 'initAds', 'showAppOpenAd(splash)', 'loadNativeAd']));
+    expect(r.events).toEqual(
+      expect.arrayContaining(['initConfig', 'initAds', 'showAppOpenAd(splash)', 'loadNativeAd']),
+    );
   });
 
   it.each([

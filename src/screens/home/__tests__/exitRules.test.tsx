@@ -20,7 +20,11 @@ const showSheet = jest.mocked(showReviewSheetFromDashboard);
 const networkState = jest.mocked(Network.getNetworkStateAsync);
 
 function setOnline(online: boolean) {
-  networkState.mockResolvedValue({ isConnected: online, isInternetReachable: online, type: Network.NetworkStateType.WIFI });
+  networkState.mockResolvedValue({
+    isConnected: online,
+    isInternetReachable: online,
+    type: Network.NetworkStateType.WIFI,
+  });
 }
 
 /** The review sheet stays open until the test closes it. */
@@ -78,19 +82,22 @@ describe('dashboard: press again to exit', () => {
     gap     | closes
     ${1000} | ${true}
     ${3000} | ${false}
-  `('a second press $gap ms after the sheet closed: closes the app = $closes', async ({ gap, closes }: { gap: number; closes: boolean }) => {
-    render(dashboard);
-    await press();
-    await act(async () => {});
-    await wait(gap);
-    await press();
-    await act(async () => {});
-    expect(exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
-    // Past the window the rule starts over: the sheet again, then the message bar.
-    expect(showSheet).toHaveBeenCalledTimes(closes ? 1 : 2);
-    if (!closes) expect(screen.getByTestId('message-bar')).toHaveTextContent(en.backPressToExit);
-    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
-  });
+  `(
+    'a second press $gap ms after the sheet closed: closes the app = $closes',
+    async ({ gap, closes }: { gap: number; closes: boolean }) => {
+      render(dashboard);
+      await press();
+      await act(async () => {});
+      await wait(gap);
+      await press();
+      await act(async () => {});
+      expect(exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
+      // Past the window the rule starts over: the sheet again, then the message bar.
+      expect(showSheet).toHaveBeenCalledTimes(closes ? 1 : 2);
+      if (!closes) expect(screen.getByTestId('message-bar')).toHaveTextContent(en.backPressToExit);
+      expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
+    },
+  );
 });
 
 describe('no-internet screen', () => {
@@ -105,16 +112,19 @@ describe('no-internet screen', () => {
     gap     | closes
     ${1000} | ${true}
     ${3000} | ${false}
-  `('two back presses $gap ms apart: closes the app = $closes; the page never closes on back', async ({ gap, closes }: { gap: number; closes: boolean }) => {
-    render(offlineStack);
-    await press();
-    expect(screen.getByTestId('message-bar')).toHaveTextContent(en.exit);
-    await wait(gap);
-    await press();
-    expect(exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
-    if (!closes) expect(screen.getByTestId('message-bar')).toHaveTextContent(en.exit);
-    expect(stackNames()).toEqual(offlineStack.map((p) => p.name));
-  });
+  `(
+    'two back presses $gap ms apart: closes the app = $closes; the page never closes on back',
+    async ({ gap, closes }: { gap: number; closes: boolean }) => {
+      render(offlineStack);
+      await press();
+      expect(screen.getByTestId('message-bar')).toHaveTextContent(en.exit);
+      await wait(gap);
+      await press();
+      expect(exitApp).toHaveBeenCalledTimes(closes ? 1 : 0);
+      if (!closes) expect(screen.getByTestId('message-bar')).toHaveTextContent(en.exit);
+      expect(stackNames()).toEqual(offlineStack.map((p) => p.name));
+    },
+  );
 
   it('retry does nothing while offline, and once online leaves the splash screen as the only page', async () => {
     render(offlineStack);

@@ -27,7 +27,11 @@ const stubs = new Map<RouteName, ComponentType>(
  * navigator service, the given controllers and the English catalogue; routes without a
  * screen of their own show a stub with the test id `route-<name>`.
  */
-export function renderStack(pages: StackPage[], screens: Partial<Record<RouteName, ComponentType>>, controllers: AppControllers) {
+export function renderStack(
+  pages: StackPage[],
+  screens: Partial<Record<RouteName, ComponentType>>,
+  controllers: AppControllers,
+) {
   return render(
     <ControllersProvider controllers={controllers}>
       <I18nProvider locale={{ languageCode: 'en' }}>

@@ -19,7 +19,10 @@ const images = (n: number) => detailImages(n).map((json) => PlantImage.fromJson(
 
 function openList(categoryName: string, count: number) {
   renderStack(
-    [{ name: 'plantDetailScreen' }, { name: 'CategoryImagesListScreen', params: { categoryName, imagesList: images(count) } }],
+    [
+      { name: 'plantDetailScreen' },
+      { name: 'CategoryImagesListScreen', params: { categoryName, imagesList: images(count) } },
+    ],
     { CategoryImagesListScreen, CategoryImagePreview },
     new AppControllers(),
   );
@@ -30,7 +33,8 @@ function gridRows(): number[][] {
   const rows = new Map<unknown, number[]>();
   screen.getAllByTestId(/^category-image-\d+$/).forEach((cell) => {
     let row = cell.parent;
-    while (row !== null && StyleSheet.flatten(row.props.style as ViewStyle | undefined)?.flexDirection !== 'row') row = row.parent;
+    while (row !== null && StyleSheet.flatten(row.props.style as ViewStyle | undefined)?.flexDirection !== 'row')
+      row = row.parent;
     const index = Number(String(cell.props.testID).replace('category-image-', ''));
     rows.set(row, [...(rows.get(row) ?? []), index]);
   });
@@ -46,11 +50,7 @@ describe('CategoryImagesListScreen', () => {
     openList('Leaf', 7);
     expect(screen.getByText('Leaf')).toBeTruthy();
     expect(screen.getAllByTestId(/^category-image-\d+$/)).toHaveLength(7);
-    expect(gridRows()).toEqual([
-      [0, 1, 2],
-      [3, 4, 5],
-      [6],
-    ]);
+    expect(gridRows()).toEqual([[0, 1, 2], [3, 4, 5], [6]]);
 
     const [fourth, fifth] = [screen.getByTestId('category-image-4'), screen.getByTestId('category-image-5')];
     act(() => {
@@ -62,7 +62,10 @@ describe('CategoryImagesListScreen', () => {
     });
     expect(log.mock.calls.map((c) => c[0])).toContain('image path :: https://img.example/o/4.jpg');
     expect(stackNames()).toEqual(['plantDetailScreen', 'CategoryImagesListScreen', 'CategoryImagePreview']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'https://img.example/o/4.jpg', categoryName: 'Leaf' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      imageUrl: 'https://img.example/o/4.jpg',
+      categoryName: 'Leaf',
+    });
     log.mockRestore();
   });
 
@@ -86,7 +89,11 @@ describe('titles', () => {
         <I18nProvider locale={{ languageCode: 'de' }}>
           <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
             <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-              <Stack.Screen name="CategoryImagesListScreen" component={CategoryImagesListScreen} initialParams={{ categoryName: categoryName as 'Habit', imagesList: [] }} />
+              <Stack.Screen
+                name="CategoryImagesListScreen"
+                component={CategoryImagesListScreen}
+                initialParams={{ categoryName: categoryName as 'Habit', imagesList: [] }}
+              />
               <Stack.Screen name="CategoryImagePreview" component={CategoryImagePreview} />
             </Stack.Navigator>
           </NavigationContainer>

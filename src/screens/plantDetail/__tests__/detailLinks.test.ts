@@ -1,7 +1,10 @@
 import { excludedLinkPrefixes, shownLinks, webSearchUrl, wikipediaArticleUrl } from '../detailLinks';
 
 const hosts = { plantnetUsesHost: 'uses.plantnet-project.org', plantnetIdentifyHost: 'identify.plantnet.org' };
-const urls = { wikipediaArticlePrefix: 'https://en.wikipedia.org/wiki/', webSearchUrl: 'https://www.google.com/search' };
+const urls = {
+  wikipediaArticlePrefix: 'https://en.wikipedia.org/wiki/',
+  webSearchUrl: 'https://www.google.com/search',
+};
 
 describe('external links', () => {
   const excluded = excludedLinkPrefixes(hosts);
@@ -32,12 +35,17 @@ describe('external links', () => {
   });
 
   it('gives nothing when every link is excluded', () => {
-    expect(shownLinks(['https://identify.plantnet.org/en/a', 'http://uses.plantnet-project.org/en/b'], excluded)).toEqual([]);
+    expect(
+      shownLinks(['https://identify.plantnet.org/en/a', 'http://uses.plantnet-project.org/en/b'], excluded),
+    ).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', 'not a url', ''])('never offers %j', (link) => {
-    expect(shownLinks([link], excluded)).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', 'not a url', ''])(
+    'never offers %j',
+    (link) => {
+      expect(shownLinks([link], excluded)).toEqual([]);
+    },
+  );
 });
 
 describe('Wikipedia and search addresses', () => {
@@ -54,10 +62,13 @@ describe('Wikipedia and search addresses', () => {
     expect(wikipediaArticleUrl(name, urls)).toBeUndefined();
   });
 
-  it.each(['Bellis perennis', 'a&b=c#d', 'https://evil.example/'])('search sends %j as the q value and nothing else', (name) => {
-    const url = new URL(webSearchUrl(name, urls));
-    expect(url.origin + url.pathname).toBe('https://www.google.com/search');
-    expect([...url.searchParams.entries()]).toEqual([['q', name]]);
-    expect(url.hash).toBe('');
-  });
+  it.each(['Bellis perennis', 'a&b=c#d', 'https://evil.example/'])(
+    'search sends %j as the q value and nothing else',
+    (name) => {
+      const url = new URL(webSearchUrl(name, urls));
+      expect(url.origin + url.pathname).toBe('https://www.google.com/search');
+      expect([...url.searchParams.entries()]).toEqual([['q', name]]);
+      expect(url.hash).toBe('');
+    },
+  );
 });

@@ -3,7 +3,9 @@ import { PlantDetailData } from '../../../records/PlantDetailData';
 import { detailDataJson, detailImages } from '../../../records/__fixtures__/answers';
 import { _getSortedImageCategoryContainers, getImageUrls, getTranslatedString, plantTitle } from '../plantDetailLogic';
 
-const plantTypes = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'].map((o) => ({ iconPath: `assets/${o}Icon.webp` }));
+const plantTypes = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'].map((o) => ({
+  iconPath: `assets/${o}Icon.webp`,
+}));
 
 type Lists = Partial<Record<'flower' | 'leaf' | 'fruit' | 'bark' | 'habit' | 'other', unknown>>;
 
@@ -25,7 +27,11 @@ const allOrgans: Lists = {
 
 describe('getImageUrls', () => {
   it.each([
-    ['leaf with 2 photos: its 2, then 3 more in the order flower, leaf, bark, ...', 'leaf', [url(10), url(11), url(0), url(1), url(2)]],
+    [
+      'leaf with 2 photos: its 2, then 3 more in the order flower, leaf, bark, ...',
+      'leaf',
+      [url(10), url(11), url(0), url(1), url(2)],
+    ],
     ['no organ: flower first', undefined, [url(0), url(1), url(2), url(10), url(11)]],
     ['an organ outside the six: as if none', 'stem', [url(0), url(1), url(2), url(10), url(11)]],
     ['upper case is the same organ', 'BARK', [url(30), url(31), url(0), url(1), url(2)]],
@@ -43,7 +49,13 @@ describe('getImageUrls', () => {
       bark: detailImages(2, 30),
       habit: detailImages(5, 40),
     });
-    expect(getImageUrls({ plantDetailData: detail, selectedOrgan: 'fruit' })).toEqual([url(0), url(20), url(1), url(30), url(31)]);
+    expect(getImageUrls({ plantDetailData: detail, selectedOrgan: 'fruit' })).toEqual([
+      url(0),
+      url(20),
+      url(1),
+      url(30),
+      url(31),
+    ]);
   });
 
   it('shows the first five of a selected organ that has five or more', () => {
@@ -62,11 +74,17 @@ describe('getImageUrls', () => {
 
 describe('_getSortedImageCategoryContainers', () => {
   const organsOf = (lists: Lists | null, selected: string) =>
-    _getSortedImageCategoryContainers({ plantDetailData: detailWith(lists), plantTypes }, en, selected).map((tile) => tile.organ);
+    _getSortedImageCategoryContainers({ plantDetailData: detailWith(lists), plantTypes }, en, selected).map(
+      (tile) => tile.organ,
+    );
 
   it.each([
     ['auto starts with flower', 'auto', ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other']],
-    ['bark moves to the front, the rest keep their order', 'bark', ['bark', 'leaf', 'flower', 'fruit', 'habit', 'other']],
+    [
+      'bark moves to the front, the rest keep their order',
+      'bark',
+      ['bark', 'leaf', 'flower', 'fruit', 'habit', 'other'],
+    ],
     ['leaf is already first', 'leaf', ['leaf', 'flower', 'fruit', 'bark', 'habit', 'other']],
     ['an unknown organ keeps the base order', 'stem', ['leaf', 'flower', 'fruit', 'bark', 'habit', 'other']],
   ])('%s', (_, selected, expected) => {
@@ -74,7 +92,10 @@ describe('_getSortedImageCategoryContainers', () => {
   });
 
   it('leaves out organs without photos, also the selected one', () => {
-    expect(organsOf({ flower: detailImages(1), habit: detailImages(2, 40), bark: [] }, 'bark')).toEqual(['flower', 'habit']);
+    expect(organsOf({ flower: detailImages(1), habit: detailImages(2, 40), bark: [] }, 'bark')).toEqual([
+      'flower',
+      'habit',
+    ]);
   });
 
   it.each([

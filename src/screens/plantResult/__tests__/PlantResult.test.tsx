@@ -59,7 +59,9 @@ function setup({
   home.comesFromGallery = comesFromGallery;
   home.enableCamera = true;
   home.plantMatchData =
-    results === null ? undefined : PlantMatchData.fromJson(answer ?? { ...matchDataJson(), ...(results ? { results } : {}) });
+    results === null
+      ? undefined
+      : PlantMatchData.fromJson(answer ?? { ...matchDataJson(), ...(results ? { results } : {}) });
   const ads = mediumAds(adsEnabled);
   const pages: StackPage[] =
     stack ??
@@ -212,21 +214,28 @@ describe('result cards', () => {
   });
 });
 
-describe('answers in the service\'s published forms', () => {
-  it.each(serviceAnswerForms)('%s: every card shows its names and score, photos only where the answer has them', (_name, form) => {
-    const json = form() as { results: { score: number; species: { commonNames: string[]; scientificName: string }; images?: unknown[] }[] };
-    setup({ answer: json });
-    const [first, second] = json.results;
-    const card = within(screen.getByTestId('result-card-0'));
-    expect(card.getByTestId('result-title-0')).toHaveTextContent(first.species.commonNames[0] ?? first.species.scientificName);
-    expect(card.getByTestId('score-percent')).toHaveTextContent(`${Math.round(first.score * 100)}%`);
-    expect(within(screen.getByTestId('result-card-1')).getByTestId('result-title-1')).toHaveTextContent(
-      second.species.commonNames[0] ?? second.species.scientificName,
-    );
-    const photos = card.queryAllByTestId(/^strip-photo-0-\d+$/);
-    expect(photos).toHaveLength(first.images?.length ?? 0);
-    expect(card.queryAllByTestId('best-match-photo-photo')).toHaveLength(first.images === undefined ? 0 : 1);
-  });
+describe("answers in the service's published forms", () => {
+  it.each(serviceAnswerForms)(
+    '%s: every card shows its names and score, photos only where the answer has them',
+    (_name, form) => {
+      const json = form() as {
+        results: { score: number; species: { commonNames: string[]; scientificName: string }; images?: unknown[] }[];
+      };
+      setup({ answer: json });
+      const [first, second] = json.results;
+      const card = within(screen.getByTestId('result-card-0'));
+      expect(card.getByTestId('result-title-0')).toHaveTextContent(
+        first.species.commonNames[0] ?? first.species.scientificName,
+      );
+      expect(card.getByTestId('score-percent')).toHaveTextContent(`${Math.round(first.score * 100)}%`);
+      expect(within(screen.getByTestId('result-card-1')).getByTestId('result-title-1')).toHaveTextContent(
+        second.species.commonNames[0] ?? second.species.scientificName,
+      );
+      const photos = card.queryAllByTestId(/^strip-photo-0-\d+$/);
+      expect(photos).toHaveLength(first.images?.length ?? 0);
+      expect(card.queryAllByTestId('best-match-photo-photo')).toHaveLength(first.images === undefined ? 0 : 1);
+    },
+  );
 });
 
 describe('a huge answer', () => {
