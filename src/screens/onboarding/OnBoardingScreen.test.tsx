@@ -11,8 +11,6 @@ import { AppColors } from '../../theme/colors';
 import { getTranslatedString } from './onboardingTexts';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
-jest.mock('../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
-
 const smallAd: NativeAdObject = { format: 'native', adUnitId: 'unit-home', template: 'small', dispose: () => {} };
 
 async function renderScreen(languageCode = 'en') {

@@ -13,8 +13,6 @@ import {
   type ReviewSheetRequest,
 } from './RatingBottomSheet';
 
-// The JS driver lets the test read the star's turn from the rendered props.
-jest.mock('../../theme/animation', () => ({ USE_NATIVE_DRIVER: false }));
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';
 

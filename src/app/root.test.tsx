@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useAppLocale } from '../i18n/I18nProvider';
+import { AppControllers } from './controllers';
+import { crashReporter } from '../platform/crash';
+import { reportUncaughtError } from './errorReporting';
+import { MyApp } from './MyApp';
+
+describe('AppControllers', () => {
+  it('builds each controller on its first lookup and hands out the same instance afterwards', () => {
+    const controllers = new AppControllers();
+    const home = controllers.home;
+    expect(controllers.home).toBe(home);
+    expect(controllers.language).toBe(controllers.language);
+    expect(controllers.onBoarding).toBe(controllers.onBoarding);
+    expect(controllers.ads).toBe(controllers.ads);
+    expect(new AppControllers().home).not.toBe(home);
+  });
+});
+
+describe('uncaught errors', () => {
+  it('write one log line and one fatal crash record, and count as handled', () => {
+    const log = jest.fn();
+    const crash = { setCollectionEnabled: jest.fn(), recordError: jest.fn() };
+    const error = new Error('boom');
+    expect(reportUncaughtError(error, { log, crash })).toBe(true);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/boom, stack: /);
+    expect(crash.recordError).toHaveBeenCalledTimes(1);
+    expect(crash.recordError).toHaveBeenCalledWith(error, true);
+  });
+
+  it('that the platform reported as not fatal are recorded as non-fatal', () => {
+    const crash = { setCollectionEnabled: jest.fn(), recordError: jest.fn() };
+    const error = new Error('reported only');
+    expect(reportUncaughtError(error, { log: () => {}, crash }, false)).toBe(true);
+    expect(crash.recordError).toHaveBeenCalledWith(error, false);
+  });
+});
+
+describe('MyApp.setLocale', () => {
+  it('is ignored while no root is mounted: a root mounted later starts from the device language', async () => {
+    MyApp.setLocale({ languageCode: 'de' });
+    render(<MyApp />);
+    expect(await screen.findByTestId('locale')).toHaveTextContent('en');
+  });
+});
+
+function LocaleProbe() {
+  return <Text testID="locale">{useAppLocale().languageCode}</Text>;
+}
+
+jest.mock('../navigation/AppNavigator', () => ({
+  AppNavigator: () => {
+    const { useAppLocale: useLocale } = jest.requireActual('../i18n/I18nProvider');
+    const { Text: T } = jest.requireActual('react-native');
+    return <T testID="locale">{useLocale().languageCode}</T>;
+  },
+}));
+
+// The full-screen ad host lies outside the navigation frame; it can be made to fail a few renders.
+let mockHostFailures = 0;
+jest.mock('../components/FullScreenAdHost', () => ({
+  FullScreenAdHost: () => {
+    if (mockHostFailures > 0) {
+      mockHostFailures -= 1;
+      throw new Error('host render failed');
+    }
+    return null;
+  },
+}));
+
+describe('the error boundary', () => {
+  it('holds the whole root: a render error outside the navigation frame is reported as non-fatal and the app rebuilds', async () => {
+    const record = jest.spyOn(crashReporter, 'recordError').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Past React's own retry of the render, so only the boundary recovers it.
+    mockHostFailures = 3;
+    render(<MyApp />);
+    await screen.findByTestId('locale');
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(record.mock.calls[0]).toEqual([expect.objectContaining({ message: 'host render failed' }), false]);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the root locale', () => {
+  it('keeps the last of two quick setLocale calls', async () => {
+    render(<MyApp />);
+    const shown = await screen.findByTestId('locale');
+    expect(shown).toHaveTextContent('en');
+    act(() => {
+      MyApp.setLocale({ languageCode: 'de' });
+      MyApp.setLocale({ languageCode: 'ja' });
+    });
+    expect(screen.getByTestId('locale')).toHaveTextContent('ja');
+    // A legacy code is shown in its current form.
+    act(() => {
+      MyApp.setLocale({ languageCode: 'fr' });
+      MyApp.setLocale({ languageCode: 'iw', countryCode: 'IL' });
+    });
+    expect(screen.getByTestId('locale')).toHaveTextContent('he');
+  });
+});
+
+export { LocaleProbe };

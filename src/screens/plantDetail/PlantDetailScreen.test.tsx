@@ -1,0 +1,285 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ResultMap } from '../../backend/resultMap';
+import { settings } from '../../config/settings';
+import { AdsController } from '../../controllers/AdsController';
+import { HomeProvider } from '../../controllers/HomeProvider';
+import { dispatchBackPress } from '../../navigation/backPress';
+import { navigator } from '../../navigation/navigator';
+import { urlLauncher } from '../../platform/links';
+import { createMemoryPreferences } from '../../platform/preferences';
+import { en } from '../../i18n/en';
+import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
+import { renderStack, stackNames, TestControllers } from './__fixtures__/stackHarness';
+import { CategoryImagesListScreen } from './CategoryImagesListScreen';
+import { PlantDetailScreen, SCAN_QUESTION_DELAY_MS } from './PlantDetailScreen';
+
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <View testID="lottie" /> };
+});
+
+const storeListing = settings.storeListingUrl;
+
+function setup({
+  detail = detailDataJson() as object | null,
+  selectedOrgan = undefined as string | undefined,
+  prefs = {} as Record<string, unknown>,
+  firstAnswer = undefined as ResultMap | undefined,
+} = {}) {
+  const preferences = createMemoryPreferences();
+  const backend = {
+    getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
+    plantIdentificationdata: jest.fn(async (): Promise<ResultMap> =>
+      detail === null ? { success: false } : { success: true, data: detail },
+    ),
+  };
+  if (firstAnswer !== undefined) backend.plantIdentificationdata.mockResolvedValueOnce(firstAnswer);
+  const launched: string[] = [];
+  const launcher = { canLaunch: async () => true, launch: async (url: string) => (launched.push(url), true) };
+  const home = new HomeProvider({ backend, preferences, urlLauncher: launcher });
+  Object.assign(home, prefs);
+  home.selectedOrgan = selectedOrgan;
+  void home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora');
+  renderStack(
+    [{ name: 'DashboardScreen' }, { name: 'plantResultScreen' }, { name: 'plantDetailScreen' }],
+    { plantDetailScreen: PlantDetailScreen, CategoryImagesListScreen },
+    new TestControllers({ home, ads: new AdsController() }),
+  );
+  return { home, preferences, launched, backend };
+}
+
+/** Lets the detail answer arrive and its 4 s loading tail pass. */
+async function finishLoading() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(4_000);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('states', () => {
+  it('shows the loading animation until the answer and 4 more seconds, then the detail', async () => {
+    setup();
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await finishLoading();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Common daisy');
+    expect(screen.getByTestId('detail-taxonomy')).toHaveTextContent('Asteraceae > Bellis > Bellis perennis L.');
+    expect(screen.getByTestId('detail-photos')).toHaveTextContent('Photos(6)');
+    expect(screen.getByTestId('detail-observations')).toHaveTextContent('4  Observations');
+    expect(screen.getByTestId('detail-common-name')).toHaveTextContent('Common daisy');
+  });
+
+  it.each([
+    ['the backend said no', { success: false }, en.failureServerError],
+    ['no connection', { success: 'false', message: 'Not connected to the internet' }, en.failureNoConnection],
+    ['a timeout', { success: 'false', message: 'Request timeout' }, en.failureTimeout],
+    ['an answer that is not the record', { success: true, data: { species: 'Bellis' } }, en.failureBadAnswer],
+  ])(
+    'after %s: says why at once, never an endless loader, and the retry loads the detail',
+    async (_name, failure, reason) => {
+      const { backend } = setup({ firstAnswer: failure });
+      await advance(0);
+      expect(screen.queryByTestId('detail-loading')).toBeNull();
+      expect(screen.getByTestId('detail-failed-title')).toHaveTextContent(en.detailFailed);
+      expect(screen.getByTestId('detail-failed-reason')).toHaveTextContent(reason);
+      fireEvent.press(screen.getByTestId('detail-failed-retry'));
+      expect(screen.getByTestId('detail-loading')).toBeTruthy();
+      await finishLoading();
+      expect(screen.getByTestId('detail-title')).toHaveTextContent('Common daisy');
+      expect(backend.plantIdentificationdata.mock.calls).toEqual([
+        ['Bellis perennis L.', 'k-world-flora'],
+        ['Bellis perennis L.', 'k-world-flora'],
+      ]);
+    },
+  );
+
+  it('titles a plant without common names with its name and author', async () => {
+    setup({ detail: { ...detailDataJson(), commonNames: [] } });
+    await finishLoading();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Bellis perennis L.');
+    expect(screen.getByTestId('detail-common-name')).toHaveTextContent('Bellis perennis L.');
+  });
+
+  it('shows no pages, dots or tiles without photographs, and the rest of the detail', async () => {
+    setup({ detail: { ...detailDataJson(), images: null } });
+    await finishLoading();
+    expect(screen.queryAllByTestId(/^carousel-page-/)).toHaveLength(0);
+    // The dots are drawn for the eye only, hidden from screen readers.
+    const dots = screen.getByTestId('carousel-dots', { includeHiddenElements: true });
+    expect(dots.props['aria-hidden']).toBe(true);
+    expect(within(dots).queryAllByTestId(/^carousel-dot(-active)?$/, { includeHiddenElements: true })).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^organ-tile-[a-z]+$/)).toHaveLength(0);
+    expect(screen.getByTestId('detail-photos')).toBeTruthy();
+  });
+});
+
+describe('detail content', () => {
+  it('orders the organ tiles with the selected organ first and opens its grid', async () => {
+    setup({ selectedOrgan: 'habit' });
+    await finishLoading();
+    // The fixture has flower, leaf and habit photos.
+    expect(screen.getAllByTestId(/^organ-tile-[a-z]+$/).map((t) => t.props.testID)).toEqual([
+      'organ-tile-habit',
+      'organ-tile-leaf',
+      'organ-tile-flower',
+    ]);
+    expect(within(screen.getByTestId('organ-tile-leaf')).getByText('Images (2)')).toBeTruthy();
+    const tile = screen.getByTestId('organ-tile-leaf');
+    // A double tap opens one grid.
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+    await advance(0);
+    expect(stackNames().slice(-2)).toEqual(['plantDetailScreen', 'CategoryImagesListScreen']);
+    expect(screen.getAllByTestId(/^category-image-\d+$/)).toHaveLength(2);
+  });
+
+  it('lists outside links by host and keeps the heading when all are excluded', async () => {
+    setup({
+      detail: {
+        ...detailDataJson(),
+        links: [
+          'https://identify.plantnet.org/en/k-world-flora/species/x',
+          'https://www.gbif.org:443/species/3117424?x=1',
+          'javascript:alert(1)',
+        ],
+      },
+    });
+    await finishLoading();
+    const links = within(screen.getByTestId('detail-links'));
+    expect(links.getByText('External links')).toBeTruthy();
+    expect(links.getAllByRole('link').map((l) => l.props.children)).toEqual(['www.gbif.org']);
+  });
+
+  it('lists the first hundred of a huge links list and says how many there are', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => `https://site${i}.example/page`);
+    setup({ detail: { ...detailDataJson(), links: ['javascript:alert(1)', ...many] } });
+    await finishLoading();
+    const links = within(screen.getByTestId('detail-links'));
+    expect(screen.getByTestId('detail-links-heading')).toHaveTextContent('External links (100/20000)');
+    const shown = links.getAllByRole('link');
+    expect(shown).toHaveLength(100);
+    expect(shown[0].props.children).toBe('site0.example');
+    expect(shown[99].props.children).toBe('site99.example');
+  });
+
+  it('opens the article, the search and a link through the launcher; the icon buttons are named for what they do', async () => {
+    const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
+    setup();
+    await finishLoading();
+    expect(screen.getByRole('button', { name: 'Share' }).props.testID).toBe('detail-share');
+    fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search the web' }));
+    fireEvent.press(screen.getByTestId('detail-link-0'));
+    await advance(0);
+    expect(launch.mock.calls.map(([url]) => url)).toEqual([
+      'https://en.wikipedia.org/wiki/Bellis%20perennis',
+      'https://www.google.com/search?q=Bellis+perennis',
+      'https://en.wikipedia.org/wiki/Bellis_perennis',
+    ]);
+    launch.mockRestore();
+  });
+
+  it('logs an article, search or link that cannot be opened instead of letting it escape', async () => {
+    const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(false);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setup();
+    await finishLoading();
+    fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Search the web' }));
+    fireEvent.press(screen.getByTestId('detail-link-0'));
+    await advance(0);
+    expect(
+      log.mock.calls
+        .flat()
+        .filter((line) => String(line).startsWith('Could not open an outside link: Could not launch')),
+    ).toHaveLength(3);
+    launch.mockRestore();
+    log.mockRestore();
+  });
+
+  it('advances the carousel every 4 s, the 800 ms turn included, and wraps around to the first page', async () => {
+    setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
+    await finishLoading();
+    const activeDot = () =>
+      screen
+        .getAllByTestId(/^carousel-dot(-active)?$/, { includeHiddenElements: true })
+        .findIndex((d) => d.props.testID === 'carousel-dot-active');
+    expect(activeDot()).toBe(0);
+    await advance(4_000 + 800);
+    expect(activeDot()).toBe(1);
+    await advance(4_000 - 100);
+    expect(activeDot()).toBe(1);
+    await advance(100);
+    expect(activeDot()).toBe(0);
+  });
+});
+
+describe('scan question', () => {
+  it('is asked 10 s after the screen opens', async () => {
+    setup();
+    await advance(SCAN_QUESTION_DELAY_MS - 100);
+    expect(screen.queryByTestId('scan-question')).toBeNull();
+    await advance(200);
+    expect(screen.getByText('Was the scan successful?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('scan-answer-bad'));
+    expect(screen.queryByTestId('scan-question')).toBeNull();
+  });
+
+  it('is not asked when the screen was left within 10 s', async () => {
+    setup();
+    await advance(3_000);
+    act(() => dispatchBackPress());
+    expect(stackNames().at(-1)).toBe('plantResultScreen');
+    await advance(SCAN_QUESTION_DELAY_MS);
+    expect(screen.queryByTestId('scan-question')).toBeNull();
+  });
+
+  it('is asked over the category screen while the detail is still under it', async () => {
+    setup();
+    await finishLoading();
+    fireEvent.press(screen.getByTestId('organ-tile-flower'));
+    await advance(SCAN_QUESTION_DELAY_MS);
+    expect(navigator.currentRouteName()).toBe('CategoryImagesListScreen');
+    // The pages under the top one are hidden from screen readers; the dialog is a window of its own.
+    expect(screen.getByTestId('scan-question', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('Good while the review may be asked and no rating is stored: clears the flag and stays open', async () => {
+    const { home, preferences, launched } = setup();
+    await advance(SCAN_QUESTION_DELAY_MS);
+    fireEvent.press(screen.getByTestId('scan-answer-good'));
+    await advance(0);
+    expect(home.showInappReviewReviewDialog).toBe(false);
+    expect(await preferences.getBool('showInappReviewReviewDialog')).toBe(false);
+    expect(home.rated).toBe(false);
+    expect(launched).toEqual([]);
+    expect(screen.getByTestId('scan-question')).toBeTruthy();
+
+    // Asked once: the next Good opens the store listing and closes the question.
+    fireEvent.press(screen.getByTestId('scan-answer-good'));
+    await advance(0);
+    expect(launched).toEqual([storeListing]);
+    expect(screen.queryByTestId('scan-question')).toBeNull();
+  });
+
+  it('Good after a high rating opens the review flow once', async () => {
+    const { home } = setup({ prefs: { rating: 4.5 } });
+    await advance(SCAN_QUESTION_DELAY_MS);
+    fireEvent.press(screen.getByTestId('scan-answer-good'));
+    await advance(0);
+    expect(home.rated).toBe(true);
+    expect(home.showInappReviewReviewDialog).toBe(false);
+  });
+});
