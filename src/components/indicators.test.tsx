@@ -20,7 +20,6 @@ function transformOf(testID: string): Transform {
 
 const dotOffset = (i: number) => transformOf(`jumping-dot-${i}`)[0]?.translateY ?? 0;
 
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -13,7 +13,6 @@ import {
   type ReviewSheetRequest,
 } from './RatingBottomSheet';
 
-
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';
 
 function makeHome() {
