@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../i18n/en';
 import { useTranslate } from '../i18n/I18nProvider';
+import { errorMessage } from '../lib/errors';
 import { devLog } from '../platform/log';
 import { AppColors } from '../theme/colors';
 import { MessageBar, useMessageBar } from './MessageBar';
@@ -29,10 +30,6 @@ export function subscribeAppMessages(listener: (key: AppMessageKey) => void): ()
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Runs an action that opens something outside the app (a web page, the store listing) without
  * waiting for it. If it fails, the failure is logged and the user gets a short message instead
@@ -40,7 +37,7 @@ function messageOf(error: unknown): string {
  */
 export function openOutside(action: () => Promise<unknown>): void {
   action().catch((error: unknown) => {
-    devLog(`Could not open an outside link: ${messageOf(error)}`);
+    devLog(`Could not open an outside link: ${errorMessage(error)}`);
     showAppMessage('linkOpenFailed');
   });
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../lib/errors';
 import { devLog } from './log';
 
 /**
@@ -26,7 +27,7 @@ export async function checkNetwork(probe: NetworkProbe): Promise<boolean> {
     if (error instanceof Error && error.name === 'SocketError') {
       devLog(`Network lookup failed (socket error): ${error.message}`);
     } else {
-      devLog(`Unexpected error: ${error instanceof Error ? error.message : String(error)}`);
+      devLog(`Unexpected error: ${errorMessage(error)}`);
     }
     return false;
   }

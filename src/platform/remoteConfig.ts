@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { errorMessage } from '../lib/errors';
 import { RemoteConfigPlatformError, type RemoteConfigClient, type RemoteConfigSettings } from './remoteConfig.types';
 
 // Web: the parameters are read from the reference backend's configuration endpoint, which
@@ -31,7 +32,7 @@ export function createWebRemoteConfig(
         throw new RemoteConfigPlatformError(
           timedOut
             ? 'The configuration fetch timed out.'
-            : `The configuration service could not be reached: ${e instanceof Error ? e.message : String(e)}`,
+            : `The configuration service could not be reached: ${errorMessage(e)}`,
           timedOut ? 'fetch-timeout' : 'fetch-failed',
         );
       }

@@ -7,6 +7,8 @@ import WorkSans_400Regular from '../../assets/fonts/WorkSans_400Regular.woff2';
 import WorkSans_500Medium from '../../assets/fonts/WorkSans_500Medium.woff2';
 import WorkSans_600SemiBold from '../../assets/fonts/WorkSans_600SemiBold.woff2';
 import WorkSans_700Bold from '../../assets/fonts/WorkSans_700Bold.woff2';
+import { errorMessage } from '../lib/errors';
+import { wait } from '../lib/wait';
 import { devLog } from '../platform/log';
 import { fontFaces, type AppFontFace } from './fontFaces';
 import { FIRST_SCREEN_FONT_WAIT_MS, type UseFirstScreenFonts } from './fontLoading.types';
@@ -20,9 +22,7 @@ const webFiles: Record<string, number> = {
 };
 
 const reportFailure = (name: string) => (error: unknown) => {
-  devLog(
-    `Font ${name} failed to load, drawing with the fallback: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  devLog(`Font ${name} failed to load, drawing with the fallback: ${errorMessage(error)}`);
 };
 
 function loadFace(face: AppFontFace): Promise<void> {
@@ -49,7 +49,7 @@ let settled = false;
 function startFonts(): Promise<void> {
   if (firstScreenReady !== undefined) return firstScreenReady;
   const firstScreen = Promise.all(fontFaces.filter((face) => face.firstScreen).map(loadFace));
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FONT_WAIT_MS));
+  const limit = wait(FIRST_SCREEN_FONT_WAIT_MS);
   firstScreenReady = Promise.race([firstScreen.then(() => undefined), limit]).then(() => {
     for (const face of fontFaces) if (!face.firstScreen) void loadFace(face);
     // Its `@font-face` rule goes in here, before the frame (and any icon) is drawn, so the
