@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsRtl, useTranslate } from '../i18n/I18nProvider';
 import { FittedText } from './FittedText';
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
 export const APP_BAR_HEIGHT = 56;
@@ -20,8 +20,8 @@ interface Props {
 export function AppBarWidget({
   backgroundColor,
   title,
-  iconColor = AppColors.black,
-  titleColor = AppColors.black,
+  iconColor = ColorRoles.text,
+  titleColor = ColorRoles.text,
   onBack,
 }: Props) {
   const t = useTranslate();

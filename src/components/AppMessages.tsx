@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../i18n/en';
 import { useTranslate } from '../i18n/I18nProvider';
 import { errorMessage } from '../lib/errors';
 import { devLog } from '../platform/log';
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 import { MessageBar, useMessageBar } from './MessageBar';
 
 /** A failure the user is told about in a short message over whatever page is in front. */
@@ -54,7 +54,7 @@ export function AppMessageHost() {
     <MessageBar
       message={message === undefined ? undefined : t[message as AppMessageKey]}
       bottomOffset={insets.bottom + BOTTOM_CLEARANCE}
-      backgroundColor={AppColors.navyColor}
+      backgroundColor={ColorRoles.notice}
     />
   );
 }

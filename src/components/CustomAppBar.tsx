@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ColorRoles } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+
 export const CUSTOM_APP_BAR_HEIGHT = 150;
 
 interface Props {
@@ -44,12 +47,12 @@ const styles = StyleSheet.create({
   bar: {
     height: CUSTOM_APP_BAR_HEIGHT,
     justifyContent: 'space-between',
-    shadowColor: '#000000',
+    shadowColor: ColorRoles.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 4,
     zIndex: 1,
   },
-  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md },
   title: { flex: 1, alignItems: 'flex-start' },
   centred: { alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 
 const MAX_LABEL = 8;
 
@@ -31,7 +31,7 @@ export function CustomButton({
   cornerRadius,
   backgroundColor,
   useTextColor = false,
-  textColor = AppColors.white,
+  textColor = ColorRoles.textInverse,
   testID,
 }: Props) {
   return (
@@ -43,7 +43,9 @@ export function CustomButton({
         testID={testID}
         style={[styles.button, { width, height, borderRadius: cornerRadius, backgroundColor }]}
       >
-        <Text style={[styles.label, { color: useTextColor ? textColor : AppColors.white }]}>{truncateLabel(text)}</Text>
+        <Text style={[styles.label, { color: useTextColor ? textColor : ColorRoles.textInverse }]}>
+          {truncateLabel(text)}
+        </Text>
       </Pressable>
     </View>
   );

@@ -3,12 +3,10 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { USE_NATIVE_DRIVER } from '../theme/animation';
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 
 export const PROGRESS_DURATION_MS = 12_000;
 const INSET = 4.6;
-// The page background a bar laid out as a page of its own shows around its track.
-const PAGE_BACKGROUND = '#FEF7FF';
 // How often the value screen readers read is brought up to date; the drawing itself moves every frame.
 const VALUE_STEP_MS = 1_000;
 
@@ -77,12 +75,12 @@ export function CustomProgressBar() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND, justifyContent: 'center', padding: INSET },
+  page: { flex: 1, backgroundColor: ColorRoles.surfaceTint, justifyContent: 'center', padding: INSET },
   track: {
     width: '100%',
     maxHeight: 15,
     flex: 1,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -92,7 +90,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: AppColors.primaryColor,
+    backgroundColor: ColorRoles.accent,
     borderRadius: 10,
   },
 });

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BackendFailureKind } from '../backend/resultMap';
 import { useTranslate } from '../i18n/I18nProvider';
 import type { AppLocalizations } from '../i18n/locale';
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 import { useMediaQueryValues } from '../theme/layout';
+import { Spacing } from '../theme/spacing';
 import { workSans } from '../theme/textStyles';
 import { GradientArrowButton } from './GradientArrowButton';
 
@@ -43,17 +44,17 @@ export function FailureView({ title, kind, onRetry, testID }: Props) {
       <MaterialIcons
         name={kind === 'noConnection' || kind === 'timeout' ? 'cloud-off' : 'error-outline'}
         size={56}
-        color={AppColors.grey500}
+        color={ColorRoles.iconMuted}
         accessible={false}
       />
       <Text
-        style={[workSans(700, 22, AppColors.black), styles.centred]}
+        style={[workSans(700, 22, ColorRoles.text), styles.centred]}
         accessibilityRole="header"
         testID={`${testID}-title`}
       >
         {title}
       </Text>
-      <Text style={[workSans(400, 16, AppColors.black), styles.centred]} testID={`${testID}-reason`}>
+      <Text style={[workSans(400, 16, ColorRoles.text), styles.centred]} testID={`${testID}-reason`}>
         {failureReason(t, kind)}
       </Text>
       <GradientArrowButton
@@ -69,7 +70,13 @@ export function FailureView({ title, kind, onRetry, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 24 },
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.lg,
+  },
   centred: { textAlign: 'center' },
-  button: { marginTop: 8 },
+  button: { marginTop: Spacing.xs },
 });

@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useIsRtl } from '../i18n/I18nProvider';
-import { AppColors, AppGradients } from '../theme/colors';
+import { AppGradients, ColorRoles, Shadows } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { workSans } from '../theme/textStyles';
 
 interface Props {
@@ -24,13 +25,13 @@ export function GradientArrowButton({ label, onPress, width, height, testID, sty
   return (
     <Pressable onPress={onPress} role="button" aria-label={label} testID={testID} style={[{ width, height }, style]}>
       <LinearGradient {...AppGradients.primaryHorizontal} style={styles.button}>
-        <Text style={workSans(500, 18, AppColors.white)}>{label}</Text>
+        <Text style={workSans(500, 18, ColorRoles.textInverse)}>{label}</Text>
         <View style={styles.arrowCircle}>
           {/* Forward points along the reading direction: left in Arabic and Hebrew. */}
           <MaterialIcons
             name={isRtl ? 'arrow-back' : 'arrow-forward'}
             size={22}
-            color={AppColors.primaryColor}
+            color={ColorRoles.accent}
             testID={testID === undefined ? undefined : `${testID}-arrow`}
           />
         </View>
@@ -46,17 +47,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
   },
   arrowCircle: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     alignItems: 'center',
     justifyContent: 'center',
     // A slightly raised card.
     elevation: 1,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.25)',
+    boxShadow: Shadows.raised,
   },
 });

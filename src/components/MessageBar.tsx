@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 
 export interface MessageBarState {
   /** The text on show, or undefined while no bar is up. */
@@ -34,7 +35,7 @@ interface Props {
 }
 
 /** A floating bar with a short message near the bottom of the page; drawn only while a message is up. */
-export function MessageBar({ message, bottomOffset = 0, backgroundColor = AppColors.green500 }: Props) {
+export function MessageBar({ message, bottomOffset = 0, backgroundColor = ColorRoles.confirmation }: Props) {
   if (message === undefined) return null;
   return (
     <View pointerEvents="none" style={[styles.anchor, { bottom: bottomOffset }]}>
@@ -52,16 +53,24 @@ export function MessageBar({ message, bottomOffset = 0, backgroundColor = AppCol
 
 const styles = StyleSheet.create({
   // The message sets only its colour, so it is drawn in the platform's own font.
-  text: { fontSize: 14, color: AppColors.white },
-  anchor: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 8, paddingBottom: 8, zIndex: 10, elevation: 6 },
+  text: { fontSize: 14, color: ColorRoles.textInverse },
+  anchor: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: Spacing.xs,
+    paddingBottom: Spacing.xs,
+    zIndex: 10,
+    elevation: 6,
+  },
   bar: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 14,
     borderRadius: 4,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: ColorRoles.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

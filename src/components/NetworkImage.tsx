@@ -5,7 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { isWebUrl } from '../platform/linksUrl';
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
 
 const placeholderAssets = {
@@ -86,7 +86,7 @@ export function DownloadProgressView({
   testID?: string;
 }) {
   const labels = useAccessibilityLabels();
-  const color = variant === 'ring' ? AppColors.blue500 : AppColors.primaryColor;
+  const color = variant === 'ring' ? ColorRoles.progressRing : ColorRoles.accent;
   return (
     <View
       style={styles.progress}
@@ -101,7 +101,7 @@ export function DownloadProgressView({
       <ProgressRing size={PROGRESS_RING_SIZE} strokeWidth={3} value={fraction} color={color} />
       {variant === 'percent' ? (
         // The bar's value says it already.
-        <Text style={[workSans(400, 10, AppColors.primaryColor), styles.progressText]} aria-hidden>
+        <Text style={[workSans(400, 10, ColorRoles.accent), styles.progressText]} aria-hidden>
           {formatPercent(fraction)}
         </Text>
       ) : null}

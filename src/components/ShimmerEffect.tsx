@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { USE_NATIVE_DRIVER } from '../theme/animation';
 
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 
 const SWEEP_MS = 1500;
 
@@ -22,17 +22,15 @@ function ShimmerShape({
 }) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View
-      style={{ width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: AppColors.lightGreyColor }}
-    >
+    <View style={{ width, height, borderRadius: radius, overflow: 'hidden', backgroundColor: ColorRoles.placeholder }}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
         <LinearGradient
           colors={[
-            AppColors.lightGreyColor,
-            AppColors.lightGreyColor,
-            AppColors.white,
-            AppColors.lightGreyColor,
-            AppColors.lightGreyColor,
+            ColorRoles.placeholder,
+            ColorRoles.placeholder,
+            ColorRoles.placeholderHighlight,
+            ColorRoles.placeholder,
+            ColorRoles.placeholder,
           ]}
           locations={[0, 0.35, 0.5, 0.65, 1]}
           start={{ x: 0, y: 0 }}
@@ -86,6 +84,11 @@ export function ShimmerEffect({ width, height }: { width?: number; height: numbe
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  box: {
+    backgroundColor: ColorRoles.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
   column: { height: 80, justifyContent: 'space-evenly', alignItems: 'flex-start' },
 });

@@ -25,6 +25,46 @@ export const AppColors = {
   red500: '#F44336',
 } as const;
 
+/**
+ * Colours by the role they play. Views draw with these; the palette above is what they are made
+ * of, so a role keeps the exact colour the screens have always drawn.
+ */
+export const ColorRoles = {
+  text: AppColors.black,
+  textMuted: AppColors.hintGreyColor,
+  /** Text and icons on an accent, a scrim or a coloured bar. */
+  textInverse: AppColors.white,
+  iconMuted: AppColors.grey500,
+  background: AppColors.white,
+  surface: AppColors.white,
+  /** The page around a progress track laid out as a page of its own. */
+  surfaceTint: '#FEF7FF',
+  /** A bottom sheet over the page. */
+  sheet: '#F7F2FA',
+  accent: AppColors.primaryColor,
+  /** The accent at 10% opacity, behind a selected or pressed accent control. */
+  accentSoft: '#0D986A1A',
+  disabled: 'rgba(0, 0, 0, 0.38)',
+  scrim: 'rgba(0, 0, 0, 0.3)',
+  shadow: AppColors.black,
+  placeholder: AppColors.lightGreyColor,
+  placeholderHighlight: AppColors.white,
+  /** A short confirmation in a message bar. */
+  confirmation: AppColors.green500,
+  /** A failure the user is told about in a message bar. */
+  notice: AppColors.navyColor,
+  progressRing: AppColors.blue500,
+  transparent: AppColors.transparent,
+} as const;
+
+/** Shadows drawn through `boxShadow` (the web and the new architecture). */
+export const Shadows = {
+  /** A small control slightly raised over its background. */
+  raised: '0px 1px 2px rgba(0, 0, 0, 0.25)',
+  /** A card floating over the page. */
+  card: '0px 6px 10px rgba(0, 0, 0, 0.14), 0px 1px 18px rgba(0, 0, 0, 0.12), 0px 3px 5px rgba(0, 0, 0, 0.2)',
+} as const;
+
 export interface GradientSpec {
   colors: readonly [string, string];
   start: { x: number; y: number };
