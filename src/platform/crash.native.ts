@@ -31,5 +31,3 @@ export const crashReporter = {
     setAttribute(crashlytics, FATAL_FLAG, fatalTime).then(record, record);
   },
 } satisfies CrashReporter;
-
-export const crashRecords: never[] = [];

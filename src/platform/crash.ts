@@ -1,16 +1,13 @@
-import type { CrashRecord, CrashReporter } from './crash.types';
+import type { CrashReporter } from './crash.types';
 
-/** Web: crash reports are kept in memory and printed, so tests and developers can read them. */
-export const crashRecords: CrashRecord[] = [];
-let collectionEnabled = false;
-
+/**
+ * Web: there is no crash service, so the console line is the report (developers and the browser
+ * journeys read it). It is printed whether or not collection is on, as a console always shows
+ * what went wrong.
+ */
 export const crashReporter = {
-  async setCollectionEnabled(enabled: boolean) {
-    collectionEnabled = enabled;
-  },
+  async setCollectionEnabled(_enabled: boolean) {},
   recordError(error: Error, fatal: boolean) {
-    const record = { message: error.message, stack: error.stack, fatal };
-    if (collectionEnabled) crashRecords.push(record);
     console.warn(`[crash report${fatal ? ', fatal' : ''}] ${error.message}`);
   },
 } satisfies CrashReporter;

@@ -4,9 +4,3 @@ export interface CrashReporter {
   /** Records an error; `fatal` marks an uncaught error, otherwise a framework (non-fatal) error. */
   recordError(error: Error, fatal: boolean): void;
 }
-
-export interface CrashRecord {
-  message: string;
-  stack: string | undefined;
-  fatal: boolean;
-}
