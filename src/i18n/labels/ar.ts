@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Arabic. */
+export const ar: AccessibilityLabels = {
+  homeTab: 'الرئيسية',
+  loading: 'جارٍ التحميل',
+  nextPage: 'التالي',
+  pageOf: 'الصفحة {page} من {count}',
+  photoLoading: 'جارٍ تحميل الصورة',
+  photosOf: 'صور {name}',
+  rateOutOf: 'قيّم بـ {rating} من {count}',
+  readOnWikipedia: 'اقرأ في ويكيبيديا',
+  settingsTab: 'الإعدادات',
+  shareLink: 'مشاركة',
+  switchCamera: 'تبديل الكاميرا',
+  webSearch: 'البحث في الويب',
+  yourPhoto: 'صورتك',
+};

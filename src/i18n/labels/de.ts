@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** German. */
+export const de: AccessibilityLabels = {
+  homeTab: 'Startseite',
+  loading: 'Wird geladen',
+  nextPage: 'Weiter',
+  pageOf: 'Seite {page} von {count}',
+  photoLoading: 'Foto wird geladen',
+  photosOf: 'Fotos von {name}',
+  rateOutOf: 'Mit {rating} von {count} bewerten',
+  readOnWikipedia: 'Auf Wikipedia lesen',
+  settingsTab: 'Einstellungen',
+  shareLink: 'Teilen',
+  switchCamera: 'Kamera wechseln',
+  webSearch: 'Im Web suchen',
+  yourPhoto: 'Ihr Foto',
+};

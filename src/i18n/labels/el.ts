@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Greek. */
+export const el: AccessibilityLabels = {
+  homeTab: 'Αρχική',
+  loading: 'Φόρτωση',
+  nextPage: 'Επόμενο',
+  pageOf: 'Σελίδα {page} από {count}',
+  photoLoading: 'Φόρτωση φωτογραφίας',
+  photosOf: 'Φωτογραφίες: {name}',
+  rateOutOf: 'Βαθμολογία {rating} από {count}',
+  readOnWikipedia: 'Διαβάστε στη Βικιπαίδεια',
+  settingsTab: 'Ρυθμίσεις',
+  shareLink: 'Κοινοποίηση',
+  switchCamera: 'Εναλλαγή κάμερας',
+  webSearch: 'Αναζήτηση στον ιστό',
+  yourPhoto: 'Η φωτογραφία σας',
+};

@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Spanish. */
+export const es: AccessibilityLabels = {
+  homeTab: 'Inicio',
+  loading: 'Cargando',
+  nextPage: 'Siguiente',
+  pageOf: 'Página {page} de {count}',
+  photoLoading: 'Cargando foto',
+  photosOf: 'Fotos de {name}',
+  rateOutOf: 'Valorar con {rating} de {count}',
+  readOnWikipedia: 'Leer en Wikipedia',
+  settingsTab: 'Ajustes',
+  shareLink: 'Compartir',
+  switchCamera: 'Cambiar de cámara',
+  webSearch: 'Buscar en la web',
+  yourPhoto: 'Tu foto',
+};

@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Finnish. */
+export const fi: AccessibilityLabels = {
+  homeTab: 'Koti',
+  loading: 'Ladataan',
+  nextPage: 'Seuraava',
+  pageOf: 'Sivu {page}/{count}',
+  photoLoading: 'Ladataan kuvaa',
+  photosOf: 'Kuvia: {name}',
+  rateOutOf: 'Anna arvosana {rating}/{count}',
+  readOnWikipedia: 'Lue Wikipediassa',
+  settingsTab: 'Asetukset',
+  shareLink: 'Jaa',
+  switchCamera: 'Vaihda kameraa',
+  webSearch: 'Hae verkosta',
+  yourPhoto: 'Oma kuvasi',
+};

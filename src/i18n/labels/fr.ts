@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** French. */
+export const fr: AccessibilityLabels = {
+  homeTab: 'Accueil',
+  loading: 'Chargement',
+  nextPage: 'Suivant',
+  pageOf: 'Page {page} sur {count}',
+  photoLoading: 'Chargement de la photo',
+  photosOf: 'Photos de {name}',
+  rateOutOf: 'Noter {rating} sur {count}',
+  readOnWikipedia: 'Lire sur Wikipédia',
+  settingsTab: 'Paramètres',
+  shareLink: 'Partager',
+  switchCamera: 'Changer de caméra',
+  webSearch: 'Rechercher sur le Web',
+  yourPhoto: 'Votre photo',
+};

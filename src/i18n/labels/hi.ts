@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Hindi. */
+export const hi: AccessibilityLabels = {
+  homeTab: 'होम',
+  loading: 'लोड हो रहा है',
+  nextPage: 'अगला',
+  pageOf: 'पृष्ठ {page} / {count}',
+  photoLoading: 'फ़ोटो लोड हो रही है',
+  photosOf: '{name} की तस्वीरें',
+  rateOutOf: '{count} में से {rating} रेटिंग दें',
+  readOnWikipedia: 'विकिपीडिया पर पढ़ें',
+  settingsTab: 'सेटिंग्स',
+  shareLink: 'शेयर करें',
+  switchCamera: 'कैमरा बदलें',
+  webSearch: 'वेब पर खोजें',
+  yourPhoto: 'आपकी फ़ोटो',
+};

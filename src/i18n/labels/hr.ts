@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Croatian. */
+export const hr: AccessibilityLabels = {
+  homeTab: 'Početna',
+  loading: 'Učitavanje',
+  nextPage: 'Dalje',
+  pageOf: 'Stranica {page} od {count}',
+  photoLoading: 'Učitavanje fotografije',
+  photosOf: 'Fotografije: {name}',
+  rateOutOf: 'Ocjena {rating} od {count}',
+  readOnWikipedia: 'Pročitaj na Wikipediji',
+  settingsTab: 'Postavke',
+  shareLink: 'Podijeli',
+  switchCamera: 'Promijeni kameru',
+  webSearch: 'Pretraži web',
+  yourPhoto: 'Vaša fotografija',
+};

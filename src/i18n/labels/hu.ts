@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Hungarian. */
+export const hu: AccessibilityLabels = {
+  homeTab: 'Kezdőlap',
+  loading: 'Betöltés',
+  nextPage: 'Tovább',
+  pageOf: '{page}. oldal / {count}',
+  photoLoading: 'Fotó betöltése',
+  photosOf: 'Fotók: {name}',
+  rateOutOf: 'Értékelés: {rating}/{count}',
+  readOnWikipedia: 'Olvasás a Wikipédián',
+  settingsTab: 'Beállítások',
+  shareLink: 'Megosztás',
+  switchCamera: 'Kameraváltás',
+  webSearch: 'Keresés a weben',
+  yourPhoto: 'Az Ön fotója',
+};

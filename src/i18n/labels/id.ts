@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Indonesian. */
+export const id: AccessibilityLabels = {
+  homeTab: 'Beranda',
+  loading: 'Memuat',
+  nextPage: 'Berikutnya',
+  pageOf: 'Halaman {page} dari {count}',
+  photoLoading: 'Memuat foto',
+  photosOf: 'Foto {name}',
+  rateOutOf: 'Beri nilai {rating} dari {count}',
+  readOnWikipedia: 'Baca di Wikipedia',
+  settingsTab: 'Pengaturan',
+  shareLink: 'Bagikan',
+  switchCamera: 'Ganti kamera',
+  webSearch: 'Cari di web',
+  yourPhoto: 'Foto Anda',
+};

@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Italian. */
+export const it: AccessibilityLabels = {
+  homeTab: 'Home',
+  loading: 'Caricamento',
+  nextPage: 'Avanti',
+  pageOf: 'Pagina {page} di {count}',
+  photoLoading: 'Caricamento della foto',
+  photosOf: 'Foto di {name}',
+  rateOutOf: 'Valuta {rating} su {count}',
+  readOnWikipedia: 'Leggi su Wikipedia',
+  settingsTab: 'Impostazioni',
+  shareLink: 'Condividi',
+  switchCamera: 'Cambia fotocamera',
+  webSearch: 'Cerca sul web',
+  yourPhoto: 'La tua foto',
+};

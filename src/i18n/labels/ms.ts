@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Malay. */
+export const ms: AccessibilityLabels = {
+  homeTab: 'Laman utama',
+  loading: 'Memuatkan',
+  nextPage: 'Seterusnya',
+  pageOf: 'Halaman {page} daripada {count}',
+  photoLoading: 'Memuatkan foto',
+  photosOf: 'Foto {name}',
+  rateOutOf: 'Beri nilai {rating} daripada {count}',
+  readOnWikipedia: 'Baca di Wikipedia',
+  settingsTab: 'Tetapan',
+  shareLink: 'Kongsi',
+  switchCamera: 'Tukar kamera',
+  webSearch: 'Cari di web',
+  yourPhoto: 'Foto anda',
+};

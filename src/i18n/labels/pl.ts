@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Polish. */
+export const pl: AccessibilityLabels = {
+  homeTab: 'Strona główna',
+  loading: 'Wczytywanie',
+  nextPage: 'Dalej',
+  pageOf: 'Strona {page} z {count}',
+  photoLoading: 'Wczytywanie zdjęcia',
+  photosOf: 'Zdjęcia: {name}',
+  rateOutOf: 'Oceń na {rating} z {count}',
+  readOnWikipedia: 'Czytaj w Wikipedii',
+  settingsTab: 'Ustawienia',
+  shareLink: 'Udostępnij',
+  switchCamera: 'Przełącz aparat',
+  webSearch: 'Szukaj w internecie',
+  yourPhoto: 'Twoje zdjęcie',
+};

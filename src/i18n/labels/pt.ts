@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Portuguese. */
+export const pt: AccessibilityLabels = {
+  homeTab: 'Início',
+  loading: 'Carregando',
+  nextPage: 'Próximo',
+  pageOf: 'Página {page} de {count}',
+  photoLoading: 'Carregando foto',
+  photosOf: 'Fotos de {name}',
+  rateOutOf: 'Avaliar com {rating} de {count}',
+  readOnWikipedia: 'Ler na Wikipédia',
+  settingsTab: 'Configurações',
+  shareLink: 'Compartilhar',
+  switchCamera: 'Alternar câmera',
+  webSearch: 'Pesquisar na web',
+  yourPhoto: 'Sua foto',
+};

@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Turkish. */
+export const tr: AccessibilityLabels = {
+  homeTab: 'Ana sayfa',
+  loading: 'Yükleniyor',
+  nextPage: 'İleri',
+  pageOf: 'Sayfa {page} / {count}',
+  photoLoading: 'Fotoğraf yükleniyor',
+  photosOf: '{name} fotoğrafları',
+  rateOutOf: '{count} üzerinden {rating} ver',
+  readOnWikipedia: 'Vikipedi’de oku',
+  settingsTab: 'Ayarlar',
+  shareLink: 'Paylaş',
+  switchCamera: 'Kamerayı değiştir',
+  webSearch: 'Web’de ara',
+  yourPhoto: 'Fotoğrafınız',
+};

@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Ukrainian. */
+export const uk: AccessibilityLabels = {
+  homeTab: 'Головна',
+  loading: 'Завантаження',
+  nextPage: 'Далі',
+  pageOf: 'Сторінка {page} з {count}',
+  photoLoading: 'Завантаження фотографії',
+  photosOf: 'Фотографії: {name}',
+  rateOutOf: 'Оцінити на {rating} з {count}',
+  readOnWikipedia: 'Читати у Вікіпедії',
+  settingsTab: 'Налаштування',
+  shareLink: 'Поділитися',
+  switchCamera: 'Змінити камеру',
+  webSearch: 'Шукати в інтернеті',
+  yourPhoto: 'Ваша фотографія',
+};

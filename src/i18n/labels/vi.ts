@@ -1,0 +1,18 @@
+import type { AccessibilityLabels } from '../accessibilityLabels';
+
+/** Vietnamese. */
+export const vi: AccessibilityLabels = {
+  homeTab: 'Trang chủ',
+  loading: 'Đang tải',
+  nextPage: 'Tiếp',
+  pageOf: 'Trang {page}/{count}',
+  photoLoading: 'Đang tải ảnh',
+  photosOf: 'Ảnh của {name}',
+  rateOutOf: 'Đánh giá {rating} trên {count}',
+  readOnWikipedia: 'Đọc trên Wikipedia',
+  settingsTab: 'Cài đặt',
+  shareLink: 'Chia sẻ',
+  switchCamera: 'Chuyển camera',
+  webSearch: 'Tìm kiếm trên web',
+  yourPhoto: 'Ảnh của bạn',
+};
