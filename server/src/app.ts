@@ -8,7 +8,6 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,6 +18,7 @@ import sharp from 'sharp';
 import { detailAnswer, findSpecies, matchAnswer, projects } from './answers';
 import { answerClientError, ApiError, describeError, sendError } from './errors';
 import { limitRequestTime, UploadSlots } from './limits';
+import { defaultOptions, REMOTE_CONFIG_KEY, type BackendOptions } from './options';
 import { readOrgan, requireImage } from './uploadChecks';
 import { loadReferenceColours, picturesDir, picturesPrefix } from './pictures';
 import { photoColour, rank } from './ranking';
@@ -26,117 +26,22 @@ import { relayIdentify, type UploadPart } from './relay/identify';
 import { relayPlantData } from './relay/plantData';
 import type { RelaySettings } from './relay/settings';
 import { SpeciesCache } from './relay/species';
-import type { IdentifyRecorder } from './recorder';
+import { parseJson, readQuery, requestOrigin, tokenMatches } from './requests';
 import { withUpload } from './upload';
 
+export { defaultOptions, REMOTE_CONFIG_KEY, type BackendOptions } from './options';
 export { IdentifyRecorder, type IdentifyRecord } from './recorder';
-
-export interface BackendOptions {
-  /** Value the identify call's `token` header must have. */
-  token: string;
-  /** Largest accepted photo, in bytes. */
-  maxUploadBytes: number;
-  /** Uploads received at once; one more is answered 503. */
-  maxConcurrentUploads: number;
-  /** Longest wait for the next byte of a request body, in ms (then 408). */
-  bodyIdleMs: number;
-  /** Longest time for one request, from its headers to the end of its answer, in ms (then 408). */
-  requestMs: number;
-  /** Wrong tokens accepted from one address per window; past it every identify call gets 429. */
-  tokenFailures: { max: number; windowMs: number };
-  /** Origins whose pages may call the API from another origin (CORS); none by default. */
-  corsOrigins: readonly string[];
-  /** Whether identify answers carry each candidate's related images. */
-  relatedImages: boolean;
-  /** Folder of the exported web build, served at the root when given. */
-  staticDir?: string;
-  /** Text file holding the remote ad configuration; read at each request. */
-  remoteConfigFile: string;
-  logger: boolean;
-  /** When set, identifications go to the public identification service instead of the sample catalogue. */
-  relay?: RelaySettings;
-  /** Records each identify call, for tests; none unless given. */
-  recorder?: IdentifyRecorder;
-}
-
-export const REMOTE_CONFIG_KEY = 'All_Ads_Ids_Key_Verdal_Android_Live';
-
-export const defaultOptions: BackendOptions = {
-  token: '482',
-  maxUploadBytes: 64 * 1024 * 1024,
-  maxConcurrentUploads: 16,
-  bodyIdleMs: 15_000,
-  requestMs: 120_000,
-  tokenFailures: { max: 10, windowMs: 60_000 },
-  corsOrigins: [],
-  relatedImages: true,
-  remoteConfigFile: path.resolve(__dirname, '..', 'remote-config.txt'),
-  logger: false,
-};
 
 /** Room for the form's framing and its small fields around the photo. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 const RETRY_AFTER_SECONDS = 5;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function tokenMatches(sent: unknown, expected: string): boolean {
-  if (typeof sent !== 'string') return false;
-  const a = Buffer.from(sent);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-/** Origin for the absolute picture addresses, from the request so that any host and port work. */
-function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
-  return `${request.protocol}://${safeHost}`;
-}
-
-/**
- * Parses a JSON body, refusing keys that would change an object's prototype once the
- * value is copied into another object (however their names are escaped).
- */
-function parseJson(text: string): unknown {
-  if (text.trim() === '') throw new ApiError(400, 'The body is empty; expected JSON');
-  try {
-    return JSON.parse(text, refusePrototypeKeys);
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
-    throw new ApiError(400, 'The body is not valid JSON');
-  }
-}
-
-function refusePrototypeKeys(key: string, value: unknown): unknown {
-  if (
-    key === '__proto__' ||
-    (key === 'constructor' && typeof value === 'object' && value !== null && 'prototype' in value)
-  ) {
-    throw new ApiError(400, 'The JSON body may not contain "__proto__" or "constructor.prototype" keys');
-  }
-  return value;
-}
-
 /** Cache rule for a file of the web build: hashed names never change, the rest is revalidated. */
 function webCacheControl(relative: string): string {
   return relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(relative)
     ? IMMUTABLE
     : 'no-cache';
-}
-
-function readQuery(query: unknown): { projectName: string } {
-  const q = (query ?? {}) as Record<string, unknown>;
-  const projectName = q.project_name;
-  if (typeof projectName !== 'string' || projectName.length === 0 || projectName.length > 100) {
-    throw new ApiError(400, 'The query needs one project_name of 1 to 100 characters');
-  }
-  if (q.lang !== undefined && (typeof q.lang !== 'string' || !/^[a-z]{2}$/.test(q.lang))) {
-    throw new ApiError(400, 'lang must be a two-letter language code');
-  }
-  if (q.truncated !== undefined && q.truncated !== 'true' && q.truncated !== 'false') {
-    throw new ApiError(400, 'truncated must be "true" or "false"');
-  }
-  return { projectName };
 }
 
 export async function buildBackend(options: Partial<BackendOptions> = {}): Promise<{ server: FastifyInstance }> {

@@ -1,0 +1,49 @@
+// The reference backend's settings and their defaults.
+
+import path from 'node:path';
+
+import type { IdentifyRecorder } from './recorder';
+import type { RelaySettings } from './relay/settings';
+
+export interface BackendOptions {
+  /** Value the identify call's `token` header must have. */
+  token: string;
+  /** Largest accepted photo, in bytes. */
+  maxUploadBytes: number;
+  /** Uploads received at once; one more is answered 503. */
+  maxConcurrentUploads: number;
+  /** Longest wait for the next byte of a request body, in ms (then 408). */
+  bodyIdleMs: number;
+  /** Longest time for one request, from its headers to the end of its answer, in ms (then 408). */
+  requestMs: number;
+  /** Wrong tokens accepted from one address per window; past it every identify call gets 429. */
+  tokenFailures: { max: number; windowMs: number };
+  /** Origins whose pages may call the API from another origin (CORS); none by default. */
+  corsOrigins: readonly string[];
+  /** Whether identify answers carry each candidate's related images. */
+  relatedImages: boolean;
+  /** Folder of the exported web build, served at the root when given. */
+  staticDir?: string;
+  /** Text file holding the remote ad configuration; read at each request. */
+  remoteConfigFile: string;
+  logger: boolean;
+  /** When set, identifications go to the public identification service instead of the sample catalogue. */
+  relay?: RelaySettings;
+  /** Records each identify call, for tests; none unless given. */
+  recorder?: IdentifyRecorder;
+}
+
+export const REMOTE_CONFIG_KEY = 'All_Ads_Ids_Key_Verdal_Android_Live';
+
+export const defaultOptions: BackendOptions = {
+  token: '482',
+  maxUploadBytes: 64 * 1024 * 1024,
+  maxConcurrentUploads: 16,
+  bodyIdleMs: 15_000,
+  requestMs: 120_000,
+  tokenFailures: { max: 10, windowMs: 60_000 },
+  corsOrigins: [],
+  relatedImages: true,
+  remoteConfigFile: path.resolve(__dirname, '..', 'remote-config.txt'),
+  logger: false,
+};
