@@ -11,7 +11,7 @@ export function truncateLabel(text: string): string {
 }
 
 interface Props {
-  onTap: () => void;
+  onPress: () => void;
   text: string;
   width: number;
   height?: number;
@@ -24,7 +24,7 @@ interface Props {
 
 /** A rounded text button centred in a box of the given width. */
 export function CustomButton({
-  onTap,
+  onPress,
   text,
   width,
   height = 50,
@@ -37,7 +37,7 @@ export function CustomButton({
   return (
     <View style={[styles.box, { width }]}>
       <Pressable
-        onPress={onTap}
+        onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={text}
         testID={testID}

@@ -88,7 +88,7 @@ function NoAccessView({ onAllow }: { onAllow: () => void }) {
       <Text style={[workSans(600, 20, AppColors.white), styles.textCentre]}>{t.noCameraAccess}</Text>
       <Text style={[workSans(500, 17, AppColors.white), styles.textCentre]}>{t.cameraAccessMessage}</Text>
       <CustomButton
-        onTap={onAllow}
+        onPress={onAllow}
         text={t.allow}
         width={100}
         cornerRadius={13}

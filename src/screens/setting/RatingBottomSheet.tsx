@@ -339,7 +339,7 @@ export function ReviewSheetView({
             <CustomButton
               testID="review-sheet-left"
               text={fromSettings ? t.back : t.exit}
-              onTap={() => (fromSettings ? onClose(false) : exitApp())}
+              onPress={() => (fromSettings ? onClose(false) : exitApp())}
               width={112}
               height={40}
               cornerRadius={10}
@@ -350,7 +350,7 @@ export function ReviewSheetView({
             <CustomButton
               testID="review-sheet-rate"
               text={t.rateUs}
-              onTap={onRate}
+              onPress={onRate}
               width={112}
               height={40}
               cornerRadius={10}
