@@ -19,7 +19,13 @@ describe('CustomButton label', () => {
 
   it('is 50 high without a height and keeps the whole label for screen readers', () => {
     render(
-      <CustomButton onPress={() => {}} text="Bewerten Sie uns" width={112} cornerRadius={10} backgroundColor="#0D986A" />,
+      <CustomButton
+        onPress={() => {}}
+        text="Bewerten Sie uns"
+        width={112}
+        cornerRadius={10}
+        backgroundColor="#0D986A"
+      />,
     );
     const button = screen.getByRole('button', { name: 'Bewerten Sie uns' });
     expect(button).toHaveStyle({ height: 50, width: 112 });
