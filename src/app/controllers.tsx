@@ -26,7 +26,8 @@ export class AppControllers {
   }
 
   get ads(): AdsController {
-    return (this.adsInstance ??= new AdsController());
+    // The app-open ad chooses the next start-up screen from this run's onboarding state.
+    return (this.adsInstance ??= new AdsController({ context: () => this }));
   }
 
   dispose(): void {

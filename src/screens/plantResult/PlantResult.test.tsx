@@ -4,7 +4,7 @@ import type { ResultMap } from '../../backend/resultMap';
 import { AdsController, type AdsControllerDeps, type AdUnitConfig } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { PlantMatchData } from '../../records/PlantMatchData';
 import { AdSlotKeys } from '../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
@@ -22,7 +22,7 @@ function mediumAds(enabled: boolean): AdsController {
     nativeAd: '',
     openappAd: '',
     interstitialAd: '',
-    adIds: new Map(enabled ? [[AdSlotKeys.nativeMedium, { value: 'medium-unit', enabled: true }]] : []),
+    isEnabled: (key) => enabled && key === AdSlotKeys.nativeMedium,
   };
   const sdk = {
     canRequestAds: () => true,

@@ -12,6 +12,7 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import { deviceLocale } from '../../platform/deviceLocale';
 import { toError } from '../../platform/errorHooks.types';
+import { wait } from '../../lib/wait';
 import { devLog } from '../../platform/log';
 import { NetworkInfoService } from '../../platform/network';
 import { AdHelper } from '../../telemetry/AdHelper';
@@ -20,7 +21,7 @@ import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { delay, startStartupSequence } from './startupSequence';
+import { startStartupSequence } from './startupSequence';
 
 const SplashAssets = {
   upperLeaves: require('../../../assets/splashUpperLeaves.webp') as ImageSourcePropType,
@@ -55,7 +56,7 @@ export function SplashScreen() {
         ads: controllers.ads,
         context: controllers,
         push: (name) => void navigator.push(name),
-        delay,
+        wait,
         reportError: (error) => reportUncaughtError(toError(error)),
       }),
     );
