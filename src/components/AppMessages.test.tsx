@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { HomeProvider } from '../controllers/HomeProvider';
 import { de } from '../i18n/locales/de';
 import { I18nProvider } from '../i18n/I18nProvider';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { answerGood } from '../screens/plantDetail/ScanQuestionDialog';
 import { rateFromSheet } from '../screens/setting/RatingBottomSheet';
 import { APP_MESSAGE_MS, AppMessageHost, openOutside, showAppMessage } from './AppMessages';

@@ -16,7 +16,7 @@ import { fr } from '../../i18n/locales/fr';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, navigator, onNavigationStateChange } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { LanguageScreen } from './LanguageScreen';
 
 class TestControllers extends AppControllers {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { useNotifier } from '../../controllers/useNotifier';
 import { I18nProvider } from '../../i18n/I18nProvider';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import {
   RatingBottomSheet,
   ReviewSheetView,

@@ -11,7 +11,7 @@ import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, onNavigationStateChange } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
 import { shareSheet } from '../../platform/links';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import {
   REVIEW_SHEET_ROUTE,
   RatingBottomSheet,
