@@ -9,5 +9,3 @@ export const analytics = {
     await logScreenView(getAnalytics(), { screen_name: screenName });
   },
 } satisfies Analytics;
-
-export const recordedScreenViews: never[] = [];

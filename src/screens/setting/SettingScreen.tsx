@@ -32,24 +32,24 @@ export const SHARE_SUBJECT = 'Package name!';
 export function SettingScreen() {
   const home = useControllers().home;
   const t = useTranslate();
-  const animationController = useRef<StarTurnAnimation | undefined>(undefined);
+  const starTurn = useRef<StarTurnAnimation | undefined>(undefined);
   // While a sheet is on its way up, a second tap does not open another one.
   const sheetOpen = useRef(false);
   useScreenView('Setting Screen');
   devLog(navigator.currentRouteName() ?? '');
 
-  useEffect(() => () => animationController.current?.dispose(), []);
+  useEffect(() => () => starTurn.current?.dispose(), []);
 
   const rateUs = async () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    // A fresh controller for every opening, so the fifth star turns once each time.
-    const controller = new StarTurnAnimation(STAR_TURN_MS);
-    controller.reverse();
-    animationController.current?.dispose();
-    animationController.current = controller;
+    // A fresh animation for every opening, so the fifth star turns once each time.
+    const animation = new StarTurnAnimation(STAR_TURN_MS);
+    animation.reverse();
+    starTurn.current?.dispose();
+    starTurn.current = animation;
     try {
-      await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, controller, true);
+      await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, animation, true);
     } finally {
       sheetOpen.current = false;
     }
