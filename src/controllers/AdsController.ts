@@ -209,7 +209,7 @@ export class AdsController extends ChangeNotifier {
     const { config, log, sdk } = this.deps;
     const slot = AD_SLOTS.appOpen;
     // Observers are told once the id and once the flag of the slot have been read.
-    const unitId = slot.unitId(config);
+    const unitId = config.unitIdOf(slot.key);
     this.notifyListeners();
     const enabled = config.isEnabled(slot.key);
     this.notifyListeners();

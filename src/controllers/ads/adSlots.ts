@@ -1,23 +1,12 @@
 import type { NativeTemplate } from '../../platform/ads.types';
 import { AdSlotKeys, type AdSlotKey, type FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
 
-/** The ad unit configuration as the controller reads it: one getter per slot and the enabled flags. */
-export type AdUnitConfig = Pick<
-  typeof FireBRemoteConfig,
-  | 'collapsibleBannerAds'
-  | 'nativeMediumAd'
-  | 'nativeAdPlantSearchScr'
-  | 'nativeAdPlantTypeScr'
-  | 'nativeAd'
-  | 'openappAd'
-  | 'interstitialAd'
-  | 'isEnabled'
->;
+/** The ad unit configuration as the controller reads it: each slot's unit id and enabled flag. */
+export type AdUnitConfig = Pick<typeof FireBRemoteConfig, 'unitIdOf' | 'isEnabled'>;
 
 interface AdSlotEntry {
   /** The slot's key in the remote ad configuration. */
   key: AdSlotKey;
-  unitId: (config: AdUnitConfig) => string;
   /** How the slot names itself in the developer log. */
   kind: string;
   /** The log line of a slot that is off or has no unit id; the banner stays silent. */
@@ -26,12 +15,14 @@ interface AdSlotEntry {
   template?: NativeTemplate;
 }
 
-/** Every ad slot of the app. A native slot needs only its entry here to be loaded, held and reset. */
+/**
+ * Every ad slot of the app. A native slot needs only its entry here (and its key in the remote
+ * configuration's AdSlotKeys) to be loaded, held and reset through the controller's slot operations.
+ */
 export const AD_SLOTS = {
   /** Small native ad of the home screen and the first onboarding page. */
   nativeHome: {
     key: AdSlotKeys.nativeHome,
-    unitId: (c) => c.nativeAd,
     kind: 'NativeAd',
     notEnabled: 'Native Ad is not enabled or ad unit ID is empty.',
     template: 'small',
@@ -39,7 +30,6 @@ export const AD_SLOTS = {
   /** Small native ad beside the organ choice. */
   nativePlantType: {
     key: AdSlotKeys.nativePlantType,
-    unitId: (c) => c.nativeAdPlantTypeScr,
     kind: 'PlantTypeScreen NativeAd',
     notEnabled: 'Plant Type Screen native ad is not enabled or ad unit ID is empty.',
     template: 'small',
@@ -47,7 +37,6 @@ export const AD_SLOTS = {
   /** Small native ad shown while the scan runs. */
   nativePlantSearch: {
     key: AdSlotKeys.nativePlantSearch,
-    unitId: (c) => c.nativeAdPlantSearchScr,
     kind: 'PlantSearchScreen NativeAd',
     notEnabled: 'Plant Search Screen native ad is not enabled or ad unit ID is empty.',
     template: 'small',
@@ -55,24 +44,21 @@ export const AD_SLOTS = {
   /** Medium native ad inside the result list. */
   nativeMedium: {
     key: AdSlotKeys.nativeMedium,
-    unitId: (c) => c.nativeMediumAd,
     kind: 'NativeAdMedium',
     notEnabled: 'Native Ad Medium is not enabled or ad unit ID is empty.',
     template: 'medium',
   },
   /** Collapsible anchored adaptive banner of the plant detail screen. */
-  banner: { key: AdSlotKeys.collapsibleBanner, unitId: (c) => c.collapsibleBannerAds, kind: 'BannerAd' },
+  banner: { key: AdSlotKeys.collapsibleBanner, kind: 'BannerAd' },
   /** Full-screen ad between a scan and its result list. */
   interstitial: {
     key: AdSlotKeys.interstitial,
-    unitId: (c) => c.interstitialAd,
     kind: 'InterstitialAd',
     notEnabled: 'Interstitial Ad is not enabled or ad unit ID is empty.',
   },
   /** Full-screen ad of the start-up. */
   appOpen: {
     key: AdSlotKeys.appOpen,
-    unitId: (c) => c.openappAd,
     kind: 'AppOpenAd',
     notEnabled: 'AppOpenAd is not enabled or ad unit ID is empty.',
   },

@@ -4,7 +4,7 @@ import { adsSdk } from '../../platform/ads';
 import { appScreenWidth } from '../../platform/adsScreenWidth';
 import type { AdError, AdsSdk, FullScreenAdObject, FullScreenContentCallback } from '../../platform/ads.types';
 import { devLog } from '../../platform/log';
-import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
+import { FireBRemoteConfig, type AdSlotKey } from '../../telemetry/FireBRemoteConfig';
 import type { StartupScreen } from '../OnBoardingProvider';
 import { AD_SLOTS, type AdSlotName, type AdUnitConfig } from './adSlots';
 
@@ -60,8 +60,8 @@ export function unitIdToRequest(
   deps: Pick<AdsControllerDeps, 'sdk' | 'log' | 'config'>,
   name: AdSlotName,
 ): string | undefined {
-  const slot: { key: (typeof AD_SLOTS)[AdSlotName]['key']; notEnabled?: string } = AD_SLOTS[name];
-  const unitId = AD_SLOTS[name].unitId(deps.config);
+  const slot: { key: AdSlotKey; notEnabled?: string } = AD_SLOTS[name];
+  const unitId = deps.config.unitIdOf(slot.key);
   if (unitId === '' || !deps.config.isEnabled(slot.key)) {
     if (slot.notEnabled !== undefined) deps.log(slot.notEnabled);
     return undefined;

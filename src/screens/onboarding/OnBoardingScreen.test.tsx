@@ -20,13 +20,7 @@ const smallAd: NativeAdObject = { format: 'native', adUnitId: 'unit-home', templ
 class TestControllers extends AppControllers {
   readonly testAds = new AdsController({
     config: {
-      collapsibleBannerAds: '',
-      nativeMediumAd: '',
-      nativeAdPlantSearchScr: '',
-      nativeAdPlantTypeScr: '',
-      nativeAd: 'unit-home',
-      openappAd: '',
-      interstitialAd: '',
+      unitIdOf: (key) => (key === AdSlotKeys.nativeHome ? 'unit-home' : ''),
       isEnabled: (key) => key === AdSlotKeys.nativeHome,
     },
     sdk: { ...adsSdk, canRequestAds: () => true, createNativeAd: () => smallAd },

@@ -15,13 +15,7 @@ import { PlantResult } from './PlantResult';
 /** Ads with the medium slot switched on (or not); the SDK hands out ads that never finish loading. */
 function mediumAds(enabled: boolean): AdsController {
   const config: AdUnitConfig = {
-    collapsibleBannerAds: '',
-    nativeMediumAd: 'medium-unit',
-    nativeAdPlantSearchScr: '',
-    nativeAdPlantTypeScr: '',
-    nativeAd: '',
-    openappAd: '',
-    interstitialAd: '',
+    unitIdOf: (key) => (key === AdSlotKeys.nativeMedium ? 'medium-unit' : ''),
     isEnabled: (key) => enabled && key === AdSlotKeys.nativeMedium,
   };
   const sdk = {
