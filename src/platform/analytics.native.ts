@@ -9,3 +9,5 @@ export const analytics = {
     await logScreenView(getAnalytics(), { screen_name: screenName });
   },
 } satisfies Analytics;
+
+export const recordedScreenViews: never[] = [];

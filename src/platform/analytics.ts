@@ -1,8 +1,13 @@
 import type { Analytics } from './analytics.types';
 
-/** Web: screen views are printed; tests read them through a recorder they hand to the caller. */
+/** Web: screen views are kept in memory (tests read them) and printed. */
+export const recordedScreenViews: string[] = [];
+
 export const analytics = {
   async logScreenView(screenName: string) {
+    recordedScreenViews.push(screenName);
+    const w = globalThis as { __verdalScreenViews?: string[] };
+    w.__verdalScreenViews = recordedScreenViews;
     console.info(`[analytics] screen_view ${screenName}`);
   },
 } satisfies Analytics;
