@@ -1,4 +1,3 @@
-import { setAppLocale } from '../i18n/appLocale';
 import type { AppLocale } from '../i18n/locale';
 import { devLog } from '../platform/log';
 import { PreferenceKeys } from '../platform/preferenceKeys';
@@ -93,8 +92,8 @@ export class LanguageProvider extends ChangeNotifier {
     super();
     this.allLanguages = [...languageList];
     this.preferences = deps.preferences ?? devicePreferences;
-    // The same entry as `MyApp.setLocale`, without importing the root component.
-    this.setLocale = deps.setLocale ?? setAppLocale;
+    // The root hands over `MyApp.setLocale`; without a root there is no interface to switch.
+    this.setLocale = deps.setLocale ?? (() => {});
     this.log = deps.log ?? devLog;
   }
 

@@ -1,7 +1,7 @@
-import { lookupAppLocalizations, type AppLocale } from '../../i18n/locale';
-import { catalogues } from '../../i18n/catalogues';
-import type { StartupScreen } from '../../controllers/OnBoardingProvider';
-import { wait } from '../../lib/wait';
+import { lookupAppLocalizations, type AppLocale } from '../i18n/locale';
+import { catalogues } from '../i18n/catalogues';
+import type { StartupScreen } from '../controllers/OnBoardingProvider';
+import { wait } from '../lib/wait';
 import { startStartupSequence, type StartupDeps } from './startupSequence';
 
 interface Rig {

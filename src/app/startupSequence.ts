@@ -1,5 +1,5 @@
-import { nextStartupScreen, type StartupScreen } from '../../controllers/OnBoardingProvider';
-import { canonicalCountryCode, canonicalLanguageCode, type AppLocale } from '../../i18n/locale';
+import { nextStartupScreen, type StartupScreen } from '../controllers/OnBoardingProvider';
+import { canonicalCountryCode, canonicalLanguageCode, type AppLocale } from '../i18n/locale';
 
 /** What the sequence needs of the identification controller. */
 export interface StartupHome {
