@@ -5,6 +5,8 @@ import { HomeProvider } from '../controllers/HomeProvider';
 import { LanguageProvider } from '../controllers/LanguageProvider';
 import { OnBoardingProvider } from '../controllers/OnBoardingProvider';
 import { useNotifier } from '../controllers/useNotifier';
+import { setAppLocale } from '../i18n/appLocale';
+import { startUp } from './startUp';
 
 /** The four app-wide controllers: each built on its first lookup, then shared for the run. */
 export class AppControllers {
@@ -22,11 +24,17 @@ export class AppControllers {
   }
 
   get language(): LanguageProvider {
-    return (this.languageInstance ??= new LanguageProvider());
+    return (this.languageInstance ??= new LanguageProvider({ setLocale: setAppLocale }));
   }
 
   get ads(): AdsController {
-    return (this.adsInstance ??= new AdsController());
+    // The app-open ad chooses the next start-up screen from this run's onboarding state.
+    return (this.adsInstance ??= new AdsController({ context: () => this }));
+  }
+
+  /** Runs the start-up sequence of the run; the splash page calls it once it is on screen. */
+  startUp(isSplashInStack: () => boolean): void {
+    startUp(this, isSplashInStack);
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import { errorMessage } from '../lib/errors';
 import type { CrashReporter } from '../platform/crash.types';
 import type { InstallUncaughtErrorHook } from '../platform/errorHooks.types';
 import type { FirebaseCore } from '../platform/firebase.types';
@@ -14,10 +15,6 @@ export interface StartDeps {
   log: (line: string) => void;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The process start: portrait, Firebase, the root, crash reports, the uncaught-error hook. A
  * Firebase start that fails does not keep the app from starting: it runs without remote
@@ -29,7 +26,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
     await deps.firebase.initialize();
   } catch (error) {
     deps.log(
-      `Firebase could not start: ${messageOf(error)}. Remote configuration, analytics and crash reports are off.`,
+      `Firebase could not start: ${errorMessage(error)}. Remote configuration, analytics and crash reports are off.`,
     );
     turnFirebaseOff();
   }

@@ -33,8 +33,6 @@ export interface AdSlotProps {
   boxKey?: string;
   /** Box colour; light grey by default, black for the medium ad. */
   background?: SlotColour;
-  /** Template of the native ad; informational, the ad object carries its own. */
-  kind?: 'small' | 'medium';
 }
 
 /**

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { HomeProvider } from '../controllers/HomeProvider';
 import { de } from '../i18n/locales/de';
 import { I18nProvider } from '../i18n/I18nProvider';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { answerGood } from '../screens/plantDetail/ScanQuestionDialog';
-import { rateFromSheet } from '../screens/setting/RatingBottomSheet';
+import { rateFromSheet } from '../controllers/reviewSheetRating';
 import { APP_MESSAGE_MS, AppMessageHost, openOutside, showAppMessage } from './AppMessages';
 
 /** A controller whose links all fail to open, and whose review question was already asked. */
@@ -48,7 +48,10 @@ async function settle() {
 describe('an outside link that cannot be opened', () => {
   it.each([
     ['the privacy page', (home: HomeProvider) => openOutside(() => home.launchURL())],
-    ["the store listing from the review sheet's Rate us", (home: HomeProvider) => void rateFromSheet(home, () => {})],
+    [
+      "the store listing from the review sheet's Rate us",
+      (home: HomeProvider) => void rateFromSheet(home, openOutside, () => {}),
+    ],
     ['the store listing from the scan question', (home: HomeProvider) => void answerGood(home)],
   ])('%s: logged, told to the user in their language, and nothing escapes', async (_case, open) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

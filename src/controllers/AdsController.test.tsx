@@ -4,6 +4,7 @@ import { AdBanner, AdSlot } from '../components/AdSlot';
 import type * as SimulatedAds from '../platform/ads';
 import type { RemoteConfigClient } from '../platform/remoteConfig.types';
 import { ADS_IDS_PARAMETER, FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
+import type { NativeSlotName } from './ads/adSlots';
 import { AdsController, type AdsControllerDeps } from './AdsController';
 import { useNotifier } from './useNotifier';
 
@@ -307,6 +308,73 @@ describe('native ads', () => {
     expect(ads.isMediumNativeAdLoaded).toBe(true);
     expect(logs).toEqual(['NativeAdMedium loaded.']);
   });
+});
+
+describe('each native slot of the table', () => {
+  type Case = [
+    NativeSlotName,
+    string,
+    'small' | 'medium',
+    (ads: AdsController) => void,
+    (ads: AdsController) => void,
+    (ads: AdsController) => [unknown, boolean],
+  ];
+  it.each<Case>([
+    [
+      'nativeHome',
+      'home-unit',
+      'small',
+      (a) => a.loadNativeAd(),
+      (a) => a._resetNativeAd(),
+      (a) => [a.homeNativeAd, a.isHomeNativeAdLoaded],
+    ],
+    [
+      'nativePlantType',
+      'type-unit',
+      'small',
+      (a) => a.loadPlantTypeScreenAd(),
+      (a) => a._resetPlantTypeScreenAd(),
+      (a) => [a.plantTypeNativeAd, a.isPlantTypeNativeAdLoaded],
+    ],
+    [
+      'nativePlantSearch',
+      'search-unit',
+      'small',
+      (a) => a.loadPlantSearchScreenAd(),
+      (a) => a._resetPlantSearchScreenAd(),
+      (a) => [a.plantSearchNativeAd, a.isPlantSearchNativeAdLoaded],
+    ],
+    [
+      'nativeMedium',
+      'medium-unit',
+      'medium',
+      (a) => a.loadNativeAdMedium(),
+      (a) => a._resetNativeAdMedium(),
+      (a) => [a.mediumNativeAd, a.isMediumNativeAdLoaded],
+    ],
+  ])(
+    '%s loads its own unit with its template, alone, and its named fields read it',
+    async (name, unit, template, load, reset, fields) => {
+      await configure(ALL_SLOTS);
+      const { ads, requests } = harness();
+
+      act(() => load(ads));
+      passLoadDelay();
+      const { ad, loaded } = ads.nativeSlot(name);
+      expect(requests).toEqual([`native:${unit}`]);
+      expect(ad).toMatchObject({ adUnitId: unit, template });
+      expect(loaded).toBe(true);
+      expect(fields(ads)).toEqual([ad, true]);
+      const others = (['nativeHome', 'nativePlantType', 'nativePlantSearch', 'nativeMedium'] as const).filter(
+        (other) => other !== name,
+      );
+      expect(others.map((other) => ads.nativeSlot(other).ad)).toEqual([undefined, undefined, undefined]);
+
+      act(() => reset(ads));
+      expect(fields(ads)).toEqual([undefined, false]);
+      expect((ad as unknown as { disposed: boolean }).disposed).toBe(true);
+    },
+  );
 });
 
 describe('the detail banner', () => {

@@ -1,137 +1,26 @@
-import { Dimensions } from 'react-native';
-
-import { appControllers } from '../app/controllers';
-import { navigator as appNavigator } from '../navigation/navigator';
-import { adsSdk } from '../platform/ads';
-import type {
-  AdError,
-  AdsSdk,
-  BannerAdObject,
-  FullScreenAdObject,
-  FullScreenContentCallback,
-  NativeAdObject,
-  NativeTemplate,
-} from '../platform/ads.types';
-import { devLog } from '../platform/log';
-import { AdSlotKeys, FireBRemoteConfig, type AdSlotKey } from '../telemetry/FireBRemoteConfig';
-import { MAX_APP_WIDTH } from '../theme/layout';
+import type { BannerAdObject, FullScreenAdObject, NativeAdObject } from '../platform/ads.types';
+import { AD_SLOTS, type NativeSlotName } from './ads/adSlots';
+import {
+  consentAllowsRequest,
+  defaultAdsDeps,
+  errorText,
+  presentFullScreenAd,
+  unitIdToRequest,
+  type AdNavigationContext,
+  type AdsControllerDeps,
+} from './ads/adsDeps';
+import { NativeAdSlots, type NativeSlotState } from './ads/NativeAdSlots';
 import { ChangeNotifier } from './ChangeNotifier';
+import { nextStartupScreen } from './OnBoardingProvider';
 
-/** The ad unit configuration as the controller reads it: one getter per slot and the parsed table. */
-export type AdUnitConfig = Pick<
-  typeof FireBRemoteConfig,
-  | 'collapsibleBannerAds'
-  | 'nativeMediumAd'
-  | 'nativeAdPlantSearchScr'
-  | 'nativeAdPlantTypeScr'
-  | 'nativeAd'
-  | 'openappAd'
-  | 'interstitialAd'
-  | 'adIds'
->;
-
-/** What the app-open ad reads to choose the next screen: the run's onboarding state. */
-export interface AdNavigationContext {
-  onBoarding: { showOnboarding: boolean };
-}
-
-export interface AdsControllerDeps {
-  sdk: AdsSdk;
-  config: AdUnitConfig;
-  log: (line: string) => void;
-  navigator: {
-    push(name: 'GetStartedScreen' | 'DashboardScreen'): unknown;
-    currentRouteName(): string | undefined;
-  };
-  /** The context used when a caller gives none. */
-  context: () => AdNavigationContext;
-  /** Width of the app's screen in logical pixels. */
-  screenWidth: () => number;
-}
-
-const defaultDeps: AdsControllerDeps = {
-  sdk: adsSdk,
-  config: FireBRemoteConfig,
-  log: devLog,
-  navigator: appNavigator,
-  context: () => appControllers,
-  screenWidth: () => Math.min(Dimensions.get('window').width, MAX_APP_WIDTH),
-};
-
-type NativeField = 'homeNativeAd' | 'plantTypeNativeAd' | 'plantSearchNativeAd' | 'mediumNativeAd';
-type NativeFlag =
-  'isHomeNativeAdLoaded' | 'isPlantTypeNativeAdLoaded' | 'isPlantSearchNativeAdLoaded' | 'isMediumNativeAdLoaded';
-
-interface NativeSlot {
-  key: AdSlotKey;
-  unitId: (config: AdUnitConfig) => string;
-  template: NativeTemplate;
-  field: NativeField;
-  flag: NativeFlag;
-  kind: string;
-  notEnabled: string;
-}
-
-const NATIVE_SLOTS = {
-  home: {
-    key: AdSlotKeys.nativeHome,
-    unitId: (c) => c.nativeAd,
-    template: 'small',
-    field: 'homeNativeAd',
-    flag: 'isHomeNativeAdLoaded',
-    kind: 'NativeAd',
-    notEnabled: 'Native Ad is not enabled or ad unit ID is empty.',
-  },
-  plantType: {
-    key: AdSlotKeys.nativePlantType,
-    unitId: (c) => c.nativeAdPlantTypeScr,
-    template: 'small',
-    field: 'plantTypeNativeAd',
-    flag: 'isPlantTypeNativeAdLoaded',
-    kind: 'PlantTypeScreen NativeAd',
-    notEnabled: 'Plant Type Screen native ad is not enabled or ad unit ID is empty.',
-  },
-  plantSearch: {
-    key: AdSlotKeys.nativePlantSearch,
-    unitId: (c) => c.nativeAdPlantSearchScr,
-    template: 'small',
-    field: 'plantSearchNativeAd',
-    flag: 'isPlantSearchNativeAdLoaded',
-    kind: 'PlantSearchScreen NativeAd',
-    notEnabled: 'Plant Search Screen native ad is not enabled or ad unit ID is empty.',
-  },
-  medium: {
-    key: AdSlotKeys.nativeMedium,
-    unitId: (c) => c.nativeMediumAd,
-    template: 'medium',
-    field: 'mediumNativeAd',
-    flag: 'isMediumNativeAdLoaded',
-    kind: 'NativeAdMedium',
-    notEnabled: 'Native Ad Medium is not enabled or ad unit ID is empty.',
-  },
-} satisfies Record<string, NativeSlot>;
-
-function errorText(error: AdError): string {
-  return error.code !== '' ? `${error.message} (${error.code})` : error.message;
-}
-
-function thrownAsAdError(e: unknown): AdError {
-  return { code: 'show-error', message: e instanceof Error ? e.message : String(e) };
-}
+export type { AdUnitConfig } from './ads/adSlots';
+export type { AdNavigationContext, AdsControllerDeps } from './ads/adsDeps';
 
 /**
  * Loads, holds and shows the app's ads. Every ad is optional: a slot that the remote
  * configuration does not enable, or an ad that fails, leaves its screen without that ad.
  */
 export class AdsController extends ChangeNotifier {
-  homeNativeAd: NativeAdObject | undefined = undefined;
-  isHomeNativeAdLoaded = false;
-  plantTypeNativeAd: NativeAdObject | undefined = undefined;
-  isPlantTypeNativeAdLoaded = false;
-  plantSearchNativeAd: NativeAdObject | undefined = undefined;
-  isPlantSearchNativeAdLoaded = false;
-  mediumNativeAd: NativeAdObject | undefined = undefined;
-  isMediumNativeAdLoaded = false;
   loadedInterstitialAd: FullScreenAdObject | undefined = undefined;
   isInterstitialAdLoaded = false;
   appOpenAd: FullScreenAdObject | undefined = undefined;
@@ -140,108 +29,89 @@ export class AdsController extends ChangeNotifier {
   isBannerAdLoaded = false;
 
   private readonly deps: AdsControllerDeps;
+  private readonly native: NativeAdSlots;
   private appOpenLoading = false;
 
   constructor(deps: Partial<AdsControllerDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
-  }
-
-  private isSlotEnabled(key: AdSlotKey): boolean {
-    return this.deps.config.adIds.get(key)?.enabled ?? false;
-  }
-
-  /** No ad is requested before the consent step, nor where it ended without consent. */
-  private consentAllowsRequest(kind: string): boolean {
-    if (this.deps.sdk.canRequestAds()) return true;
-    this.deps.log(`${kind} not requested: no ad consent.`);
-    return false;
+    this.deps = { ...defaultAdsDeps, ...deps };
+    this.native = new NativeAdSlots(this.deps, () => this.notifyListeners());
   }
 
   // Native ads -------------------------------------------------------------------------
 
-  private loadNativeSlot(slot: NativeSlot): void {
-    const { config, log, sdk } = this.deps;
-    const unitId = slot.unitId(config);
-    if (unitId === '' || !this.isSlotEnabled(slot.key)) {
-      log(slot.notEnabled);
-      return;
-    }
-    if (!this.consentAllowsRequest(slot.kind)) return;
-    const ad = sdk.createNativeAd(unitId, slot.template, {
-      onAdLoaded: () => {
-        // A replaced ad's late callbacks must not touch its successor.
-        if (this[slot.field] !== ad) return;
-        log(`${slot.kind} loaded.`);
-        this[slot.flag] = true;
-        this.notifyListeners();
-      },
-      onAdFailedToLoad: (error) => {
-        if (this[slot.field] !== ad) return;
-        this.resetNativeSlot(slot);
-        log(`${slot.kind} failed to load: ${errorText(error)}`);
-        this.notifyListeners();
-      },
-    });
-    const previous = this[slot.field];
-    this[slot.field] = ad;
-    // The new ad starts unloaded: its box shows the placeholder until it arrives.
-    this[slot.flag] = false;
-    this.notifyListeners();
-    previous?.dispose();
+  /** The native slot's ad and its loaded flag, as its screen draws them. */
+  nativeSlot(name: NativeSlotName): Readonly<NativeSlotState> {
+    return this.native.state(name);
   }
 
-  private resetNativeSlot(slot: NativeSlot): void {
-    this[slot.field]?.dispose();
-    this[slot.field] = undefined;
-    this[slot.flag] = false;
-    this.notifyListeners();
+  /** Requests a new ad for the slot; the one it replaces is disposed. */
+  loadNativeSlot(name: NativeSlotName): void {
+    this.native.load(name);
   }
 
-  /** Small native ad of the home screen and the first onboarding page. */
+  /** Disposes the slot's ad; its box disappears. */
+  resetNativeSlot(name: NativeSlotName): void {
+    this.native.reset(name);
+  }
+
+  get homeNativeAd(): NativeAdObject | undefined {
+    return this.native.state('nativeHome').ad;
+  }
+  get isHomeNativeAdLoaded(): boolean {
+    return this.native.state('nativeHome').loaded;
+  }
+  get plantTypeNativeAd(): NativeAdObject | undefined {
+    return this.native.state('nativePlantType').ad;
+  }
+  get isPlantTypeNativeAdLoaded(): boolean {
+    return this.native.state('nativePlantType').loaded;
+  }
+  get plantSearchNativeAd(): NativeAdObject | undefined {
+    return this.native.state('nativePlantSearch').ad;
+  }
+  get isPlantSearchNativeAdLoaded(): boolean {
+    return this.native.state('nativePlantSearch').loaded;
+  }
+  get mediumNativeAd(): NativeAdObject | undefined {
+    return this.native.state('nativeMedium').ad;
+  }
+  get isMediumNativeAdLoaded(): boolean {
+    return this.native.state('nativeMedium').loaded;
+  }
+
   loadNativeAd(): void {
-    this.loadNativeSlot(NATIVE_SLOTS.home);
+    this.loadNativeSlot('nativeHome');
   }
-
-  /** Small native ad beside the organ choice. */
   loadPlantTypeScreenAd(): void {
-    this.loadNativeSlot(NATIVE_SLOTS.plantType);
+    this.loadNativeSlot('nativePlantType');
   }
-
-  /** Small native ad shown while the scan runs. */
   loadPlantSearchScreenAd(): void {
-    this.loadNativeSlot(NATIVE_SLOTS.plantSearch);
+    this.loadNativeSlot('nativePlantSearch');
   }
-
-  /** Medium native ad inside the result list. */
   loadNativeAdMedium(): void {
-    this.loadNativeSlot(NATIVE_SLOTS.medium);
+    this.loadNativeSlot('nativeMedium');
   }
-
   _resetNativeAd(): void {
-    this.resetNativeSlot(NATIVE_SLOTS.home);
+    this.resetNativeSlot('nativeHome');
   }
-
   _resetPlantTypeScreenAd(): void {
-    this.resetNativeSlot(NATIVE_SLOTS.plantType);
+    this.resetNativeSlot('nativePlantType');
   }
-
   _resetPlantSearchScreenAd(): void {
-    this.resetNativeSlot(NATIVE_SLOTS.plantSearch);
+    this.resetNativeSlot('nativePlantSearch');
   }
-
   _resetNativeAdMedium(): void {
-    this.resetNativeSlot(NATIVE_SLOTS.medium);
+    this.resetNativeSlot('nativeMedium');
   }
 
   // Banner -----------------------------------------------------------------------------
 
   /** Collapsible anchored adaptive banner of the plant detail screen, as wide as the screen. */
   async loadBannerAd(screenWidth?: number): Promise<void> {
-    const { config, log, sdk } = this.deps;
-    const unitId = config.collapsibleBannerAds;
-    if (unitId === '' || !this.isSlotEnabled(AdSlotKeys.collapsibleBanner)) return;
-    if (!this.consentAllowsRequest('BannerAd')) return;
+    const { log, sdk } = this.deps;
+    const unitId = unitIdToRequest(this.deps, 'banner');
+    if (unitId === undefined) return;
     const size = await sdk.getAnchoredAdaptiveBannerSize(Math.trunc(screenWidth ?? this.deps.screenWidth()));
     if (size === null) return;
     const ad = sdk.createBannerAd(
@@ -275,13 +145,9 @@ export class AdsController extends ChangeNotifier {
 
   /** Preloads the interstitial shown between a scan and its result list. */
   loadInterstitialAd(): void {
-    const { config, log, sdk } = this.deps;
-    const unitId = config.interstitialAd;
-    if (unitId === '' || !this.isSlotEnabled(AdSlotKeys.interstitial)) {
-      log('Interstitial Ad is not enabled or ad unit ID is empty.');
-      return;
-    }
-    if (!this.consentAllowsRequest('InterstitialAd')) return;
+    const { log, sdk } = this.deps;
+    const unitId = unitIdToRequest(this.deps, 'interstitial');
+    if (unitId === undefined) return;
     sdk.loadInterstitialAd(unitId, {
       onAdLoaded: (ad) => {
         log('InterstitialAd loaded.');
@@ -312,7 +178,7 @@ export class AdsController extends ChangeNotifier {
       done = true;
       continuation();
     };
-    const callback: FullScreenContentCallback = {
+    presentFullScreenAd(ad, {
       onAdDismissedFullScreenContent: () => {
         this._resetInterstitialAd();
         finish();
@@ -322,12 +188,7 @@ export class AdsController extends ChangeNotifier {
         this.deps.log(`InterstitialAd failed to show: ${errorText(error)}`);
         finish();
       },
-    };
-    try {
-      ad.show(callback);
-    } catch (e) {
-      callback.onAdFailedToShowFullScreenContent(thrownAsAdError(e));
-    }
+    });
   }
 
   _resetInterstitialAd(): void {
@@ -346,16 +207,17 @@ export class AdsController extends ChangeNotifier {
    */
   async loadAppOpenAd(context?: AdNavigationContext): Promise<void> {
     const { config, log, sdk } = this.deps;
+    const slot = AD_SLOTS.appOpen;
     // Observers are told once the id and once the flag of the slot have been read.
-    const unitId = config.openappAd;
+    const unitId = config.unitIdOf(slot.key);
     this.notifyListeners();
-    const enabled = this.isSlotEnabled(AdSlotKeys.appOpen);
+    const enabled = config.isEnabled(slot.key);
     this.notifyListeners();
     if (unitId === '' || !enabled) {
-      log('AppOpenAd is not enabled or ad unit ID is empty.');
+      log(slot.notEnabled);
       return;
     }
-    if (this.appOpenLoading || !this.consentAllowsRequest('AppOpenAd')) return;
+    if (this.appOpenLoading || !consentAllowsRequest(this.deps, 'appOpen')) return;
     this.appOpenLoading = true;
     sdk.loadAppOpenAd(unitId, {
       onAdLoaded: (ad) => {
@@ -405,26 +267,20 @@ export class AdsController extends ChangeNotifier {
       this.notifyListeners();
       return true;
     };
-    const callback: FullScreenContentCallback = {
+    const openNextScreen = () => {
+      const { onBoarding } = context ?? this.deps.context();
+      void this.deps.navigator.push(nextStartupScreen(onBoarding));
+    };
+    presentFullScreenAd(ad, {
       onAdDismissedFullScreenContent: () => {
         this.deps.log('AppOpenAd dismissed.');
-        if (endTurn()) this.navigateOn(context);
+        if (endTurn()) openNextScreen();
       },
       onAdFailedToShowFullScreenContent: (error) => {
         this.deps.log(`AppOpenAd failed to show: ${errorText(error)}`);
-        if (endTurn()) this.navigateOn(context);
+        if (endTurn()) openNextScreen();
       },
-    };
-    try {
-      ad.show(callback);
-    } catch (e) {
-      callback.onAdFailedToShowFullScreenContent(thrownAsAdError(e));
-    }
-  }
-
-  private navigateOn(context: AdNavigationContext | undefined): void {
-    const { showOnboarding } = (context ?? this.deps.context()).onBoarding;
-    void this.deps.navigator.push(showOnboarding ? 'GetStartedScreen' : 'DashboardScreen');
+    });
   }
 
   override dispose(): void {

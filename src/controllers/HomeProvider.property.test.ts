@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import type { ResultMap } from '../backend/resultMap';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { detailDataJson, matchDataJson } from '../records/__fixtures__/answers';
 import { mutated, type Json } from '../records/__fixtures__/mutations';
 import { PlantDetailData } from '../records/PlantDetailData';

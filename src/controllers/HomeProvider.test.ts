@@ -6,7 +6,7 @@ import type {
   CameraPermissionStatus,
 } from '../platform/camera.types';
 import type { ImageFile } from '../platform/imageFile';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { detailDataJson, matchDataJson } from '../records/__fixtures__/answers';
 import { HomeProvider, type HomeProviderDeps } from './HomeProvider';
 

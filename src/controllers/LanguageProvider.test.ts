@@ -1,4 +1,5 @@
-import { createMemoryPreferences, type Preferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
+import { type Preferences } from '../platform/preferences';
 import type { AppLocale } from '../i18n/locale';
 import { LanguageProvider, languageList, type LanguageRecord } from './LanguageProvider';
 

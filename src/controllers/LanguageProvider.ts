@@ -1,6 +1,6 @@
-import { setAppLocale } from '../i18n/appLocale';
 import type { AppLocale } from '../i18n/locale';
 import { devLog } from '../platform/log';
+import { PreferenceKeys } from '../platform/preferenceKeys';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -48,11 +48,8 @@ export const languageList: readonly LanguageRecord[] = [
   { name: 'Vietnamese', code: 'vi', image: 'assets/flags/vietnamese.webp' },
 ];
 
-export const LANG_CODE_KEY = 'langCode';
-export const LANG_NAME_KEY = 'langName';
-
 /** The text behind a search field, observable like the controllers. */
-export class SearchTextController extends ChangeNotifier {
+export class SearchFieldText extends ChangeNotifier {
   private value = '';
 
   get text(): string {
@@ -74,6 +71,8 @@ export interface LanguageProviderDeps {
   preferences?: Preferences;
   /** Replaces the interface locale of the application root. */
   setLocale?: (locale: AppLocale) => void;
+  /** The developer log. */
+  log?: (line: string) => void;
 }
 
 /** The language list, the current language, and preview, apply and revert of a language. */
@@ -83,29 +82,31 @@ export class LanguageProvider extends ChangeNotifier {
   languageCode: string | undefined = undefined;
   languageName: string | undefined = undefined;
   previewLanguage: LanguageRecord | undefined = undefined;
-  readonly searchController = new SearchTextController();
+  readonly searchController = new SearchFieldText();
 
   private readonly preferences: Preferences;
   private readonly setLocale: (locale: AppLocale) => void;
+  private readonly log: (line: string) => void;
 
   constructor(deps: LanguageProviderDeps = {}) {
     super();
     this.allLanguages = [...languageList];
     this.preferences = deps.preferences ?? devicePreferences;
-    // The same entry as `MyApp.setLocale`, without importing the root component.
-    this.setLocale = deps.setLocale ?? setAppLocale;
+    // The root hands over `MyApp.setLocale`; without a root there is no interface to switch.
+    this.setLocale = deps.setLocale ?? (() => {});
+    this.log = deps.log ?? devLog;
   }
 
   /** Reads the stored language (English when none is stored). */
   async loadSelectedLanguage(): Promise<void> {
     const [code, name] = await Promise.all([
-      this.preferences.getString(LANG_CODE_KEY),
-      this.preferences.getString(LANG_NAME_KEY),
+      this.preferences.getString(PreferenceKeys.langCode),
+      this.preferences.getString(PreferenceKeys.langName),
     ]);
     this.languageCode = code ?? 'en';
     this.languageName = name ?? 'English';
-    devLog(`Selected Language Code: ${this.languageCode}`);
-    devLog(`Selected Language Name: ${this.languageName}`);
+    this.log(`Selected Language Code: ${this.languageCode}`);
+    this.log(`Selected Language Name: ${this.languageName}`);
     this.notifyListeners();
   }
 
@@ -127,8 +128,8 @@ export class LanguageProvider extends ChangeNotifier {
   async chooseLanguage(record: LanguageRecord): Promise<void> {
     this.languageCode = record.code;
     this.languageName = record.name;
-    await this.preferences.setString(LANG_CODE_KEY, record.code);
-    await this.preferences.setString(LANG_NAME_KEY, record.name);
+    await this.preferences.setString(PreferenceKeys.langCode, record.code);
+    await this.preferences.setString(PreferenceKeys.langName, record.name);
     this.setLocale({ languageCode: record.code });
     this.notifyListeners();
   }
@@ -144,14 +145,14 @@ export class LanguageProvider extends ChangeNotifier {
 
   /** Keeps the records whose English name contains the query, in any case; an empty query keeps all. */
   filterLanguages(query: string): void {
-    devLog(`Before filtering: ${this.shownLanguages.length}`);
+    this.log(`Before filtering: ${this.shownLanguages.length}`);
     if (query.length === 0) {
       this.shownLanguages = this.allLanguages;
     } else {
       const needle = query.toLowerCase();
       this.shownLanguages = this.allLanguages.filter((record) => record.name.toLowerCase().includes(needle));
     }
-    devLog(`After filtering: ${this.shownLanguages.length}`);
+    this.log(`After filtering: ${this.shownLanguages.length}`);
     this.notifyListeners();
   }
 

@@ -1,5 +1,9 @@
-import { createMemoryPreferences, type Preferences } from '../platform/preferences';
-import { ONBOARDING_SHOWN_KEY, OnBoardingProvider } from './OnBoardingProvider';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
+import { type Preferences } from '../platform/preferences';
+import { PreferenceKeys } from '../platform/preferenceKeys';
+import { OnBoardingProvider } from './OnBoardingProvider';
+
+const ONBOARDING_SHOWN_KEY = PreferenceKeys.onboardingShown;
 
 function counted(provider: OnBoardingProvider): { count: () => number } {
   let n = 0;

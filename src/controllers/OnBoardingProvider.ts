@@ -1,19 +1,25 @@
+import { errorMessage } from '../lib/errors';
 import { devLog } from '../platform/log';
+import { PreferenceKeys } from '../platform/preferenceKeys';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import { onBoardingPages, type OnBoardingModel } from '../records/OnBoardingModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** Preference key: true (or absent) while the get-started screen is still due. */
-export const ONBOARDING_SHOWN_KEY = 'onboardingShown';
+const ONBOARDING_SHOWN_KEY = PreferenceKeys.onboardingShown;
+
+/** The screens a start-up can end on. */
+export type StartupScreen = 'GetStartedScreen' | 'DashboardScreen';
+
+/** A first run opens the get-started screen; once it has been passed, the dashboard. */
+export function nextStartupScreen(onBoarding: { readonly showOnboarding: boolean }): StartupScreen {
+  return onBoarding.showOnboarding ? 'GetStartedScreen' : 'DashboardScreen';
+}
 
 export interface OnBoardingProviderDeps {
   /** Opens the device's preference store. */
   openPreferences?: () => Promise<Preferences>;
+  /** The developer log. */
   log?: (line: string) => void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Whether the introduction is still due, the three onboarding pages and the page on screen. */
@@ -38,7 +44,7 @@ export class OnBoardingProvider extends ChangeNotifier {
       this.preferences = await this.openPreferences();
     } catch (e) {
       // Without a store the introduction counts as still due; start-up carries on.
-      this.log(`Preferences unavailable: ${describe(e)}`);
+      this.log(`Preferences unavailable: ${errorMessage(e)}`);
     }
     await this._loadOnboardingStatus();
   }
@@ -48,7 +54,7 @@ export class OnBoardingProvider extends ChangeNotifier {
     try {
       stored = await this.preferences?.getBool(ONBOARDING_SHOWN_KEY);
     } catch (e) {
-      this.log(`Could not read ${ONBOARDING_SHOWN_KEY}: ${describe(e)}`);
+      this.log(`Could not read ${ONBOARDING_SHOWN_KEY}: ${errorMessage(e)}`);
     }
     this.showOnboarding = stored ?? true;
     this.notifyListeners();
@@ -61,7 +67,7 @@ export class OnBoardingProvider extends ChangeNotifier {
       await this.preferences?.setBool(ONBOARDING_SHOWN_KEY, false);
     } catch (e) {
       // The flag still holds for this run; the introduction shows again next launch.
-      this.log(`Could not store ${ONBOARDING_SHOWN_KEY}: ${describe(e)}`);
+      this.log(`Could not store ${ONBOARDING_SHOWN_KEY}: ${errorMessage(e)}`);
     }
     this.notifyListeners();
   }

@@ -13,14 +13,16 @@ import { CategoryImagesListScreen } from '../screens/plantDetail/CategoryImagesL
 import { PlantDetailScreen } from '../screens/plantDetail/PlantDetailScreen';
 import { PlantResult } from '../screens/plantResult/PlantResult';
 import { PlantTypeScreen } from '../screens/plantType/PlantTypeScreen';
+import { ReviewSheetPage } from '../screens/setting/ReviewSheetPage';
+import { reviewSheetScreenOptions } from '../screens/setting/reviewSheetTransition';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 import {
   REVIEW_SHEET_ROUTE,
-  ReviewSheetPage,
-  reviewSheetScreenOptions,
+  routeNames,
   type ReviewSheetRouteParams,
-} from '../screens/setting/RatingBottomSheet';
-import { SplashScreen } from '../screens/splash/SplashScreen';
-import { routeNames, type RouteName, type RouteParams } from './routes';
+  type RouteName,
+  type RouteParams,
+} from './routes';
 import { ScreenFrame } from './ScreenFrame';
 import { pageSettling, SettleGate } from './settle';
 import { slideUpTransition } from './transition';

@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { appControllers } from '../app/controllers';
 import { MyApp } from '../app/MyApp';
 import { en } from '../i18n/en';
-import { REVIEW_SHEET_ROUTE } from '../screens/setting/RatingBottomSheet';
+import { REVIEW_SHEET_ROUTE } from './routes';
 import { navigationRef } from './navigator';
 import type { RouteName } from './routes';
 

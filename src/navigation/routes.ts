@@ -38,6 +38,12 @@ export type RouteParams = {
   CategoryImagePreview: { imageUrl: string; categoryName: CategoryName };
 };
 
+// The review sheet is a page of its own above the calling screen, so a back press (Android's
+// back button, the browser's Back button) closes it like any page. It is not in the table:
+// no route name opens it, only its opener, and each opening's page carries the opening's id.
+export const REVIEW_SHEET_ROUTE = 'reviewBottomSheet';
+export type ReviewSheetRouteParams = { [REVIEW_SHEET_ROUTE]: { sheetId: number } };
+
 export const AppRoutes = {
   /** The route a name opens: its own entry, or the splash screen for any other name or none. */
   resolve(name: string | undefined | null): RouteName {

@@ -7,7 +7,7 @@ import { AdsController } from '../controllers/AdsController';
 import { HomeProvider } from '../controllers/HomeProvider';
 import { I18nProvider } from '../i18n/I18nProvider';
 import type { CameraController, CameraFacility } from '../platform/camera.types';
-import { createMemoryPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { detailDataJson, detailImages, matchDataJson } from '../records/__fixtures__/answers';
 import { PlantMatchData } from '../records/PlantMatchData';
 import { AppNavigator } from './AppNavigator';

@@ -1,18 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { PreferenceKey } from './preferenceKeys';
+
 /** The device's key-value preference store (SharedPreferences on Android, localStorage on the web). */
 export interface Preferences {
-  getString(key: string): Promise<string | undefined>;
-  getBool(key: string): Promise<boolean | undefined>;
-  getDouble(key: string): Promise<number | undefined>;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
+  getString(key: PreferenceKey): Promise<string | undefined>;
+  getBool(key: PreferenceKey): Promise<boolean | undefined>;
+  getDouble(key: PreferenceKey): Promise<number | undefined>;
+  setString(key: PreferenceKey, value: string): Promise<void>;
+  setBool(key: PreferenceKey, value: boolean): Promise<void>;
+  setDouble(key: PreferenceKey, value: number): Promise<void>;
 }
 
 // Values are stored as JSON so a boolean or a number reads back with its type; a stored
 // value of another type reads as absent rather than as a wrong value.
-async function readJson(key: string): Promise<unknown> {
+async function readJson(key: PreferenceKey): Promise<unknown> {
   const raw = await AsyncStorage.getItem(key);
   if (raw === null) return undefined;
   try {
@@ -45,31 +47,3 @@ export const preferences: Preferences = {
     await AsyncStorage.setItem(key, JSON.stringify(value));
   },
 };
-
-/** In-memory store with the same contract, for tests and previews. */
-export function createMemoryPreferences(initial: Record<string, unknown> = {}): Preferences & {
-  values: Map<string, unknown>;
-} {
-  const values = new Map<string, unknown>(Object.entries(initial));
-  const typed =
-    <T>(check: (v: unknown) => v is T) =>
-    async (key: string): Promise<T | undefined> => {
-      const v = values.get(key);
-      return check(v) ? v : undefined;
-    };
-  return {
-    values,
-    getString: typed((v): v is string => typeof v === 'string'),
-    getBool: typed((v): v is boolean => typeof v === 'boolean'),
-    getDouble: typed((v): v is number => typeof v === 'number'),
-    async setString(key, value) {
-      values.set(key, value);
-    },
-    async setBool(key, value) {
-      values.set(key, value);
-    },
-    async setDouble(key, value) {
-      values.set(key, value);
-    },
-  };
-}

@@ -1,3 +1,4 @@
+import { errorMessage } from '../lib/errors';
 import { devLog } from '../platform/log';
 import { getRemoteConfigClient } from '../platform/remoteConfig';
 import { RemoteConfigPlatformError, type RemoteConfigClient } from '../platform/remoteConfig.types';
@@ -23,10 +24,6 @@ export const AdSlotKeys = {
 
 export type AdSlotKey = (typeof AdSlotKeys)[keyof typeof AdSlotKeys];
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The ad unit configuration, fetched once per run. */
 export class FireBRemoteConfig {
   static _config: RemoteConfigClient | undefined;
@@ -43,7 +40,9 @@ export class FireBRemoteConfig {
       this._parseAndLogAllIds();
     } catch (e) {
       devLog(
-        e instanceof RemoteConfigPlatformError ? `PlatformException: ${describe(e)}` : `Exception: ${describe(e)}`,
+        e instanceof RemoteConfigPlatformError
+          ? `PlatformException: ${errorMessage(e)}`
+          : `Exception: ${errorMessage(e)}`,
       );
     }
   }

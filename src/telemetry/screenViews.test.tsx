@@ -51,6 +51,15 @@ it('sends the prefixed screen name, then prints the bare one', async () => {
   expect(logLines).toEqual(['------------------------ Screen logged:  -Setting Screen ---------------------']);
 });
 
+it('sends the screen view to the analytics client it is handed, and to no other', async () => {
+  const views: string[] = [];
+  await FireBaseLogScreenAnalytics.logScreenName('Language Screen', {
+    logScreenView: async (name) => void views.push(name),
+  });
+  expect(views).toEqual(['App Name : Verdal - Language Screen']);
+  expect(analyticsMock.screenViews).toEqual([]);
+});
+
 it('the language screen sends one event with its name', async () => {
   render(<Harness first="languageScreen" />);
   await waitFor(() => expect(screenNames()).toEqual(['App Name : Verdal - Language Screen']));

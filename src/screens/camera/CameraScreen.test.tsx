@@ -7,7 +7,7 @@ import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
 import { cameraFacility } from '../../platform/camera';
 import type { CameraController, CameraFacility } from '../../platform/camera.types';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../plantDetail/__fixtures__/stackHarness';
 import { CameraScreen } from './CameraScreen';
 

@@ -5,7 +5,7 @@ import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
 import type { ImageFile } from '../../platform/imageFile';
 import { UnusablePhotoError } from '../../platform/photoContent';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { renderStack, stackNames, TestControllers } from '../plantDetail/__fixtures__/stackHarness';
 import { DashboardScreen, REFUSED_PICK_MESSAGE_MS } from './DashboardScreen';
 

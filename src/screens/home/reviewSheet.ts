@@ -1,9 +1,6 @@
-import {
-  navigationSheetHost,
-  RatingBottomSheet,
-  StarAnimationController,
-  STAR_TURN_MS,
-} from '../setting/RatingBottomSheet';
+import { RatingBottomSheet } from '../setting/RatingBottomSheet';
+import { navigationSheetHost } from '../setting/reviewSheetHost';
+import { STAR_TURN_MS, StarTurnAnimation } from '../setting/StarTurnAnimation';
 
 /**
  * Opens the review sheet over the dashboard (the variant whose left button closes the app) and
@@ -11,5 +8,5 @@ import {
  * bar only afterwards. Each opening gets a fresh animation controller, so the star turns once.
  */
 export async function showReviewSheetFromDashboard(): Promise<void> {
-  await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, new StarAnimationController(STAR_TURN_MS), false);
+  await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, new StarTurnAnimation(STAR_TURN_MS), false);
 }

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { AppControllers, ControllersProvider } from '../../app/controllers';
 import { LanguageProvider } from '../../controllers/LanguageProvider';
-import { attachLocaleRoot } from '../../i18n/appLocale';
+import { attachLocaleRoot, setAppLocale } from '../../i18n/appLocale';
 import { en } from '../../i18n/en';
 import { I18nProvider, resolveFrameLocale } from '../../i18n/I18nProvider';
 import type { AppLocale } from '../../i18n/locale';
@@ -16,7 +16,7 @@ import { fr } from '../../i18n/locales/fr';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, navigator, onNavigationStateChange } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { LanguageScreen } from './LanguageScreen';
 
 class TestControllers extends AppControllers {
@@ -57,7 +57,7 @@ async function setUp(stored: Record<string, unknown> = {}) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
   const preferences = createMemoryPreferences(stored);
-  const provider = new LanguageProvider({ preferences });
+  const provider = new LanguageProvider({ preferences, setLocale: setAppLocale });
   render(<Harness controllers={new TestControllers(provider)} />);
   await screen.findByTestId('below');
   return { provider, preferences };

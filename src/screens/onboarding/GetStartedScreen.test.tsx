@@ -11,7 +11,7 @@ import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, navigator, onNavigationStateChange } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
 import { exitApp } from '../../platform/appExit';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { GetStartedScreen } from './GetStartedScreen';
 
 jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));

@@ -2,19 +2,38 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppControllers, ControllersProvider } from '../../app/controllers';
+import { AdsController } from '../../controllers/AdsController';
 import { en } from '../../i18n/en';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { catalogues } from '../../i18n/catalogues';
 import { navigator } from '../../navigation/navigator';
+import { adsSdk } from '../../platform/ads';
 import type { NativeAdObject } from '../../platform/ads.types';
+import { AdSlotKeys } from '../../telemetry/FireBRemoteConfig';
 import { AppColors } from '../../theme/colors';
 import { getTranslatedString } from './onboardingTexts';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
 const smallAd: NativeAdObject = { format: 'native', adUnitId: 'unit-home', template: 'small', dispose: () => {} };
 
+/** Controllers whose ads SDK hands out `smallAd` for the home slot, which is switched on. */
+class TestControllers extends AppControllers {
+  readonly testAds = new AdsController({
+    config: {
+      unitIdOf: (key) => (key === AdSlotKeys.nativeHome ? 'unit-home' : ''),
+      isEnabled: (key) => key === AdSlotKeys.nativeHome,
+    },
+    sdk: { ...adsSdk, canRequestAds: () => true, createNativeAd: () => smallAd },
+    log: () => {},
+  });
+
+  override get ads(): AdsController {
+    return this.testAds;
+  }
+}
+
 async function renderScreen(languageCode = 'en') {
-  const controllers = new AppControllers();
+  const controllers = new TestControllers();
   const push = jest.spyOn(navigator, 'push').mockResolvedValue();
   render(
     <ControllersProvider controllers={controllers}>
@@ -100,14 +119,14 @@ describe('onboarding screen', () => {
   it('shows the ad box on page 1 only, and only while the home native ad exists', async () => {
     const { controllers } = await renderScreen();
     act(() => {
-      controllers.ads.homeNativeAd = smallAd;
+      controllers.ads.loadNativeAd();
       controllers.onBoarding.changeOnboadringIndex(0);
     });
     expect(screen.queryByTestId('onboarding-ad')).toBeNull();
     act(() => controllers.onBoarding.changeOnboadringIndex(1));
     expect(screen.getByTestId('onboarding-ad')).toBeTruthy();
     act(() => {
-      controllers.ads.homeNativeAd = undefined;
+      controllers.ads._resetNativeAd();
       controllers.onBoarding.changeOnboadringIndex(1);
     });
     expect(screen.queryByTestId('onboarding-ad')).toBeNull();

@@ -17,7 +17,7 @@ import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { onboardingPageAsset } from './onboardingAssets';
 import { getTranslatedString } from './onboardingTexts';
-import { PageView, PageViewController } from './PageView';
+import { PageTurner, PageView } from './PageView';
 
 const PAGE_VIEW_HEIGHT = 600;
 const PANEL_HEIGHT = 300;
@@ -31,7 +31,7 @@ const TEXT_DRAG_SLOP = 10;
 export function OnBoardingScreen() {
   const onBoarding = useOnBoardingProvider();
   const ads = useAdsController();
-  const [pages] = useState(() => new PageViewController());
+  const [pages] = useState(() => new PageTurner());
   const leaving = useRef(false);
   useScreenView('OnBoarding Screen');
 
@@ -61,7 +61,7 @@ export function OnBoardingScreen() {
 interface ViewProps {
   onBoarding: OnBoardingProvider;
   ads: Pick<AdsController, 'homeNativeAd' | 'isHomeNativeAdLoaded'>;
-  pages: PageViewController;
+  pages: PageTurner;
   onSkip: () => void;
   onArrow: () => void;
 }
@@ -85,7 +85,7 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
     >
       <PageView
         testID="onboarding-pages"
-        controller={pages}
+        turner={pages}
         pageCount={onBoarding.pages.length}
         // The pictures start where the dots and texts are, so they always agree.
         initialPage={initialPage}

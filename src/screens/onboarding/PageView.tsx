@@ -17,7 +17,7 @@ interface AttachedPageView {
 }
 
 /** Turns the pages of the page view it is attached to. */
-export class PageViewController {
+export class PageTurner {
   private view: AttachedPageView | undefined;
 
   attach(view: AttachedPageView): () => void {
@@ -37,28 +37,19 @@ export class PageViewController {
 }
 
 interface Props {
-  controller: PageViewController;
+  turner: PageTurner;
   pageCount: number;
   initialPage: number;
   width: number;
   height: number;
-  /** Called whenever the page on screen changes, by a swipe or through the controller. */
+  /** Called whenever the page on screen changes, by a swipe or through the turner. */
   onPageChanged: (page: number) => void;
   renderPage: (page: number) => ReactNode;
   testID?: string;
 }
 
-/** Full-width pages side by side in the reading direction, turned by a swipe or the controller. */
-export function PageView({
-  controller,
-  pageCount,
-  initialPage,
-  width,
-  height,
-  onPageChanged,
-  renderPage,
-  testID,
-}: Props) {
+/** Full-width pages side by side in the reading direction, turned by a swipe or the turner. */
+export function PageView({ turner, pageCount, initialPage, width, height, onPageChanged, renderPage, testID }: Props) {
   const rtl = useIsRtl();
   // In page units: 1 is one full page further along.
   const [position] = useState(() => new Animated.Value(initialPage));
@@ -90,8 +81,8 @@ export function PageView({
   });
 
   useEffect(
-    () => controller.attach({ target: () => target.current, animateTo: (page) => animate.current(page) }),
-    [controller],
+    () => turner.attach({ target: () => target.current, animateTo: (page) => animate.current(page) }),
+    [turner],
   );
 
   const offset = (e: GestureResponderEvent) => e.nativeEvent.pageX - drag.current.startPageX;

@@ -7,7 +7,7 @@ import { HomeProvider } from '../../controllers/HomeProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { urlLauncher } from '../../platform/links';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { en } from '../../i18n/en';
 import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
 import { renderStack, stackNames, TestControllers } from './__fixtures__/stackHarness';

@@ -4,7 +4,7 @@ import type { ResultMap } from '../../backend/resultMap';
 import { AdsController, type AdsControllerDeps, type AdUnitConfig } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { PlantMatchData } from '../../records/PlantMatchData';
 import { AdSlotKeys } from '../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
@@ -15,14 +15,8 @@ import { PlantResult } from './PlantResult';
 /** Ads with the medium slot switched on (or not); the SDK hands out ads that never finish loading. */
 function mediumAds(enabled: boolean): AdsController {
   const config: AdUnitConfig = {
-    collapsibleBannerAds: '',
-    nativeMediumAd: 'medium-unit',
-    nativeAdPlantSearchScr: '',
-    nativeAdPlantTypeScr: '',
-    nativeAd: '',
-    openappAd: '',
-    interstitialAd: '',
-    adIds: new Map(enabled ? [[AdSlotKeys.nativeMedium, { value: 'medium-unit', enabled: true }]] : []),
+    unitIdOf: (key) => (key === AdSlotKeys.nativeMedium ? 'medium-unit' : ''),
+    isEnabled: (key) => enabled && key === AdSlotKeys.nativeMedium,
   };
   const sdk = {
     canRequestAds: () => true,

@@ -46,7 +46,6 @@ function ResultAdSlot() {
       viewKey="mediumAdPlant"
       boxKey="mediumAdVerdal"
       background={AppColors.black}
-      kind="medium"
     />
   );
 }

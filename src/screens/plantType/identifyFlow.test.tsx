@@ -9,7 +9,7 @@ import { HomeProvider, type HomeProviderDeps } from '../../controllers/HomeProvi
 import { en } from '../../i18n/en';
 import { dispatchBackPress } from '../../navigation/backPress';
 import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../platform/camera.types';
-import { createMemoryPreferences } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { matchDataJson } from '../../records/__fixtures__/answers';
 import { CameraScreen } from '../camera/CameraScreen';
 import { DashboardScreen } from '../home/DashboardScreen';

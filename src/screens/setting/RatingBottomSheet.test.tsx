@@ -4,14 +4,11 @@ import { StyleSheet } from 'react-native';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { useNotifier } from '../../controllers/useNotifier';
 import { I18nProvider } from '../../i18n/I18nProvider';
-import { createMemoryPreferences } from '../../platform/preferences';
-import {
-  RatingBottomSheet,
-  ReviewSheetView,
-  StarAnimationController,
-  type ReviewSheetHost,
-  type ReviewSheetRequest,
-} from './RatingBottomSheet';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import { RatingBottomSheet } from './RatingBottomSheet';
+import type { ReviewSheetHost, ReviewSheetRequest } from './reviewSheetHost';
+import { ReviewSheetView } from './ReviewSheetView';
+import { StarTurnAnimation } from './StarTurnAnimation';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';
 
@@ -42,7 +39,7 @@ interface SheetProps {
   fromSettings: boolean;
   onClose: (r: boolean) => void;
   exitApp?: () => void;
-  controller?: StarAnimationController;
+  controller?: StarTurnAnimation;
   languageCode?: string;
 }
 
@@ -53,7 +50,7 @@ function Sheet(props: SheetProps) {
     <I18nProvider locale={{ languageCode: props.languageCode ?? 'en' }}>
       <ReviewSheetView
         home={home}
-        controller={props.controller ?? new StarAnimationController()}
+        controller={props.controller ?? new StarTurnAnimation()}
         fromSettings={props.fromSettings}
         onClose={props.onClose}
         exitApp={props.exitApp}
@@ -193,7 +190,7 @@ describe('RatingBottomSheet.showReviewBottomSheet', () => {
         return Promise.resolve(true);
       },
     };
-    const controller = new StarAnimationController();
+    const controller = new StarTurnAnimation();
     const answer = RatingBottomSheet.showReviewBottomSheet(host, controller, true);
     expect(presented).toEqual([{ controller, fromSettings: true }]);
     await expect(answer).resolves.toBe(true);

@@ -9,16 +9,12 @@ import { en } from '../../i18n/en';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, onNavigationStateChange } from '../../navigation/navigator';
-import type { RouteParams } from '../../navigation/routes';
+import { REVIEW_SHEET_ROUTE, type ReviewSheetRouteParams, type RouteParams } from '../../navigation/routes';
 import { shareSheet } from '../../platform/links';
-import { createMemoryPreferences } from '../../platform/preferences';
-import {
-  REVIEW_SHEET_ROUTE,
-  RatingBottomSheet,
-  ReviewSheetPage,
-  reviewSheetScreenOptions,
-  type ReviewSheetRouteParams,
-} from './RatingBottomSheet';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import { RatingBottomSheet } from './RatingBottomSheet';
+import { ReviewSheetPage } from './ReviewSheetPage';
+import { reviewSheetScreenOptions } from './reviewSheetTransition';
 import { SettingScreen, SHARE_SUBJECT } from './SettingScreen';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';

@@ -13,7 +13,9 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { ScaledAsset, type AssetModule } from '../home/scaledAsset';
-import { navigationSheetHost, RatingBottomSheet, StarAnimationController, STAR_TURN_MS } from './RatingBottomSheet';
+import { RatingBottomSheet } from './RatingBottomSheet';
+import { navigationSheetHost } from './reviewSheetHost';
+import { STAR_TURN_MS, StarTurnAnimation } from './StarTurnAnimation';
 
 const SettingIcons = {
   language: require('../../../assets/languageIcon.webp') as AssetModule,
@@ -30,24 +32,24 @@ export const SHARE_SUBJECT = 'Package name!';
 export function SettingScreen() {
   const home = useControllers().home;
   const t = useTranslate();
-  const animationController = useRef<StarAnimationController | undefined>(undefined);
+  const starTurn = useRef<StarTurnAnimation | undefined>(undefined);
   // While a sheet is on its way up, a second tap does not open another one.
   const sheetOpen = useRef(false);
   useScreenView('Setting Screen');
   devLog(navigator.currentRouteName() ?? '');
 
-  useEffect(() => () => animationController.current?.dispose(), []);
+  useEffect(() => () => starTurn.current?.dispose(), []);
 
   const rateUs = async () => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    // A fresh controller for every opening, so the fifth star turns once each time.
-    const controller = new StarAnimationController(STAR_TURN_MS);
-    controller.reverse();
-    animationController.current?.dispose();
-    animationController.current = controller;
+    // A fresh animation for every opening, so the fifth star turns once each time.
+    const animation = new StarTurnAnimation(STAR_TURN_MS);
+    animation.reverse();
+    starTurn.current?.dispose();
+    starTurn.current = animation;
     try {
-      await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, controller, true);
+      await RatingBottomSheet.showReviewBottomSheet(navigationSheetHost, animation, true);
     } finally {
       sheetOpen.current = false;
     }
@@ -66,7 +68,7 @@ export function SettingScreen() {
       <SettingCard
         icon={SettingIcons.language}
         title={t.appLanguage}
-        onTap={() => void navigator.push('languageScreen')}
+        onPress={() => void navigator.push('languageScreen')}
         testID="setting-language"
       />
       <Text style={styles.groupTitle} accessibilityRole="header">
@@ -75,20 +77,20 @@ export function SettingScreen() {
       <SettingCard
         icon={SettingIcons.share}
         title={t.shareApp}
-        onTap={() => void shareSheet.share(settings.storeListingUrl, SHARE_SUBJECT)}
+        onPress={() => void shareSheet.share(settings.storeListingUrl, SHARE_SUBJECT)}
         testID="setting-share"
       />
-      <SettingCard icon={SettingIcons.rate} title={t.rateUs} onTap={() => void rateUs()} testID="setting-rate" />
+      <SettingCard icon={SettingIcons.rate} title={t.rateUs} onPress={() => void rateUs()} testID="setting-rate" />
       <SettingCard
         icon={SettingIcons.privacy}
         title={t.privacy}
-        onTap={() => openOutside(() => home.launchURL())}
+        onPress={() => openOutside(() => home.launchURL())}
         testID="setting-privacy"
       />
       <SettingCard
         icon={SettingIcons.contact}
         title={t.contactUs}
-        onTap={() => void home.sendEmail()}
+        onPress={() => void home.sendEmail()}
         testID="setting-contact"
       />
     </ScrollView>
@@ -98,16 +100,16 @@ export function SettingScreen() {
 interface SettingCardProps {
   icon: AssetModule;
   title: string;
-  onTap: () => void;
+  onPress: () => void;
   testID?: string;
 }
 
 /** One entry: a raised white card holding a row with the icon, the title and a forward arrow. */
-export function SettingCard({ icon, title, onTap, testID }: SettingCardProps) {
+export function SettingCard({ icon, title, onPress, testID }: SettingCardProps) {
   const isRtl = useIsRtl();
   return (
     <View style={styles.card}>
-      <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.row}>
+      <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.row}>
         <ScaledAsset asset={icon} scale={4} />
         <Text style={styles.title} numberOfLines={1}>
           {title}

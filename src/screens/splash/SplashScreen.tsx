@@ -5,22 +5,12 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
-import { reportUncaughtError } from '../../app/errorReporting';
 import { CustomProgressBar } from '../../components/CustomProgressBar';
-import { setAppLocale } from '../../i18n/appLocale';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
-import { deviceLocale } from '../../platform/deviceLocale';
-import { toError } from '../../platform/errorHooks.types';
-import { devLog } from '../../platform/log';
-import { NetworkInfoService } from '../../platform/network';
-import { AdHelper } from '../../telemetry/AdHelper';
-import { FireBaseLogScreenAnalytics } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { delay, startStartupSequence } from './startupSequence';
 
 const SplashAssets = {
   upperLeaves: require('../../../assets/splashUpperLeaves.webp') as ImageSourcePropType,
@@ -39,26 +29,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Start-up begins once the splash's first frame is on screen.
-    const frame = requestAnimationFrame(() =>
-      startStartupSequence({
-        log: devLog,
-        deviceLocale,
-        logScreenView: () => FireBaseLogScreenAnalytics.logScreenName('Splash Screen'),
-        home: controllers.home,
-        setLocale: setAppLocale,
-        onBoarding: controllers.onBoarding,
-        initConfig: () => FireBRemoteConfig.initConfig(),
-        initAds: () => AdHelper.initAds(),
-        isNetworkAvailable: () => NetworkInfoService.isNetworkAvailable(),
-        isSplashInStack: () => navigator.isInStack(route.key),
-        appOpenAdUnitId: () => FireBRemoteConfig.openappAd,
-        ads: controllers.ads,
-        context: controllers,
-        push: (name) => void navigator.push(name),
-        delay,
-        reportError: (error) => reportUncaughtError(toError(error)),
-      }),
-    );
+    const frame = requestAnimationFrame(() => controllers.startUp(() => navigator.isInStack(route.key)));
     return () => cancelAnimationFrame(frame);
     // Once per splash page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

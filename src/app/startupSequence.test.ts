@@ -1,13 +1,15 @@
-import { lookupAppLocalizations, type AppLocale } from '../../i18n/locale';
-import { catalogues } from '../../i18n/catalogues';
-import { startStartupSequence, delay, type StartupDeps, type StartupNextScreen } from './startupSequence';
+import { lookupAppLocalizations, type AppLocale } from '../i18n/locale';
+import { catalogues } from '../i18n/catalogues';
+import type { StartupScreen } from '../controllers/OnBoardingProvider';
+import { wait } from '../lib/wait';
+import { startStartupSequence, type StartupDeps } from './startupSequence';
 
 interface Rig {
   deps: StartupDeps<{ tag: string }>;
   events: string[];
   logs: string[];
   locales: AppLocale[];
-  pushes: { name: StartupNextScreen; at: number }[];
+  pushes: { name: StartupScreen; at: number }[];
   errors: unknown[];
   ads: { appOpenAd: unknown; isAppOpenAdDismissed: boolean };
   /** Time at which the network check answered. */
@@ -37,12 +39,12 @@ function rig(options: Options = {}): Rig {
   const events: string[] = [];
   const logs: string[] = [];
   const locales: AppLocale[] = [];
-  const pushes: { name: StartupNextScreen; at: number }[] = [];
+  const pushes: { name: StartupScreen; at: number }[] = [];
   const errors: unknown[] = [];
   let answeredAt = -1;
   const step = async (name: string, ms = 0) => {
     events.push(name);
-    if (ms > 0) await delay(ms);
+    if (ms > 0) await wait(ms);
     if (failAt === name) throw new Error(`${name} broke`);
   };
   const home = {
@@ -97,7 +99,7 @@ function rig(options: Options = {}): Rig {
       events.push(`push(${name})`);
       pushes.push({ name, at: Date.now() });
     },
-    delay,
+    wait,
     reportError: (error) => errors.push(error),
   };
   return { deps, events, logs, locales, pushes, errors, ads, networkAnsweredAt: () => answeredAt };

@@ -1,4 +1,5 @@
-import { canonicalCountryCode, canonicalLanguageCode, type AppLocale } from '../../i18n/locale';
+import { nextStartupScreen, type StartupScreen } from '../controllers/OnBoardingProvider';
+import { canonicalCountryCode, canonicalLanguageCode, type AppLocale } from '../i18n/locale';
 
 /** What the sequence needs of the identification controller. */
 export interface StartupHome {
@@ -21,8 +22,6 @@ export interface StartupAds<Context> {
   readonly isAppOpenAdDismissed: boolean;
 }
 
-export type StartupNextScreen = 'GetStartedScreen' | 'DashboardScreen';
-
 export interface StartupDeps<Context = unknown> {
   log(line: string): void;
   /** The device's current locale, as the platform reports it (legacy codes included). */
@@ -42,8 +41,9 @@ export interface StartupDeps<Context = unknown> {
   ads: StartupAds<Context>;
   /** The screen context handed to the app-open ad. */
   context: Context;
-  push(name: StartupNextScreen): void;
-  delay(ms: number): Promise<void>;
+  push(name: StartupScreen): void;
+  /** Resolves after `ms` milliseconds. */
+  wait(ms: number): Promise<void>;
   /** The app-wide hook for errors that escape. */
   reportError(error: unknown): void;
 }
@@ -51,11 +51,6 @@ export interface StartupDeps<Context = unknown> {
 /** How long the splash waits after the network check, online (for the app-open ad) and offline. */
 export const ONLINE_CONTINUATION_MS = 12_000;
 export const OFFLINE_CONTINUATION_MS = 4_000;
-
-/** A first run opens the get-started screen; once it has been passed, the dashboard. */
-export function nextStartupScreen(onBoarding: Pick<StartupOnBoarding, 'showOnboarding'>): StartupNextScreen {
-  return onBoarding.showOnboarding ? 'GetStartedScreen' : 'DashboardScreen';
-}
 
 /**
  * The locale the splash applies: the saved language alone, or the device's language and country
@@ -94,12 +89,12 @@ export async function runStartupSequence<Context>(deps: StartupDeps<Context>): P
   ads.loadNativeAd();
 
   if (online) {
-    await deps.delay(ONLINE_CONTINUATION_MS);
+    await deps.wait(ONLINE_CONTINUATION_MS);
     // An app-open ad that is up, or already closed, opens the next screen itself.
     if (ads.appOpenAd !== undefined || ads.isAppOpenAdDismissed) return;
     deps.push(nextStartupScreen(onBoarding));
   } else {
-    await deps.delay(OFFLINE_CONTINUATION_MS);
+    await deps.wait(OFFLINE_CONTINUATION_MS);
     home.onTabSelected(0);
     deps.push(nextStartupScreen(onBoarding));
   }
@@ -108,8 +103,4 @@ export async function runStartupSequence<Context>(deps: StartupDeps<Context>): P
 /** Starts the sequence without waiting; an escaped error goes to the app-wide hook. */
 export function startStartupSequence<Context>(deps: StartupDeps<Context>): void {
   runStartupSequence(deps).catch((error: unknown) => deps.reportError(error));
-}
-
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,0 +1,44 @@
+import type { AdsController } from '../controllers/AdsController';
+import type { HomeProvider } from '../controllers/HomeProvider';
+import type { OnBoardingProvider } from '../controllers/OnBoardingProvider';
+import { setAppLocale } from '../i18n/appLocale';
+import { wait } from '../lib/wait';
+import { navigator } from '../navigation/navigator';
+import { deviceLocale } from '../platform/deviceLocale';
+import { toError } from '../platform/errorHooks.types';
+import { devLog } from '../platform/log';
+import { NetworkInfoService } from '../platform/network';
+import { AdHelper } from '../telemetry/AdHelper';
+import { FireBaseLogScreenAnalytics } from '../telemetry/FireBaseLogScreenAnalytics';
+import { FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
+import { reportUncaughtError } from './errorReporting';
+import { startStartupSequence } from './startupSequence';
+
+/** The controllers a start-up reads and drives. */
+export interface StartUpControllers {
+  readonly home: HomeProvider;
+  readonly onBoarding: OnBoardingProvider;
+  readonly ads: AdsController;
+}
+
+/** Starts the run's start-up sequence with the app's real services, without waiting for it. */
+export function startUp(controllers: StartUpControllers, isSplashInStack: () => boolean): void {
+  startStartupSequence({
+    log: devLog,
+    deviceLocale,
+    logScreenView: () => FireBaseLogScreenAnalytics.logScreenName('Splash Screen'),
+    home: controllers.home,
+    setLocale: setAppLocale,
+    onBoarding: controllers.onBoarding,
+    initConfig: () => FireBRemoteConfig.initConfig(),
+    initAds: () => AdHelper.initAds(),
+    isNetworkAvailable: () => NetworkInfoService.isNetworkAvailable(),
+    isSplashInStack,
+    appOpenAdUnitId: () => FireBRemoteConfig.openappAd,
+    ads: controllers.ads,
+    context: controllers,
+    push: (name) => void navigator.push(name),
+    wait,
+    reportError: (error) => reportUncaughtError(toError(error)),
+  });
+}
