@@ -10,14 +10,14 @@ import {
   type NativeAd,
 } from 'react-native-google-mobile-ads';
 
+import { AdColors } from '../theme/adColors';
+
 import { SdkBannerAd, SdkNativeAd } from './ads.native';
 import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './ads.types';
 
 // Android: native ads drawn in the look of the Google Mobile Ads SDK's small and medium
 // native templates (icon, headline, "Ad" badge, secondary line, call to action; the
 // medium one adds the media view and the body).
-
-const TEMPLATE_BLUE = '#4285F4';
 
 function AdBadge() {
   return (
@@ -171,20 +171,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     gap: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AdColors.white,
   },
-  medium: { flex: 1, padding: 10, gap: 8, backgroundColor: '#FFFFFF' },
+  medium: { flex: 1, padding: 10, gap: 8, backgroundColor: AdColors.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   texts: { flex: 1, gap: 4 },
-  headline: { fontSize: 15, fontWeight: '700', color: '#202124' },
-  secondary: { flexShrink: 1, fontSize: 13, color: '#5F6368' },
-  body: { fontSize: 13, color: '#3C4043' },
+  headline: { fontSize: 15, fontWeight: '700', color: AdColors.ink },
+  secondary: { flexShrink: 1, fontSize: 13, color: AdColors.inkSecondary },
+  body: { fontSize: 13, color: AdColors.inkBody },
   media: { flex: 1, width: '100%', minHeight: 120 },
-  badge: { backgroundColor: '#FFCC66', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
-  badgeText: { fontSize: 11, fontWeight: '700', color: '#FFFFFF' },
+  badge: { backgroundColor: AdColors.templateBadge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
+  badgeText: { fontSize: 11, fontWeight: '700', color: AdColors.white },
   cta: {
-    color: '#FFFFFF',
-    backgroundColor: TEMPLATE_BLUE,
+    color: AdColors.white,
+    backgroundColor: AdColors.templateAction,
     fontWeight: '700',
     textAlign: 'center',
     textAlignVertical: 'center',

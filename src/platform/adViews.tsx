@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AdColors } from '../theme/adColors';
+
 import { useDialogName } from './dialogName';
 import { currentConsentForm, currentPresented, subscribePresented, type PresentedConsentForm } from './ads';
 import type { AdViews, BannerAdViewProps, NativeAdViewProps, NativeTemplate } from './ads.types';
@@ -181,8 +183,6 @@ function FullScreenLayer({ label, children }: { label: string; children: ReactNo
 
 export const adViews = { NativeAdView, BannerAdView, FullScreenAdHost } satisfies AdViews;
 
-const AD_BLUE = '#1A73E8';
-
 const styles = StyleSheet.create({
   small: {
     flex: 1,
@@ -190,46 +190,64 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AdColors.white,
   },
-  medium: { flex: 1, padding: 12, gap: 10, backgroundColor: '#FFFFFF' },
+  medium: { flex: 1, padding: 12, gap: 10, backgroundColor: AdColors.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  icon: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#C8E6C9' },
-  iconSmall: { width: 44, height: 44, borderRadius: 6, backgroundColor: '#C8E6C9' },
+  icon: { width: 72, height: 72, borderRadius: 8, backgroundColor: AdColors.iconPlaceholder },
+  iconSmall: { width: 44, height: 44, borderRadius: 6, backgroundColor: AdColors.iconPlaceholder },
   texts: { flex: 1, gap: 6 },
-  headline: { fontSize: 16, fontWeight: '700', color: '#202124' },
-  caption: { fontSize: 12, color: '#5F6368' },
-  media: { flex: 1, borderRadius: 6, backgroundColor: '#E8F0FE', alignItems: 'center', justifyContent: 'center' },
-  mediaText: { fontSize: 20, fontWeight: '700', color: AD_BLUE },
-  cta: { height: 44, borderRadius: 6, backgroundColor: AD_BLUE, alignItems: 'center', justifyContent: 'center' },
+  headline: { fontSize: 16, fontWeight: '700', color: AdColors.ink },
+  caption: { fontSize: 12, color: AdColors.inkSecondary },
+  media: {
+    flex: 1,
+    borderRadius: 6,
+    backgroundColor: AdColors.mediaPlaceholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mediaText: { fontSize: 20, fontWeight: '700', color: AdColors.action },
+  cta: {
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: AdColors.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ctaSide: {
     paddingHorizontal: 14,
     height: 36,
     borderRadius: 6,
-    backgroundColor: AD_BLUE,
+    backgroundColor: AdColors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ctaText: { color: '#FFFFFF', fontWeight: '700' },
+  ctaText: { color: AdColors.white, fontWeight: '700' },
   ctaOutline: {
     height: 44,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: AD_BLUE,
+    borderColor: AdColors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ctaOutlineText: { color: AD_BLUE, fontWeight: '700' },
-  consentTitle: { fontSize: 22, fontWeight: '700', color: '#202124', textAlign: 'center', marginHorizontal: '8%' },
-  consentBody: { fontSize: 14, color: '#3C4043', textAlign: 'center', marginHorizontal: '8%' },
-  badge: { backgroundColor: '#FBBC04', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
+  ctaOutlineText: { color: AdColors.action, fontWeight: '700' },
+  consentTitle: { fontSize: 22, fontWeight: '700', color: AdColors.ink, textAlign: 'center', marginHorizontal: '8%' },
+  consentBody: { fontSize: 14, color: AdColors.inkBody, textAlign: 'center', marginHorizontal: '8%' },
+  badge: { backgroundColor: AdColors.badge, borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   // Dark on the yellow: white on it reads at 1.7 : 1.
-  badgeText: { fontSize: 10, fontWeight: '700', color: '#202124' },
-  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#FFFFFF' },
+  badgeText: { fontSize: 10, fontWeight: '700', color: AdColors.ink },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: AdColors.white,
+  },
   fullScreen: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AdColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
@@ -241,20 +259,20 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#202124',
+    backgroundColor: AdColors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  closeText: { color: AdColors.white, fontSize: 18, fontWeight: '700' },
   fullMedia: {
     width: '84%',
     aspectRatio: 1,
     borderRadius: 12,
-    backgroundColor: '#E8F0FE',
+    backgroundColor: AdColors.mediaPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
   fullCta: { alignSelf: 'stretch', marginHorizontal: '8%' },
-  fullHeadline: { fontSize: 32, fontWeight: '700', color: '#202124' },
-  fullCaption: { fontSize: 18, color: '#5F6368' },
+  fullHeadline: { fontSize: 32, fontWeight: '700', color: AdColors.ink },
+  fullCaption: { fontSize: 18, color: AdColors.inkSecondary },
 });

@@ -23,10 +23,6 @@ export const AppColors = {
   blue500: '#2196F3',
   yellow500: '#FFEB3B',
   red500: '#F44336',
-  /** Surface of modal bottom sheets (the review sheet). */
-  sheetSurfaceColor: '#F7F2FA',
-  /** The primary colour at 10% opacity: the review sheet's quiet button. */
-  primaryTint10Color: '#0D986A1A',
 } as const;
 
 /**

@@ -12,7 +12,7 @@ import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabel
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppColors, AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { onboardingPageAsset } from './onboardingAssets';
@@ -23,7 +23,6 @@ const PAGE_VIEW_HEIGHT = 600;
 const PANEL_HEIGHT = 300;
 const LAST_PAGE = 2;
 /** The light theme's colour for disabled controls: the dots of the other pages. */
-const DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
 /** Horizontal movement over the page text that turns the page. */
 const TEXT_DRAG_SLOP = 10;
 
@@ -161,7 +160,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
         <View
           key={i}
           testID={`onboarding-dot-${i}`}
-          style={[styles.dot, { backgroundColor: i === current ? AppColors.primaryColor : DISABLED_COLOR }]}
+          style={[styles.dot, { backgroundColor: i === current ? AppColors.primaryColor : ColorRoles.disabled }]}
         />
       ))}
     </View>

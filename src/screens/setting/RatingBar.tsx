@@ -3,9 +3,10 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { keyActivation } from '../../components/keyActivation';
 import { useIsRtl } from '../../i18n/I18nProvider';
+import { ColorRoles } from '../../theme/colors';
 
-/** The light theme's colour for disabled controls, used for unrated stars. */
-export const RATING_DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
+/** Unrated stars take the colour of disabled controls. */
+export const RATING_DISABLED_COLOR = ColorRoles.disabled;
 
 /** Movement that turns a touch into a drag rather than a tap. */
 const DRAG_SLOP = 10;

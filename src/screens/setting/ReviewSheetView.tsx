@@ -20,7 +20,7 @@ import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabel
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { exitApp as platformExitApp } from '../../platform/appExit';
 import { USE_NATIVE_DRIVER } from '../../theme/animation';
-import { AppColors } from '../../theme/colors';
+import { AppColors, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { RatingBar } from './RatingBar';
@@ -146,7 +146,7 @@ export function ReviewSheetView({
               width={112}
               height={40}
               cornerRadius={10}
-              backgroundColor={AppColors.primaryTint10Color}
+              backgroundColor={ColorRoles.accentSoft}
               useTextColor
               textColor={AppColors.primaryColor}
             />
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.transparent },
   outside: { flex: 1 },
   sheet: {
-    backgroundColor: AppColors.sheetSurfaceColor,
+    backgroundColor: ColorRoles.sheet,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     width: '100%',

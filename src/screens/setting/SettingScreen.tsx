@@ -10,7 +10,7 @@ import { navigator } from '../../navigation/navigator';
 import { shareSheet } from '../../platform/links';
 import { devLog } from '../../platform/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { AppColors, Shadows } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { ScaledAsset, type AssetModule } from '../home/scaledAsset';
 import { RatingBottomSheet } from './RatingBottomSheet';
@@ -135,8 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 10,
     marginVertical: 6,
-    // Material elevation 10.
-    boxShadow: '0px 6px 10px rgba(0, 0, 0, 0.14), 0px 1px 18px rgba(0, 0, 0, 0.12), 0px 3px 5px rgba(0, 0, 0, 0.2)',
+    boxShadow: Shadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, borderRadius: 10 },
   title: { ...workSans(600, 14, AppColors.black), flex: 1, marginHorizontal: 16 },
