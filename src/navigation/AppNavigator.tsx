@@ -13,8 +13,8 @@ import { CategoryImagesListScreen } from '../screens/plantDetail/CategoryImagesL
 import { PlantDetailScreen } from '../screens/plantDetail/PlantDetailScreen';
 import { PlantResult } from '../screens/plantResult/PlantResult';
 import { PlantTypeScreen } from '../screens/plantType/PlantTypeScreen';
-import { ReviewSheetPage } from '../screens/setting/ReviewSheetPage';
-import { reviewSheetScreenOptions } from '../screens/setting/reviewSheetTransition';
+import { ReviewSheetPage } from './reviewSheet/ReviewSheetPage';
+import { reviewSheetScreenOptions } from './reviewSheet/reviewSheetTransition';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import {
   REVIEW_SHEET_ROUTE,

@@ -1,6 +1,6 @@
-import { RatingBottomSheet } from '../setting/RatingBottomSheet';
-import { navigationSheetHost } from '../setting/reviewSheetHost';
-import { STAR_TURN_MS, StarTurnAnimation } from '../setting/StarTurnAnimation';
+import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
+import { navigationSheetHost } from '../../navigation/reviewSheet/reviewSheetHost';
+import { STAR_TURN_MS, StarTurnAnimation } from '../../navigation/reviewSheet/StarTurnAnimation';
 
 /**
  * Opens the review sheet over the dashboard (the variant whose left button closes the app) and

@@ -12,9 +12,9 @@ import { navigationRef, onNavigationStateChange } from '../../navigation/navigat
 import { REVIEW_SHEET_ROUTE, type ReviewSheetRouteParams, type RouteParams } from '../../navigation/routes';
 import { shareSheet } from '../../platform/links';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { RatingBottomSheet } from './RatingBottomSheet';
-import { ReviewSheetPage } from './ReviewSheetPage';
-import { reviewSheetScreenOptions } from './reviewSheetTransition';
+import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
+import { ReviewSheetPage } from '../../navigation/reviewSheet/ReviewSheetPage';
+import { reviewSheetScreenOptions } from '../../navigation/reviewSheet/reviewSheetTransition';
 import { SettingScreen, SHARE_SUBJECT } from './SettingScreen';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';

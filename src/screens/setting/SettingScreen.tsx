@@ -13,9 +13,9 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, Shadows } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { ScaledAsset, type AssetModule } from '../home/scaledAsset';
-import { RatingBottomSheet } from './RatingBottomSheet';
-import { navigationSheetHost } from './reviewSheetHost';
-import { STAR_TURN_MS, StarTurnAnimation } from './StarTurnAnimation';
+import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
+import { navigationSheetHost } from '../../navigation/reviewSheet/reviewSheetHost';
+import { STAR_TURN_MS, StarTurnAnimation } from '../../navigation/reviewSheet/StarTurnAnimation';
 
 const SettingIcons = {
   language: require('../../../assets/languageIcon.webp') as AssetModule,

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../navigation/navigator';
-import { REVIEW_SHEET_ROUTE } from '../../navigation/routes';
+import { navigationRef } from '../navigator';
+import { REVIEW_SHEET_ROUTE } from '../routes';
 import type { StarTurnAnimation } from './StarTurnAnimation';
 
 export interface ReviewSheetRequest {

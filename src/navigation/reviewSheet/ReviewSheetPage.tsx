@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef, useState } from 'react';
 
 import { useControllers } from '../../app/controllers';
-import type { REVIEW_SHEET_ROUTE, ReviewSheetRouteParams } from '../../navigation/routes';
+import type { REVIEW_SHEET_ROUTE, ReviewSheetRouteParams } from '../routes';
 import { pendingReviewSheet, settleReviewSheet } from './reviewSheetHost';
 import { ReviewSheetView } from './ReviewSheetView';
 
