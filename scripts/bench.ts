@@ -18,7 +18,8 @@ import { PlantIdentificationService } from '../src/backend/PlantIdentificationSe
 import type { HttpTransport } from '../src/backend/transport.types';
 import { benchScratch, buildBenchmarks, removeBenchScratch, type Benchmark } from './benchBuild';
 import { detailDataJson, detailImages } from '../src/records/__fixtures__/answers';
-import { organImageCaps, PlantDetailData, type Organ } from '../src/records/PlantDetailData';
+import type { Organ } from '../src/records/organs';
+import { organImageCaps, PlantDetailData } from '../src/records/PlantDetailData';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

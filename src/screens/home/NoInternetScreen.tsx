@@ -11,9 +11,9 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { HomeAssets } from './homeAssets';
 import { usePressAgainToExit } from './pressAgainToExit';
-import { ScaledAsset } from './scaledAsset';
+import { NO_INTERNET_PICTURE } from '../../components/noInternetPicture';
+import { ScaledAsset } from '../../components/scaledAsset';
 
 const NO_INTERNET_ROUTE = 'noInternetScreen';
 
@@ -42,7 +42,7 @@ export function NoInternetScreen() {
       <Text style={[workSans(600, 14, AppColors.primaryColor), styles.centred, styles.message]}>
         {t.internetConnectionMsg}
       </Text>
-      <ScaledAsset asset={HomeAssets.noInternetImage} scale={5} style={styles.picture} />
+      <ScaledAsset asset={NO_INTERNET_PICTURE} scale={5} style={styles.picture} />
       <Pressable
         onPress={() => void retryConnection()}
         accessibilityRole="button"

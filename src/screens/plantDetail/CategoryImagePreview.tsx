@@ -8,7 +8,7 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
-import { getTranslatedString } from './plantDetailLogic';
+import { getTranslatedString } from '../../components/organLabel';
 import { PreviewZoom } from './PreviewZoom';
 
 /** One photograph, zoomable from 1× to 5× and movable. */

@@ -12,7 +12,7 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
-import { getTranslatedString } from './plantDetailLogic';
+import { getTranslatedString } from '../../components/organLabel';
 import { preloadZoom } from './PreviewZoom';
 import { useOnePageAtATime } from './useOnePageAtATime';
 

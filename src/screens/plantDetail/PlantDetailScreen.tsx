@@ -16,7 +16,6 @@ import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler, dispatchBackPress } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
-import { urlLauncher } from '../../platform/links';
 import type { PlantDetailData } from '../../records/PlantDetailData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
@@ -34,10 +33,8 @@ import { useOnePageAtATime } from './useOnePageAtATime';
 export const SCAN_QUESTION_DELAY_MS = 10_000;
 
 /** Opens a web address in the browser; one that cannot be opened is logged and told to the user. */
-function openExternal(url: string | undefined, failure: string): void {
-  openOutside(async () => {
-    if (url === undefined || !(await urlLauncher.launch(url))) throw new Error(failure);
-  });
+function openExternal(home: HomeProvider, url: string | undefined, failure: string): void {
+  openOutside(() => home.openWebPage(url, failure));
 }
 
 function DetailNoRecord() {
@@ -103,11 +100,11 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
 
   const openWikipedia = () => {
     const url = wikipediaArticleUrl(speciesName);
-    openExternal(url, `Could not launch Wikipedia for ${url ?? settings.wikipediaArticlePrefix + speciesName}`);
+    openExternal(home, url, `Could not launch Wikipedia for ${url ?? settings.wikipediaArticlePrefix + speciesName}`);
   };
   const openSearch = () => {
     const url = webSearchUrl(speciesName);
-    openExternal(url, `Could not launch ${url}`);
+    openExternal(home, url, `Could not launch ${url}`);
   };
 
   return (
@@ -172,7 +169,7 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
               icon={tile.icon}
               label={tile.label}
               count={tile.count}
-              onTap={() =>
+              onPress={() =>
                 openPage(() =>
                   navigator.push('CategoryImagesListScreen', {
                     categoryName: tile.categoryName,
@@ -198,10 +195,10 @@ function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailD
             <Text
               key={`${i}-${link.url}`}
               style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}
-              onPress={() => openExternal(link.url, `Could not launch ${link.url}`)}
+              onPress={() => openExternal(home, link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}
-              {...keyActivation(() => openExternal(link.url, `Could not launch ${link.url}`), 'enter')}
+              {...keyActivation(() => openExternal(home, link.url, `Could not launch ${link.url}`), 'enter')}
             >
               {link.host}
             </Text>
@@ -264,8 +261,7 @@ export function PlantDetailScreen() {
   }, [controllers, route.key]);
 
   useBackHandler(() => {
-    void home.updateEnableCameraValue(false);
-    navigator.pop(1);
+    home.leavePlantDetail();
     return true;
   });
 

@@ -18,15 +18,16 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
 import { useBackHandler } from '../../navigation/backPress';
 import { devLog } from '../../platform/log';
+import { ORGANS } from '../../records/organs';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans, workSansMedium, workSansSemiBold } from '../../theme/textStyles';
-import { HomeAssets } from '../home/homeAssets';
-import { preloadAsset, ScaledAsset } from '../home/scaledAsset';
-import { getTranslatedString } from '../plantDetail/plantDetailLogic';
+import { NO_INTERNET_PICTURE } from '../../components/noInternetPicture';
+import { preloadAsset, ScaledAsset } from '../../components/scaledAsset';
+import { getTranslatedString } from '../../components/organLabel';
 import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
-import { ORGAN_KEYS, plantTypeBack, runScan, stepLook, stepTitle } from './plantTypeFlow';
+import { stepLook, stepTitle } from './plantTypeFlow';
 
 const GRID_PADDING = 8;
 /** The shade under the app bar: full under the bar, fading out below it. */
@@ -48,7 +49,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
   const label = getTranslatedString(t, model.name);
 
   const onPress = () => {
-    const organ = ORGAN_KEYS[index];
+    const organ = ORGANS[index];
     devLog(organ);
     home.updatePlantTypeIndex(index, organ);
   };
@@ -59,7 +60,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
       role="radio"
       aria-label={label}
       aria-checked={selected}
-      testID={`organ-cell-${ORGAN_KEYS[index]}`}
+      testID={`organ-cell-${ORGANS[index]}`}
       {...keyActivation(onPress, 'space')}
       // At least 0.98 times as high as wide, and never shorter than the picture and label it holds.
       style={[styles.cell, { width, minHeight: width / 0.98 }]}
@@ -78,7 +79,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
           {image !== undefined ? <Image source={image} style={styles.pictureImage} resizeMode="stretch" /> : null}
         </View>
         {selected ? (
-          <View style={styles.check} testID={`organ-check-${ORGAN_KEYS[index]}`}>
+          <View style={styles.check} testID={`organ-check-${ORGANS[index]}`}>
             <MaterialIcons name="check" size={12} color={AppColors.green500} />
           </View>
         ) : null}
@@ -122,7 +123,7 @@ function ChooserPanel({ onSearch }: { onSearch: () => void }) {
         {t.chooseType}
       </Text>
       <View style={styles.grid} role="radiogroup" aria-label={t.chooseType}>
-        {ORGAN_KEYS.map((key, i) => (
+        {ORGANS.map((key, i) => (
           <OrganCell key={key} index={i} width={cellWidth} />
         ))}
       </View>
@@ -234,11 +235,11 @@ export function PlantTypeScreen() {
     ads.loadPlantSearchScreenAd();
   });
 
-  useBackHandler(() => plantTypeBack(home));
+  useBackHandler(home.leavePlantType);
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
-  useEffect(() => preloadAsset(HomeAssets.noInternetImage), []);
+  useEffect(() => preloadAsset(NO_INTERNET_PICTURE), []);
 
-  const scan = () => void runScan(home, ads, route.key);
+  const scan = () => void home.search(ads, route.key);
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
       {/* The photo stays in place; only the panel below it scrolls. */}
@@ -281,7 +282,7 @@ export function PlantTypeScreen() {
           title={t.chooseType}
           titleColor={AppColors.white}
           iconColor={AppColors.white}
-          onBack={() => plantTypeBack(home)}
+          onBack={home.leavePlantType}
         />
       </View>
     </View>

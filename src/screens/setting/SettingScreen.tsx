@@ -12,7 +12,7 @@ import { devLog } from '../../platform/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { ScaledAsset, type AssetModule } from '../home/scaledAsset';
+import { ScaledAsset, type AssetModule } from '../../components/scaledAsset';
 import { navigationSheetHost, RatingBottomSheet, StarAnimationController, STAR_TURN_MS } from './RatingBottomSheet';
 
 const SettingIcons = {
