@@ -229,6 +229,8 @@ export class HomeProvider extends ChangeNotifier {
   captureAndOpenPlantType = (): Promise<CaptureOutcome> => this.road.captureAndOpenPlantType();
   leaveCameraScreen = (): void => this.road.closePage();
   leavePlantDetail = (): void => this.road.closePage();
+  leavePlantResult = (fromArrow: boolean): void => this.road.leavePlantResult(fromArrow);
+  retakePhoto = (): void => this.road.retakePhoto();
   /** The plant type screen's back rule; always counts as handled. */
   leavePlantType = (): true => this.road.leavePlantType();
 

@@ -1,7 +1,10 @@
 // The organ vocabulary: the parts of a plant a photo can show. Every other module takes its
 // organ keys, names and route types from here.
 
-/** The organ keys as the backend takes them, in the order of the plant type cells. */
+/**
+ * The organ keys as the backend takes them, in the order of the plant type cells. Each is also
+ * the catalogue key of the organ's label.
+ */
 export const ORGANS = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'] as const;
 
 export type Organ = (typeof ORGANS)[number];
@@ -17,9 +20,6 @@ export const ORGAN_NAMES = {
 } as const satisfies Record<Organ, string>;
 
 export type OrganName = (typeof ORGAN_NAMES)[Organ];
-
-/** The catalogue key of an organ's label: the catalogue names each label by the organ key. */
-export type OrganCatalogueKey = Organ;
 
 export function isOrgan(text: string): text is Organ {
   return (ORGANS as readonly string[]).includes(text);

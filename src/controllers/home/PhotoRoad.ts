@@ -157,6 +157,29 @@ export class PhotoRoad {
   }
 
   /**
+   * Pages above the dashboard on the results: result and plant type, plus the camera when the
+   * photo was taken there. The pop never goes below the dashboard, should the flag be wrong.
+   */
+  private pagesAboveDashboard(): 2 | 3 {
+    return this.comesFromGallery ? 2 : 3;
+  }
+
+  /** Back from the results (the app bar arrow or the system back): to the dashboard. */
+  leavePlantResult(fromArrow: boolean): void {
+    this.setCameraEnabled(false);
+    const pages = this.pagesAboveDashboard();
+    popKeepingDashboard(pages, this.deps.navigator);
+    if (fromArrow) this.deps.log(`log from ${pages} pop`);
+  }
+
+  /** Retake on the empty results: to the dashboard, the scan still counted as run until a new photo. */
+  retakePhoto(): void {
+    this.scan.setScanning(true);
+    this.setCameraEnabled(false);
+    popKeepingDashboard(this.pagesAboveDashboard(), this.deps.navigator);
+  }
+
+  /**
    * The back rule of the plant type screen, for the app bar arrow and the system back alike. While
    * a scan runs (and after it) the press is refused; otherwise one pop after a gallery pick, two
    * (that screen and the camera screen) after a capture. Always counts as handled.
