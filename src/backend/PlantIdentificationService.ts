@@ -2,6 +2,7 @@
 // a result map and never throw.
 
 import { settings } from '../config/settings';
+import { errorMessage } from '../lib/errors';
 import type { ImageFile } from '../platform/imageFile';
 import { devLog } from '../platform/log';
 import { isJsonObject, type JsonObject } from '../records/json';
@@ -89,7 +90,7 @@ function decodeObject(text: string): JsonObject {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new BadResponseFormat(error instanceof Error ? error.message : String(error));
+    throw new BadResponseFormat(errorMessage(error));
   }
   if (!isJsonObject(value)) throw new TypeError(`The answer is not a JSON object: ${text.slice(0, 80)}`);
   return value;
@@ -138,7 +139,7 @@ export function mapError(call: Call, error: unknown): ResultMap {
     if (identify) devLog('Bad response format.');
     return failure(FailureMessage.badFormat);
   }
-  devLog(`Unexpected error: ${error instanceof Error ? error.message : String(error)}`);
+  devLog(`Unexpected error: ${errorMessage(error)}`);
   return failure(FailureMessage.unexpected);
 }
 

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdsController, useControllers } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { FittedText } from '../../components/FittedText';
+import { ScaledAsset } from '../../components/scaledAsset';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients } from '../../theme/colors';
@@ -12,7 +13,6 @@ import { useMediaQueryValues } from '../../theme/layout';
 import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
 import { HomeAssets, homeOptionAsset } from './homeAssets';
-import { ScaledAsset } from '../../components/scaledAsset';
 
 const PADDING = 16;
 const GRID_GAP = 12;

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar } from '../../components/MessageBar';
+import { NO_INTERNET_PICTURE } from '../../components/noInternetPicture';
+import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
@@ -12,8 +14,6 @@ import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { usePressAgainToExit } from './pressAgainToExit';
-import { NO_INTERNET_PICTURE } from '../../components/noInternetPicture';
-import { ScaledAsset } from '../../components/scaledAsset';
 
 const NO_INTERNET_ROUTE = 'noInternetScreen';
 

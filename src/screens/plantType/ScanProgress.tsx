@@ -10,7 +10,7 @@ import type { AppLocalizations } from '../../i18n/locale';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
-import { stepLook, stepTitle } from './plantTypeFlow';
+import { stepLook, stepTitle } from './scanSteps';
 
 function stepTitles(t: AppLocalizations): string[] {
   return [t.uploadingImage, t.analyzingImage, t.retrievingData, t.verifyingResults];
