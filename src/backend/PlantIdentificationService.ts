@@ -6,6 +6,7 @@ import { errorMessage } from '../lib/errors';
 import type { ImageFile } from '../platform/imageFile';
 import { devLog } from '../platform/log';
 import { isJsonObject, type JsonObject } from '../records/json';
+import type { Organ } from '../records/organs';
 import { FailureMessage, type ResultMap } from './resultMap';
 import { decodeAnswerText, UndecodableAnswer } from './textDecoding';
 import { httpTransport } from './transport';
@@ -33,7 +34,7 @@ export const PLANT_DATA_ANSWER_CAP_BYTES = 16 * 1024 * 1024;
 export const LOGGED_BODY_CHARS = 2_000;
 
 export interface PlantIdentificationClient {
-  getPlantDataThroughApi(organ: string | undefined, image: ImageFile | string): Promise<ResultMap>;
+  getPlantDataThroughApi(organ: Organ | undefined, image: ImageFile | string): Promise<ResultMap>;
   plantIdentificationdata(specieName: string, projectName: string): Promise<ResultMap>;
 }
 
@@ -221,7 +222,7 @@ export class PlantIdentificationService implements PlantIdentificationClient {
   }
 
   /** Identify call: uploads the photo with the organ it shows. */
-  async getPlantDataThroughApi(organ: string | undefined, image: ImageFile | string): Promise<ResultMap> {
+  async getPlantDataThroughApi(organ: Organ | undefined, image: ImageFile | string): Promise<ResultMap> {
     try {
       const file: ImageFile = typeof image === 'string' ? { path: image } : image;
       const url = joinUrl(this.options.origin(), '/api/fetchid');

@@ -254,7 +254,7 @@ export class HomeProvider extends ChangeNotifier {
   startProcess = (ads: InterstitialLoader): Promise<boolean> => this.scan.startProcess(ads);
   /** Search and its retry on the plant type screen (`routeKey`): the scan, then the results. */
   search = (ads: InterstitialAds, routeKey: string): Promise<void> => this.scan.search(ads, routeKey);
-  uploadImageToApi = (organ: string | undefined): Promise<PlantMatchData | undefined> =>
+  uploadImageToApi = (organ: Organ | undefined): Promise<PlantMatchData | undefined> =>
     this.scan.uploadImageToApi(organ);
   resetProcess = (): void => this.scan.resetProcess();
 

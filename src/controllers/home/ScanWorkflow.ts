@@ -121,7 +121,7 @@ export class ScanWorkflow {
   }
 
   /** Uploads the picked picture and keeps the parsed match record; absent on any failure. */
-  async uploadImageToApi(organ: string | undefined): Promise<PlantMatchData | undefined> {
+  async uploadImageToApi(organ: Organ | undefined): Promise<PlantMatchData | undefined> {
     const { log } = this.deps;
     const image = this.pickedImage;
     if (image === undefined) {
