@@ -18,7 +18,7 @@ import type { InAppReview, ShareSheet, UrlLauncher } from '../platform/links.typ
 import { devLog } from '../platform/log';
 import { NetworkInfoService } from '../platform/network';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
-import type { Organ } from '../records/organs';
+import { ORGAN_NAMES, ORGANS, type Organ } from '../records/organs';
 import type { PlantDetailData } from '../records/PlantDetailData';
 import type { PlantMatchData } from '../records/PlantMatchData';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -92,14 +92,12 @@ export class HomeProvider extends ChangeNotifier {
   readonly homeOptionIcons: readonly string[] = ['assets/homeCameraIcon.webp', 'assets/homeGalleryIcon.webp'];
   /** Identities of the two home options; "Gallery" takes the gallery path. */
   readonly homeOptionLabels: readonly string[] = ['Identify', 'Gallery'];
-  readonly plantTypes: readonly PlantTypeModel[] = [
-    { name: 'Flower', imagePath: 'assets/flowerImage.webp', iconPath: 'assets/flowerIcon.webp' },
-    { name: 'Leaf', imagePath: 'assets/leafImage.webp', iconPath: 'assets/leafIcon.webp' },
-    { name: 'Fruit', imagePath: 'assets/fruitImage.webp', iconPath: 'assets/fruitIcon.webp' },
-    { name: 'Bark', imagePath: 'assets/barkImage.webp', iconPath: 'assets/barkIcon.webp' },
-    { name: 'Habit', imagePath: 'assets/habitImage.webp', iconPath: 'assets/habitIcon.webp' },
-    { name: 'Other', imagePath: 'assets/otherImage.webp', iconPath: 'assets/otherIcon.webp' },
-  ];
+  /** The organ cards, in the organ order: "assets/flowerImage.webp" and "assets/flowerIcon.webp" for Flower, and so on. */
+  readonly plantTypes: readonly PlantTypeModel[] = ORGANS.map((organ) => ({
+    name: ORGAN_NAMES[organ],
+    imagePath: `assets/${organ}Image.webp`,
+    iconPath: `assets/${organ}Icon.webp`,
+  }));
   langCode = 'en';
 
   constructor(deps: Partial<HomeProviderDeps> = {}) {
