@@ -19,7 +19,8 @@ import { backendBenchmarks, UPLOAD_BYTES, writeBigPhoto } from './benchBackend';
 import { benchScratch, buildBenchmarks, removeBenchScratch, type Benchmark } from './benchBuild';
 import { renderBenchmarks } from './benchRenders';
 import { detailDataJson, detailImages } from '../src/records/__fixtures__/answers';
-import { organImageCaps, PlantDetailData, type Organ } from '../src/records/PlantDetailData';
+import type { Organ } from '../src/records/organs';
+import { organImageCaps, PlantDetailData } from '../src/records/PlantDetailData';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

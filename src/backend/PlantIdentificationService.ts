@@ -2,9 +2,11 @@
 // a result map and never throw.
 
 import { settings } from '../config/settings';
+import { errorMessage } from '../lib/errors';
 import type { ImageFile } from '../platform/imageFile';
 import { devLog } from '../platform/log';
 import { isJsonObject, type JsonObject } from '../records/json';
+import type { Organ } from '../records/organs';
 import { FailureMessage, type ResultMap } from './resultMap';
 import { decodeAnswerText, UndecodableAnswer } from './textDecoding';
 import { httpTransport } from './transport';
@@ -32,7 +34,7 @@ export const PLANT_DATA_ANSWER_CAP_BYTES = 16 * 1024 * 1024;
 export const LOGGED_BODY_CHARS = 2_000;
 
 export interface PlantIdentificationClient {
-  getPlantDataThroughApi(organ: string | undefined, image: ImageFile | string): Promise<ResultMap>;
+  getPlantDataThroughApi(organ: Organ | undefined, image: ImageFile | string): Promise<ResultMap>;
   plantIdentificationdata(specieName: string, projectName: string): Promise<ResultMap>;
 }
 
@@ -89,7 +91,7 @@ function decodeObject(text: string): JsonObject {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new BadResponseFormat(error instanceof Error ? error.message : String(error));
+    throw new BadResponseFormat(errorMessage(error));
   }
   if (!isJsonObject(value)) throw new TypeError(`The answer is not a JSON object: ${text.slice(0, 80)}`);
   return value;
@@ -138,7 +140,7 @@ export function mapError(call: Call, error: unknown): ResultMap {
     if (identify) devLog('Bad response format.');
     return failure(FailureMessage.badFormat);
   }
-  devLog(`Unexpected error: ${error instanceof Error ? error.message : String(error)}`);
+  devLog(`Unexpected error: ${errorMessage(error)}`);
   return failure(FailureMessage.unexpected);
 }
 
@@ -220,7 +222,7 @@ export class PlantIdentificationService implements PlantIdentificationClient {
   }
 
   /** Identify call: uploads the photo with the organ it shows. */
-  async getPlantDataThroughApi(organ: string | undefined, image: ImageFile | string): Promise<ResultMap> {
+  async getPlantDataThroughApi(organ: Organ | undefined, image: ImageFile | string): Promise<ResultMap> {
     try {
       const file: ImageFile = typeof image === 'string' ? { path: image } : image;
       const url = joinUrl(this.options.origin(), '/api/fetchid');

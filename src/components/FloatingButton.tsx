@@ -3,57 +3,21 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useControllers, useHomeSelector } from '../app/controllers';
-import type { HomeProvider } from '../controllers/HomeProvider';
 import { useTranslate } from '../i18n/I18nProvider';
-import { navigator as appNavigator, type Navigator } from '../navigation/navigator';
-import { devLog } from '../platform/log';
-import { HomeAssets } from '../screens/home/homeAssets';
-import { ScaledAsset } from '../screens/home/scaledAsset';
 import { AppGradients } from '../theme/colors';
 import { showAppMessage } from './AppMessages';
+import { ScaledAsset, type AssetModule } from './scaledAsset';
+
+const CAMERA_ICON = require('../../assets/bottomCameraIcon.webp') as AssetModule;
 
 /** The toolkit's regular floating button size. */
 export const FLOATING_BUTTON_SIZE = 56;
 
 /**
- * On the camera screen (`enableCamera` true): takes the picture and opens the plant type screen
- * above the camera screen. A failure (no camera, camera error) is logged and told to the user,
- * who stays on the camera screen.
- * Only a tap on a running preview captures: a tap that came before the user could see the
- * picture (the second half of the double tap that opened the screen) was not aimed.
+ * The round camera button docked in the middle of the dashboard's and the camera screen's bottom
+ * bars: on the dashboard it opens the camera screen, there it takes the picture; a failed capture
+ * is told to the user, who stays on the camera screen.
  */
-export async function captureAndOpenPlantType(
-  home: HomeProvider,
-  nav: Pick<Navigator, 'push'> = appNavigator,
-): Promise<void> {
-  try {
-    const controller = home.cameraController;
-    if (controller === undefined) throw new Error('No camera controller');
-    if (!controller.isPreviewRunning) {
-      devLog('The camera preview is not running yet: no capture');
-      return;
-    }
-    if (home.cameraInitFuture !== undefined) await home.cameraInitFuture;
-    const file = await controller.takePicture();
-    home.pickImagefromCamera(file);
-    void home.updateEnableCameraValue(false);
-    home.updateLoadingStateForPlantType(false);
-    void home.updateComesFromGalleryValue(false);
-    void nav.push('plantTypeScreen');
-  } catch (error) {
-    devLog(`Error capturing image: ${String(error)}`);
-    showAppMessage('captureFailed');
-  }
-}
-
-/** On the dashboard (`enableCamera` false): switches the button to capture mode and opens the camera screen. */
-export async function openCameraScreen(home: HomeProvider, nav: Pick<Navigator, 'push'> = appNavigator): Promise<void> {
-  await home.updateEnableCameraValue(true);
-  devLog(`Is camera enabled => ${home.enableCamera}`);
-  void nav.push('cameraScreen');
-}
-
-/** The round camera button docked in the middle of the dashboard's and the camera screen's bottom bars. */
 export function FloatingButton() {
   const home = useControllers().home;
   const enableCamera = useHomeSelector((h) => h.enableCamera);
@@ -63,14 +27,19 @@ export function FloatingButton() {
 
   const onPress = () => {
     if (!home.enableCamera) {
-      void openCameraScreen(home);
+      home.openCameraScreen();
       return;
     }
     if (capturing.current) return;
     capturing.current = true;
-    void captureAndOpenPlantType(home).finally(() => {
-      capturing.current = false;
-    });
+    void home
+      .captureAndOpenPlantType()
+      .then((outcome) => {
+        if (outcome === 'failed') showAppMessage('captureFailed');
+      })
+      .finally(() => {
+        capturing.current = false;
+      });
   };
 
   return (
@@ -82,7 +51,7 @@ export function FloatingButton() {
         testID="floating-camera-button"
         style={styles.button}
       >
-        <ScaledAsset asset={HomeAssets.bottomCameraIcon} scale={4} />
+        <ScaledAsset asset={CAMERA_ICON} scale={4} />
       </Pressable>
     </LinearGradient>
   );

@@ -634,3 +634,17 @@ describe('outward links', () => {
     expect(parsed.pathname.startsWith('/wiki/..%2F..%2Fw%2Fx%3Fy%23z')).toBe(true);
   });
 });
+
+describe('plantTypes', () => {
+  it('lists each organ card with its picture and icon, in the organ order', () => {
+    const { home } = setup();
+    expect(home.plantTypes.map((t) => [t.name, t.imagePath, t.iconPath])).toEqual([
+      ['Flower', 'assets/flowerImage.webp', 'assets/flowerIcon.webp'],
+      ['Leaf', 'assets/leafImage.webp', 'assets/leafIcon.webp'],
+      ['Fruit', 'assets/fruitImage.webp', 'assets/fruitIcon.webp'],
+      ['Bark', 'assets/barkImage.webp', 'assets/barkIcon.webp'],
+      ['Habit', 'assets/habitImage.webp', 'assets/habitIcon.webp'],
+      ['Other', 'assets/otherImage.webp', 'assets/otherIcon.webp'],
+    ]);
+  });
+});

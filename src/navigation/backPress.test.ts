@@ -14,6 +14,8 @@ function fakeNavigator(depth: number): Navigator & { pops: number[] } {
     },
     pushAndRemoveAll: () => {},
     currentRouteName: () => undefined,
+    currentRouteKey: () => undefined,
+    stackRouteNames: () => [],
     isInStack: () => true,
     depth: () => depth,
   };

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { exitApp } from '../platform/appExit';
 import { subscribeSystemBack } from '../platform/systemBack';
-import { navigationRef, navigator, type Navigator } from './navigator';
+import { navigator, type Navigator } from './navigator';
 
 /**
  * A page's back rule. Returns true when it has dealt with the press itself (refused it or
@@ -43,7 +43,7 @@ export function createBackPressDispatcher(deps: BackPressDeps): () => void {
  */
 export const dispatchBackPress = createBackPressDispatcher({
   navigator,
-  currentRouteKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
+  currentRouteKey: () => navigator.currentRouteKey(),
   exitApp,
 });
 

@@ -1,9 +1,4 @@
-import { navigationRef, navigator as appNavigator, type Navigator } from './navigator';
-
-/** Route names of the stack, bottom first. */
-export function stackRouteNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
-}
+import { navigator as appNavigator, type Navigator } from './navigator';
 
 /**
  * Pops up to `count` pages but never the dashboard: whatever the flags say about how the user
@@ -11,10 +6,9 @@ export function stackRouteNames(): string[] {
  */
 export function popKeepingDashboard(
   count: number,
-  nav: Pick<Navigator, 'pop'> = appNavigator,
-  routes: () => string[] = stackRouteNames,
+  nav: Pick<Navigator, 'pop' | 'stackRouteNames'> = appNavigator,
 ): void {
-  const names = routes();
+  const names = nav.stackRouteNames();
   const dashboard = names.lastIndexOf('DashboardScreen');
   const allowed = dashboard < 0 ? count : Math.min(count, names.length - 1 - dashboard);
   if (allowed > 0) nav.pop(allowed);

@@ -69,4 +69,20 @@ describe('navigator', () => {
     });
     expect(names()).toEqual(['SplashScreen']);
   });
+
+  it('tells the stack route names and the top page key, and nothing before the container is ready', () => {
+    expect(navigator.stackRouteNames()).toEqual([]);
+    expect(navigator.currentRouteKey()).toBeUndefined();
+    renderStack();
+    act(() => {
+      void navigator.push('DashboardScreen');
+      void navigator.push('cameraScreen');
+    });
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    expect(navigator.stackRouteNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
+    expect(navigator.currentRouteKey()).toBe(routes.at(-1)?.key);
+    expect(navigator.isInStack(routes[1].key)).toBe(true);
+    act(() => navigator.pop());
+    expect(navigator.currentRouteKey()).toBe(routes[1].key);
+  });
 });

@@ -19,6 +19,10 @@ export interface Navigator {
   pushAndRemoveAll(name: RouteName): void;
   /** Route name of the top page. */
   currentRouteName(): RouteName | undefined;
+  /** Key of the top page. */
+  currentRouteKey(): string | undefined;
+  /** Route names of the stack, bottom first. */
+  stackRouteNames(): string[];
   /** Whether a page with this key is still in the stack. */
   isInStack(routeKey: string): boolean;
   /** Number of pages in the stack. */
@@ -81,6 +85,12 @@ export const navigator: Navigator = {
   },
   currentRouteName() {
     return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName | undefined) : undefined;
+  },
+  currentRouteKey() {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  },
+  stackRouteNames() {
+    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
   },
   isInStack(routeKey) {
     if (!navigationRef.isReady()) return false;

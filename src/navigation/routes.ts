@@ -1,4 +1,5 @@
-import type { PlantImage as DetailPlantImage } from '../records/PlantDetailData';
+import type { OrganName } from '../records/organs';
+import type { PlantImage } from '../records/PlantDetailData';
 
 /** Every route of the app, compared exactly and case-sensitively. */
 export const routeNames = [
@@ -19,8 +20,6 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-export type CategoryName = 'Flower' | 'Leaf' | 'Fruit' | 'Bark' | 'Habit' | 'Other';
-
 /** Route arguments: only the two category routes take any. */
 export type RouteParams = {
   SplashScreen: undefined;
@@ -34,8 +33,8 @@ export type RouteParams = {
   plantDetailScreen: undefined;
   noInternetScreen: undefined;
   languageScreen: undefined;
-  CategoryImagesListScreen: { categoryName: CategoryName; imagesList: readonly DetailPlantImage[] };
-  CategoryImagePreview: { imageUrl: string; categoryName: CategoryName };
+  CategoryImagesListScreen: { categoryName: OrganName; imagesList: readonly PlantImage[] };
+  CategoryImagePreview: { imageUrl: string; categoryName: OrganName };
 };
 
 // The review sheet is a page of its own above the calling screen, so a back press (Android's

@@ -3,6 +3,7 @@
 
 import { IdReference } from './IdReference';
 import { JsonReader } from './json';
+import type { Organ } from './organs';
 
 /** A name with its author; both may be missing. `Genus` and `Family` share this form. */
 abstract class NamedTaxon {
@@ -82,8 +83,6 @@ export class PlantImage {
     };
   }
 }
-
-export type Organ = 'fruit' | 'flower' | 'leaf' | 'bark' | 'other' | 'habit';
 
 /** Most images kept per organ; elements past the cap are not parsed. */
 export const organImageCaps: Readonly<Record<Organ, number>> = Object.freeze({

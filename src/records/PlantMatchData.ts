@@ -138,8 +138,11 @@ export class ImageDate {
   }
 }
 
-/** A reference photograph of a candidate (not the detail record's image type). */
-export class PlantImage {
+/**
+ * A reference photograph of a candidate (the answer's `PlantImage`, named apart from the detail
+ * record's image type). Parse errors name it as the answer does.
+ */
+export class CandidateImage {
   constructor(
     readonly organ: string,
     readonly author: string,
@@ -149,9 +152,9 @@ export class PlantImage {
     readonly citation: string,
   ) {}
 
-  static fromJson(json: unknown, where = 'PlantImage'): PlantImage {
+  static fromJson(json: unknown, where = 'PlantImage'): CandidateImage {
     const r = new JsonReader(json, where);
-    return new PlantImage(
+    return new CandidateImage(
       r.string('organ'),
       r.string('author'),
       r.string('license'),
@@ -209,7 +212,7 @@ export class Result {
   constructor(
     readonly score: number,
     readonly species: Species,
-    readonly images: readonly PlantImage[],
+    readonly images: readonly CandidateImage[],
     readonly gbif: Gbif | undefined,
     readonly powo: Powo | undefined,
     readonly iucn: Iucn | undefined,
@@ -220,7 +223,7 @@ export class Result {
     return new Result(
       r.fraction('score'),
       r.object('species', Species.fromJson),
-      r.optionalObjectList('images', PlantImage.fromJson),
+      r.optionalObjectList('images', CandidateImage.fromJson),
       r.optionalObject('gbif', Gbif.fromJson),
       r.optionalObject('powo', Powo.fromJson),
       r.optionalObject('iucn', Iucn.fromJson),

@@ -8,7 +8,7 @@ import { en } from '../../i18n/en';
 import { cameraFacility } from '../../platform/camera';
 import type { CameraController, CameraFacility } from '../../platform/camera.types';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../plantDetail/__fixtures__/stackHarness';
+import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { CameraScreen } from './CameraScreen';
 
 // The live picture of the device: it starts, or fails to start as the next one is told to.

@@ -1,76 +1,26 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControllers, useHomeProvider } from '../../app/controllers';
+import { useControllers, useHomeSelector } from '../../app/controllers';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { CustomButton } from '../../components/CustomButton';
+import { AssetItem, DockedBottomBar } from '../../components/DockedBottomBar';
 import { FloatingButton } from '../../components/FloatingButton';
-import type { HomeProvider } from '../../controllers/HomeProvider';
+import { shallowEqual } from '../../controllers/useNotifier';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
-import { navigator as appNavigator, type Navigator } from '../../navigation/navigator';
 import { cameraFacility, CameraPreview } from '../../platform/camera';
-import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../platform/camera.types';
+import type { CameraController, CameraPermissionStatus } from '../../platform/camera.types';
 import { devLog } from '../../platform/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { AssetItem, DockedBottomBar } from '../home/DashboardBottomBar';
-import { ScaledAsset } from '../home/scaledAsset';
+import { ScaledAsset } from '../../components/scaledAsset';
 import { CameraAssets } from './cameraAssets';
 import { chooseCameraView, useInitProgress } from './cameraViewState';
-
-type Nav = Pick<Navigator, 'pop' | 'push'>;
-
-/** Back, for the app bar arrow and the system back alike: exactly one page (this one) goes. */
-export function leaveCameraScreen(home: HomeProvider, nav: Nav = appNavigator): void {
-  void home.updateEnableCameraValue(false);
-  nav.pop(1);
-}
-
-/**
- * The gallery item: the camera screen goes first, then the picker opens; a picked photo opens the
- * plant type screen on the page the camera screen was opened from, so one pop leads back there.
- */
-export async function pickFromGalleryInstead(home: HomeProvider, nav: Nav = appNavigator): Promise<void> {
-  nav.pop(1);
-  const value = await home.pickImage();
-  devLog(`pick image value : ${value === undefined ? 'null' : value.path}`);
-  if (value === undefined) {
-    devLog('value was null');
-    void home.updateEnableCameraValue(false);
-    void home.updateComesFromGalleryValue(true);
-    return;
-  }
-  devLog('value was not null');
-  await home.updateEnableCameraValue(false);
-  await home.updateComesFromGalleryValue(true);
-  home.updateLoadingStateForPlantType(false);
-  devLog('Navigating to plantTypeScreen');
-  await nav.push('plantTypeScreen');
-}
-
-/**
- * The No access view's button: granted starts the camera; refused leaves the screen for the
- * app's page in the system settings; any other answer changes nothing.
- */
-export async function allowCameraAccess(
-  home: HomeProvider,
-  camera: Pick<CameraFacility, 'requestPermission' | 'openAppSettings'> = cameraFacility,
-  nav: Nav = appNavigator,
-): Promise<void> {
-  const status = await camera.requestPermission();
-  if (status === 'granted') {
-    void home.initializeCamera();
-  } else if (status === 'denied' || status === 'permanentlyDenied') {
-    void home.updateEnableCameraValue(false);
-    nav.pop(1);
-    void camera.openAppSettings();
-  }
-}
 
 function WaitingView() {
   return (
@@ -134,19 +84,21 @@ interface CameraBodyProps {
   onRetry: () => void;
 }
 
-// Every notification may change the camera's state, so the body follows them all.
 function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBodyProps) {
-  const home = useHomeProvider();
-  const controller = home.cameraController;
-  const { init, lastOutcome } = useInitProgress(home.cameraInitFuture);
+  const { controller, initFuture, cameras } = useHomeSelector(
+    (h) => ({ controller: h.cameraController, initFuture: h.cameraInitFuture, cameras: h.cameras }),
+    shallowEqual,
+  );
+  const { init, lastOutcome } = useInitProgress(initFuture);
   // The controller whose live picture failed to start; a new controller (a retry, a rotate) starts clean.
   const [failedPreview, setFailedPreview] = useState<CameraController | undefined>(undefined);
   const needsPermission =
     !(init === 'finished' && controller !== undefined) && !(init !== 'absent' && lastOutcome === 'error');
-  // The permission is asked again whenever the controller changes or the allow action has run;
-  // until the answer to the latest question arrives the status counts as still being asked.
-  const question = `${home.notificationVersion}:${permissionCheck}`;
-  const [answer, setAnswer] = useState<{ question: string; status: CameraPermissionStatus } | undefined>(undefined);
+  // The permission is asked again whenever the camera changes or the allow action has run; until
+  // the answer to the latest question arrives the status counts as still being asked.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new question for each of these changes
+  const question = useMemo(() => ({}), [controller, initFuture, cameras, permissionCheck]);
+  const [answer, setAnswer] = useState<{ question: object; status: CameraPermissionStatus } | undefined>(undefined);
   const permission = answer?.question === question ? answer.status : 'querying';
 
   useEffect(() => {
@@ -167,7 +119,7 @@ function CameraBody({ onAllow, permissionCheck, startEnded, onRetry }: CameraBod
     hasController: controller !== undefined,
     permission,
     previewFailed: controller !== undefined && failedPreview === controller,
-    noCamera: home.cameras?.length === 0,
+    noCamera: cameras?.length === 0,
     startEnded,
   });
   switch (view) {
@@ -216,12 +168,12 @@ export function CameraScreen() {
   );
 
   useBackHandler(() => {
-    leaveCameraScreen(home);
+    home.leaveCameraScreen();
     return true;
   });
 
   const onAllow = () => {
-    void allowCameraAccess(home).finally(() => setPermissionCheck((n) => n + 1));
+    void home.allowCameraAccess().finally(() => setPermissionCheck((n) => n + 1));
   };
 
   const onRotate = () => {
@@ -240,7 +192,7 @@ export function CameraScreen() {
           iconColor={AppColors.black}
           onBack={() => {
             devLog('back of camera');
-            leaveCameraScreen(home);
+            home.leaveCameraScreen();
           }}
         />
       </View>
@@ -251,7 +203,7 @@ export function CameraScreen() {
           <AssetItem
             asset={CameraAssets.bottomGalleryIcon}
             label={t.gallery}
-            onPress={() => void pickFromGalleryInstead(home)}
+            onPress={() => void home.pickFromGallery('camera')}
             testID="camera-gallery"
           />
         }

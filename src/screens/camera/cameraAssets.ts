@@ -1,4 +1,4 @@
-import type { AssetModule } from '../home/scaledAsset';
+import type { AssetModule } from '../../components/scaledAsset';
 
 /** The camera screen's bar pictures. */
 export const CameraAssets = {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers, useHomeSelector } from '../../app/controllers';
+import { BOTTOM_BAR_HEIGHT, DockedBottomBar, TabItem } from '../../components/DockedBottomBar';
 import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../components/FloatingButton';
 import { MessageBar, useMessageBar } from '../../components/MessageBar';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -12,7 +13,6 @@ import { useBackHandler } from '../../navigation/backPress';
 import { devLog } from '../../platform/log';
 import { AppColors } from '../../theme/colors';
 import { SettingScreen } from '../setting/SettingScreen';
-import { BOTTOM_BAR_HEIGHT, DockedBottomBar, TabItem } from './DashboardBottomBar';
 import { HomeScreen } from './HomeScreen';
 import { usePressAgainToExit } from './pressAgainToExit';
 import { showReviewSheetFromDashboard } from './reviewSheet';

@@ -6,7 +6,7 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { fr } from '../../i18n/locales/fr';
 import type { ImageFile } from '../../platform/imageFile';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers } from '../plantDetail/__fixtures__/stackHarness';
+import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen } from './DashboardScreen';
 import { HomeAssets } from './homeAssets';
 

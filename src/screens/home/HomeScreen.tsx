@@ -5,40 +5,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAdsController, useControllers } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { FittedText } from '../../components/FittedText';
-import type { HomeProvider } from '../../controllers/HomeProvider';
+import { ScaledAsset } from '../../components/scaledAsset';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
-import { navigator } from '../../navigation/navigator';
-import { devLog } from '../../platform/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
 import { HomeAssets, homeOptionAsset } from './homeAssets';
-import { ScaledAsset } from './scaledAsset';
 
-const GALLERY_LABEL = 'Gallery';
 const PADDING = 16;
 const GRID_GAP = 12;
-
-/** The Identify and Gallery options; the choice is made on the English label, not on the shown title. */
-export async function runHomeOption(home: HomeProvider, index: number): Promise<void> {
-  const label = home.homeOptionLabels[index];
-  devLog(`message${label}`);
-  if (label === GALLERY_LABEL) {
-    await home.pickImage();
-    if (home.pickedImage === undefined) return;
-    await home.updateComesFromGalleryValue(true);
-    await home.updateEnableCameraValue(false);
-    home.updateLoadingStateForPlantType(false);
-    devLog('navigating');
-    await navigator.push('plantTypeScreen');
-    return;
-  }
-  void home.updateComesFromGalleryValue(false);
-  void home.updateEnableCameraValue(true);
-  await navigator.push('cameraScreen');
-}
 
 function HomeHeader() {
   const t = useTranslate();
@@ -76,7 +53,7 @@ function OptionCell({ index, width }: { index: number; width: number }) {
     // While the picker or the next page is on its way, a second tap does nothing.
     if (busy.current) return;
     busy.current = true;
-    void runHomeOption(home, index).finally(() => {
+    void home.chooseHomeOption(index).finally(() => {
       busy.current = false;
     });
   };

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar } from '../../components/MessageBar';
+import { NO_INTERNET_PICTURE } from '../../components/noInternetPicture';
+import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
@@ -11,9 +13,7 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { HomeAssets } from './homeAssets';
 import { usePressAgainToExit } from './pressAgainToExit';
-import { ScaledAsset } from './scaledAsset';
 
 const NO_INTERNET_ROUTE = 'noInternetScreen';
 
@@ -42,7 +42,7 @@ export function NoInternetScreen() {
       <Text style={[workSans(600, 14, AppColors.primaryColor), styles.centred, styles.message]}>
         {t.internetConnectionMsg}
       </Text>
-      <ScaledAsset asset={HomeAssets.noInternetImage} scale={5} style={styles.picture} />
+      <ScaledAsset asset={NO_INTERNET_PICTURE} scale={5} style={styles.picture} />
       <Pressable
         onPress={() => void retryConnection()}
         accessibilityRole="button"

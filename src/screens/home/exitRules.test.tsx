@@ -7,7 +7,7 @@ import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../plantDetail/__fixtures__/stackHarness';
+import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen } from './DashboardScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { showReviewSheetFromDashboard } from './reviewSheet';

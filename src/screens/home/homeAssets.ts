@@ -1,12 +1,9 @@
-import type { AssetModule } from './scaledAsset';
+import type { AssetModule } from '../../components/scaledAsset';
 
-/** The pictures of the dashboard, the home tab and the camera button. */
+/** The pictures of the dashboard and the home tab. */
 export const HomeAssets = {
   homeBannerLeft: require('../../../assets/homeBannerLeft.webp') as AssetModule,
   homeBannerRight: require('../../../assets/homeBannerRight.webp') as AssetModule,
-  bottomSelectedIcon: require('../../../assets/bottomSelectedIcon.webp') as AssetModule,
-  bottomCameraIcon: require('../../../assets/bottomCameraIcon.webp') as AssetModule,
-  noInternetImage: require('../../../assets/noInternetImage.webp') as AssetModule,
 };
 
 /** The home options' pictures, by the asset paths the identification controller lists. */

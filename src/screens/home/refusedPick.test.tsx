@@ -6,7 +6,7 @@ import { en } from '../../i18n/en';
 import type { ImageFile } from '../../platform/imageFile';
 import { UnusablePhotoError } from '../../platform/photoContent';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers } from '../plantDetail/__fixtures__/stackHarness';
+import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen, REFUSED_PICK_MESSAGE_MS } from './DashboardScreen';
 
 function renderDashboard(pickImage: () => Promise<ImageFile | undefined>) {

@@ -1,12 +1,12 @@
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
-import type { CategoryName } from '../../navigation/routes';
+import type { OrganName } from '../../records/organs';
 import { AppColors } from '../../theme/colors';
-import { getTranslatedString } from './plantDetailLogic';
+import { getTranslatedString } from '../../components/organLabel';
 
 /** The green app bar of the category grid and preview, titled with the organ's name. */
-export function CategoryAppBar({ categoryName }: { categoryName: CategoryName }) {
+export function CategoryAppBar({ categoryName }: { categoryName: OrganName }) {
   const t = useTranslate();
   return (
     <AppBarWidget

@@ -2,13 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../components/NetworkImage';
+import { getTranslatedString } from '../../components/organLabel';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
-import { getTranslatedString } from './plantDetailLogic';
 import { PreviewZoom } from './PreviewZoom';
 
 /** One photograph, zoomable from 1× to 5× and movable. */

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../components/NetworkImage';
+import { getTranslatedString } from '../../components/organLabel';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
@@ -12,7 +13,6 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
-import { getTranslatedString } from './plantDetailLogic';
 import { preloadZoom } from './PreviewZoom';
 import { useOnePageAtATime } from './useOnePageAtATime';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { LoadingAnimation } from './LoadingAnimation';
+import { LoadingAnimation } from '../../components/LoadingAnimation';
 
 const SIZE = 160;
 

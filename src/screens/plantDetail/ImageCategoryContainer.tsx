@@ -16,12 +16,12 @@ interface Props {
   label: string;
   /** Number of photos, already formatted. */
   count: string;
-  onTap: () => void;
+  onPress: () => void;
   testID?: string;
 }
 
 /** An organ tile: its first photo with a "See More" band, the organ's icon and name. */
-export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, testID }: Props) {
+export function ImageCategoryContainer({ imageUrl, icon, label, count, onPress, testID }: Props) {
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   const frameHeight = screenHeight * 0.195;
@@ -29,7 +29,7 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onTap, te
   const countLine = `${t.images}(${count})`;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       style={[styles.tile, { width: screenWidth * 0.33 }]}
       // Named by its texts, so the name a screen reader speaks is the one shown.
       role="button"

@@ -10,7 +10,8 @@ import { urlLauncher } from '../../platform/links';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { en } from '../../i18n/en';
 import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
-import { renderStack, stackNames, TestControllers } from './__fixtures__/stackHarness';
+import type { Organ } from '../../records/organs';
+import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
 import { CategoryImagesListScreen } from './CategoryImagesListScreen';
 import { PlantDetailScreen, SCAN_QUESTION_DELAY_MS } from './PlantDetailScreen';
 
@@ -23,7 +24,7 @@ const storeListing = settings.storeListingUrl;
 
 function setup({
   detail = detailDataJson() as object | null,
-  selectedOrgan = undefined as string | undefined,
+  selectedOrgan = undefined as Organ | undefined,
   prefs = {} as Record<string, unknown>,
   firstAnswer = undefined as ResultMap | undefined,
 } = {}) {
@@ -36,7 +37,11 @@ function setup({
   };
   if (firstAnswer !== undefined) backend.plantIdentificationdata.mockResolvedValueOnce(firstAnswer);
   const launched: string[] = [];
-  const launcher = { canLaunch: async () => true, launch: async (url: string) => (launched.push(url), true) };
+  // Each address is recorded, and the device's launcher answers (the link tests set its answer).
+  const launcher = {
+    canLaunch: async () => true,
+    launch: (url: string) => (launched.push(url), urlLauncher.launch(url)),
+  };
   const home = new HomeProvider({ backend, preferences, urlLauncher: launcher });
   Object.assign(home, prefs);
   home.selectedOrgan = selectedOrgan;

@@ -10,7 +10,7 @@ import { navigationRef, onNavigationStateChange } from '../../navigation/navigat
 import type { RouteParams } from '../../navigation/routes';
 import { PlantImage } from '../../records/PlantDetailData';
 import { detailImages } from '../../records/__fixtures__/answers';
-import { renderStack, stackNames } from './__fixtures__/stackHarness';
+import { renderStack, stackNames } from '../../navigation/__fixtures__/stackHarness';
 import { CategoryImagePreview } from './CategoryImagePreview';
 import { CategoryImagesListScreen } from './CategoryImagesListScreen';
 import { clampOffset, clampScale, MAX_SCALE, MIN_SCALE, wheelScale } from './zoom';

@@ -1,30 +1,4 @@
-import { getAssetByID } from '@react-native/assets-registry/registry';
-
-/**
- * A bundled picture as `require('…/x.webp')` gives it: a registry number on Android, an
- * object with its address and pixel size in the exported web build.
- */
-export type AssetModule = number | { uri: string; width?: number; height?: number };
-
-export interface DrawnAsset {
-  source: AssetModule;
-  /** Logical size: the picture's pixel size divided by its scale. */
-  width: number;
-  height: number;
-}
-
-// Under jest pictures are stubs without a size; a small box stands in.
-const FALLBACK_PIXELS = 70;
-
-/** A picture drawn at its pixel size divided by `scale`. */
-export function drawnAt(source: AssetModule, scale: number): DrawnAsset {
-  const entry = typeof source === 'number' ? getAssetByID(source) : source;
-  return {
-    source,
-    width: (entry?.width ?? FALLBACK_PIXELS) / scale,
-    height: (entry?.height ?? FALLBACK_PIXELS) / scale,
-  };
-}
+import { drawnAt, type AssetModule, type DrawnAsset } from '../../components/scaledAsset';
 
 // The organ icons by the asset paths of the plant type cards.
 const organIcons: Record<string, AssetModule> = {
@@ -48,5 +22,3 @@ export const actionIcons = {
   search: drawnAt(require('../../../assets/searchIcon.webp'), 2.5),
   share: drawnAt(require('../../../assets/sharesIcon.webp'), 2.5),
 };
-
-export const loadingAnimation = require('../../../assets/9RuyMa8xfH.json');

@@ -1,7 +1,8 @@
 import { en } from '../../i18n/en';
 import { PlantDetailData } from '../../records/PlantDetailData';
 import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
-import { _getSortedImageCategoryContainers, getImageUrls, getTranslatedString, plantTitle } from './plantDetailLogic';
+import { getTranslatedString } from '../../components/organLabel';
+import { _getSortedImageCategoryContainers, getImageUrls, plantTitle } from './plantDetailLogic';
 
 const plantTypes = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'].map((o) => ({
   iconPath: `assets/${o}Icon.webp`,

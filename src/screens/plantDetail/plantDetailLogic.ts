@@ -1,10 +1,7 @@
+import { getTranslatedString } from '../../components/organLabel';
 import type { AppLocalizations } from '../../i18n/en';
-import type { CategoryName } from '../../navigation/routes';
+import { isOrgan, ORGAN_NAMES, ORGANS, type Organ, type OrganName } from '../../records/organs';
 import type { PlantImage } from '../../records/PlantDetailData';
-
-/** The organ names as the plant type screen stores them. */
-export const ORGANS = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'] as const;
-export type Organ = (typeof ORGANS)[number];
 
 type OrganLists = { readonly [K in Organ]: readonly PlantImage[] };
 
@@ -21,19 +18,6 @@ const CAROUSEL_ORDER: readonly Organ[] = ['flower', 'leaf', 'bark', 'fruit', 'ha
 
 // Order of the tiles before the selected organ moves to the front.
 const TILE_ORDER: readonly Organ[] = ['leaf', 'flower', 'fruit', 'bark', 'habit', 'other'];
-
-const CAPITALISED: Record<Organ, CategoryName> = {
-  flower: 'Flower',
-  leaf: 'Leaf',
-  fruit: 'Fruit',
-  bark: 'Bark',
-  habit: 'Habit',
-  other: 'Other',
-};
-
-function isOrgan(name: string): name is Organ {
-  return (ORGANS as readonly string[]).includes(name);
-}
 
 /** The photographs of one organ; a record without an images section has none. */
 export function organImages(source: DetailSource, organ: Organ): readonly PlantImage[] {
@@ -53,26 +37,6 @@ export function getImageUrls(provider: DetailSource): string[] {
   return [...urls].slice(0, MAX_CAROUSEL_URLS);
 }
 
-/** Maps an English organ name to its label in the current language; any other text is kept. */
-export function getTranslatedString(t: AppLocalizations, name: string): string {
-  switch (name) {
-    case 'Flower':
-      return t.flower;
-    case 'Leaf':
-      return t.leaf;
-    case 'Fruit':
-      return t.fruit;
-    case 'Bark':
-      return t.bark;
-    case 'Habit':
-      return t.habit;
-    case 'Other':
-      return t.other;
-    default:
-      return name;
-  }
-}
-
 /** One organ tile: what `ImageCategoryContainer` draws and what a tap opens. */
 export interface CategoryTile {
   organ: Organ;
@@ -81,7 +45,7 @@ export interface CategoryTile {
   icon: string;
   label: string;
   count: string;
-  categoryName: CategoryName;
+  categoryName: OrganName;
   images: readonly PlantImage[];
 }
 
@@ -103,7 +67,7 @@ export function _getSortedImageCategoryContainers(
   const entries: CategoryEntry[] = TILE_ORDER.map((organ) => {
     const images = organImages(provider, organ);
     if (images.length === 0) return { organ, tile: undefined, isEmpty: true };
-    const categoryName = CAPITALISED[organ];
+    const categoryName = ORGAN_NAMES[organ];
     return {
       organ,
       isEmpty: false,

@@ -9,7 +9,7 @@ import { PlantMatchData } from '../../records/PlantMatchData';
 import { AdSlotKeys } from '../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
 import { serviceAnswerForms } from '../../records/__fixtures__/serviceAnswers';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../plantDetail/__fixtures__/stackHarness';
+import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantResult } from './PlantResult';
 
 /** Ads with the medium slot switched on (or not); the SDK hands out ads that never finish loading. */

@@ -6,23 +6,13 @@ import { AdSlot } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
-import { popKeepingDashboard } from '../../navigation/backToDashboard';
 import { navigator } from '../../navigation/navigator';
-import { devLog } from '../../platform/log';
 import type { Result } from '../../records/PlantMatchData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
-import { preloadLoadingAnimation } from '../plantDetail/LoadingAnimation';
+import { preloadLoadingAnimation } from '../../components/LoadingAnimation';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
-
-/**
- * Pages above the dashboard: result and plant type, plus the camera when the photo was taken there.
- * The pop never goes below the dashboard, should the flag be wrong about how the user came.
- */
-export function pagesBackToDashboard(comesFromGallery: boolean): 2 | 3 {
-  return comesFromGallery ? 2 : 3;
-}
 
 /** The species name the plant-data call is asked for: the name, one space, the author. */
 export function detailSpeciesName(result: Result): string {
@@ -61,23 +51,10 @@ export function PlantResult() {
   // A card opens the detail, whose loader animation is fetched on demand in the browser.
   useEffect(preloadLoadingAnimation, []);
 
-  const backToDashboard = (fromArrow: boolean) => {
-    void home.updateEnableCameraValue(false);
-    const pages = pagesBackToDashboard(home.comesFromGallery);
-    popKeepingDashboard(pages);
-    if (fromArrow) devLog(`log from ${pages} pop`);
-  };
-
   useBackHandler(() => {
-    backToDashboard(false);
+    home.leavePlantResult(false);
     return true;
   });
-
-  const retake = () => {
-    home.updateLoadingStateForPlantType(true);
-    void home.updateEnableCameraValue(false);
-    popKeepingDashboard(pagesBackToDashboard(home.comesFromGallery));
-  };
 
   // A scan without an answer and an answer without candidates both mean nothing was found.
 
@@ -99,10 +76,10 @@ export function PlantResult() {
         title={t.plantIdentificationResult}
         titleColor={AppColors.black}
         iconColor={AppColors.black}
-        onBack={() => backToDashboard(true)}
+        onBack={() => home.leavePlantResult(true)}
       />
       {match == null || match.results.length === 0 ? (
-        <PlantResultEmpty onRetake={retake} />
+        <PlantResultEmpty onRetake={home.retakePhoto} />
       ) : (
         // Virtualised: an answer may list many candidates, and only the cards near the screen are drawn.
         <FlatList

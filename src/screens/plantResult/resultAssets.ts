@@ -1,4 +1,4 @@
-import { drawnAt } from '../plantDetail/detailAssets';
+import { drawnAt } from '../../components/scaledAsset';
 
 export const resultAssets = {
   noPlantDetected: drawnAt(require('../../../assets/noPlantDetectedImage.webp'), 5),

@@ -14,7 +14,7 @@ import { matchDataJson } from '../../records/__fixtures__/answers';
 import { CameraScreen } from '../camera/CameraScreen';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { NoInternetScreen } from '../home/NoInternetScreen';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../plantDetail/__fixtures__/stackHarness';
+import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';
 
 jest.mock('../home/reviewSheet', () => ({ showReviewSheetFromDashboard: jest.fn(async () => {}) }));
@@ -57,7 +57,8 @@ function fakeCameraFacility(status: () => CameraPermissionStatus) {
   const facility: CameraFacility = {
     getPermissionStatus: async () => status(),
     requestPermission: async () => status(),
-    openAppSettings: async () => {},
+    // The system settings open as on the device, so a test can see the app leave for them.
+    openAppSettings: () => Linking.openSettings(),
     listCameras: async () => [{ id: 'back', facing: 'back' }],
     createController: (description) => {
       const controller: FakeCamera = {
@@ -95,7 +96,6 @@ function setup({ pages, permission = 'granted', home: deps = {} }: Setup) {
     gallery: { pickImage: async () => ({ path: 'file:///gallery.jpg' }) },
     preferences: createMemoryPreferences(),
     backend,
-    isNetworkAvailable: async () => true,
     ...deps,
   });
   const ads = new AdsController({ log: () => {} });

@@ -1,4 +1,4 @@
-import type { AssetModule } from '../home/scaledAsset';
+import type { AssetModule } from '../../components/scaledAsset';
 
 /** Organ and scan-step pictures, by the asset paths the identification controller lists. */
 const pictures: Record<string, AssetModule> = {

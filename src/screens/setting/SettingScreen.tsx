@@ -12,10 +12,10 @@ import { devLog } from '../../platform/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, Shadows } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { ScaledAsset, type AssetModule } from '../home/scaledAsset';
 import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
 import { navigationSheetHost } from '../../navigation/reviewSheet/reviewSheetHost';
 import { STAR_TURN_MS, StarTurnAnimation } from '../../navigation/reviewSheet/StarTurnAnimation';
+import { ScaledAsset, type AssetModule } from '../../components/scaledAsset';
 
 const SettingIcons = {
   language: require('../../../assets/languageIcon.webp') as AssetModule,

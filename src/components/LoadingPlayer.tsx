@@ -1,6 +1,7 @@
 import LottieView from 'lottie-react-native';
 
-import { loadingAnimation } from './detailAssets';
+// The detail loader's leaf animation.
+const loadingAnimation = require('../../assets/9RuyMa8xfH.json');
 
 // The set-up travels with the player, so the web build fetches both as one chunk.
 export { prepareLottie } from './lottieSetup';

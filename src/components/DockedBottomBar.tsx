@@ -4,11 +4,13 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FLOATING_BUTTON_SIZE } from '../../components/FloatingButton';
-import { keyActivation } from '../../components/keyActivation';
-import { AppColors, AppGradients } from '../../theme/colors';
-import { HomeAssets } from './homeAssets';
+import { AppColors, AppGradients } from '../theme/colors';
+import { FLOATING_BUTTON_SIZE } from './FloatingButton';
+import { keyActivation } from './keyActivation';
 import { ScaledAsset, type AssetModule } from './scaledAsset';
+
+// Drawn fully transparent: it holds the place of the selection mark over an unselected item.
+const SPACER_PICTURE = require('../../assets/bottomSelectedIcon.webp') as AssetModule;
 
 /** Height of the bottom bars of the dashboard and the camera screen, without the system's inset. */
 export const BOTTOM_BAR_HEIGHT = 64;
@@ -16,7 +18,7 @@ export const BOTTOM_BAR_HEIGHT = 64;
 /** The 8 x 8 dot above the selected item, or a transparent spacer of the same height. */
 function SelectionMark({ selected }: { selected: boolean }) {
   if (selected) return <LinearGradient {...AppGradients.paleDiagonal} style={styles.dot} testID="tab-selected-dot" />;
-  return <ScaledAsset asset={HomeAssets.bottomSelectedIcon} scale={4} style={styles.spacer} />;
+  return <ScaledAsset asset={SPACER_PICTURE} scale={4} style={styles.spacer} />;
 }
 
 interface TabItemProps {

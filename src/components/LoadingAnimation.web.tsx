@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { onDemand } from '../../components/onDemand';
+import { onDemand } from './onDemand';
 
 // The player (about half a megabyte, and its WASM) is fetched only when a detail loads,
 // as one chunk: a module shared by two chunks would move into the start bundle.

@@ -4,12 +4,12 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppControllers, ControllersProvider } from '../../../app/controllers';
-import type { AdsController } from '../../../controllers/AdsController';
-import type { HomeProvider } from '../../../controllers/HomeProvider';
-import { I18nProvider } from '../../../i18n/I18nProvider';
-import { navigationRef, onNavigationStateChange } from '../../../navigation/navigator';
-import { routeNames, type RouteName, type RouteParams } from '../../../navigation/routes';
+import { AppControllers, ControllersProvider } from '../../app/controllers';
+import type { AdsController } from '../../controllers/AdsController';
+import type { HomeProvider } from '../../controllers/HomeProvider';
+import { I18nProvider } from '../../i18n/I18nProvider';
+import { navigationRef, onNavigationStateChange } from '../navigator';
+import { routeNames, type RouteName, type RouteParams } from '../routes';
 
 export interface StackPage {
   name: RouteName;

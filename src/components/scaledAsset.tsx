@@ -23,6 +23,26 @@ export function scaledAssetSize(asset: AssetModule, scale: number): Size {
   return { width: width / scale, height: height / scale };
 }
 
+/** A picture with the logical size it is drawn at. */
+export interface DrawnAsset {
+  source: AssetModule;
+  width: number;
+  height: number;
+}
+
+// Under jest pictures are stubs without a size; a drawn picture stands in as a 70 px box.
+const UNKNOWN_DRAWN_PIXELS = 70;
+
+/** A picture drawn at its pixel size divided by `scale`, with its size worked out once. */
+export function drawnAt(source: AssetModule, scale: number): DrawnAsset {
+  const entry = typeof source === 'number' ? getAssetByID(source) : source;
+  return {
+    source,
+    width: (entry?.width ?? UNKNOWN_DRAWN_PIXELS) / scale,
+    height: (entry?.height ?? UNKNOWN_DRAWN_PIXELS) / scale,
+  };
+}
+
 /**
  * Fetches a picture ahead of its screen. Only the web export loads pictures over the network, so
  * a picture that an offline page shows must be in the browser's cache before the network goes.

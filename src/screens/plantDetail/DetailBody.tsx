@@ -1,0 +1,204 @@
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openOutside } from '../../components/AppMessages';
+import { keyActivation } from '../../components/keyActivation';
+import { settings } from '../../config/settings';
+import type { HomeProvider } from '../../controllers/HomeProvider';
+import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { navigator } from '../../navigation/navigator';
+import type { PlantDetailData } from '../../records/PlantDetailData';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSans } from '../../theme/textStyles';
+import type { DrawnAsset } from '../../components/scaledAsset';
+import { actionIcons } from './detailAssets';
+import { cappedLinks, linksHeading, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
+import { ImageCarousel, PageDots } from './ImageCarousel';
+import { ImageCategoryContainer } from './ImageCategoryContainer';
+import { _getSortedImageCategoryContainers, getImageUrls, plantTitle } from './plantDetailLogic';
+import { useOnePageAtATime } from './useOnePageAtATime';
+
+/** Opens a web address in the browser; one that cannot be opened is logged and told to the user. */
+function openExternal(home: HomeProvider, url: string | undefined, failure: string): void {
+  openOutside(() => home.openWebPage(url, failure));
+}
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: DrawnAsset;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} testID={testID}>
+      <Image
+        source={icon.source}
+        style={{ width: icon.width, height: icon.height }}
+        tintColor={AppColors.primaryColor}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
+    </Pressable>
+  );
+}
+
+function TaxonomyLine({ detail }: { detail: PlantDetailData }) {
+  return (
+    <Text style={styles.taxonomy} testID="detail-taxonomy">
+      <Text style={[styles.underline, { color: AppColors.primaryColor }]}>{detail.family.name ?? ''}</Text>
+      {' > '}
+      <Text style={styles.underline}>{detail.genus.name ?? ''}</Text>
+      {' > '}
+      <Text style={styles.bold}>{`${detail.species.name ?? ''} `}</Text>
+      {detail.species.author ?? ''}
+    </Text>
+  );
+}
+
+/** The record of one candidate: photos, names, taxonomy, actions, organ tiles and links. */
+export function DetailBody({ home, detail }: { home: HomeProvider; detail: PlantDetailData }) {
+  const t = useTranslate();
+  const labels = useAccessibilityLabels();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  const [imageIndex, setImageIndex] = useState(0);
+  const openPage = useOnePageAtATime();
+  const urls = getImageUrls(home);
+  const tiles = _getSortedImageCategoryContainers(home, t, home.selectedOrgan ?? 'auto');
+  const title = plantTitle(detail);
+  // Parsed once per record: an answer may carry very many links.
+  const links = useMemo(() => cappedLinks(detail.links), [detail.links]);
+  const speciesName = detail.species.name ?? '';
+
+  const openWikipedia = () => {
+    const url = wikipediaArticleUrl(speciesName);
+    openExternal(home, url, `Could not launch Wikipedia for ${url ?? settings.wikipediaArticlePrefix + speciesName}`);
+  };
+  const openSearch = () => {
+    const url = webSearchUrl(speciesName);
+    openExternal(home, url, `Could not launch ${url}`);
+  };
+
+  return (
+    <ScrollView testID="plant-detail" contentContainerStyle={styles.scroll}>
+      <View style={{ height: screenHeight * 0.09 }} />
+      {urls.length > 0 ? (
+        <ImageCarousel
+          urls={urls}
+          width={screenWidth}
+          height={screenHeight * 0.45}
+          onPageChange={setImageIndex}
+          name={title}
+        />
+      ) : (
+        <Image
+          source={require('../../../assets/placeHolder.webp')}
+          style={[styles.noPhotos, { height: screenHeight * 0.45 }]}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+          testID="detail-no-photos"
+        />
+      )}
+      <PageDots count={urls.length} current={imageIndex} />
+      <View style={styles.block}>
+        <Text style={workSans(700, 21, AppColors.black)} testID="detail-title">
+          {title}
+        </Text>
+        <TaxonomyLine detail={detail} />
+        <View style={styles.actions}>
+          <ActionButton
+            icon={actionIcons.wikipedia}
+            label={labels.readOnWikipedia}
+            onPress={openWikipedia}
+            testID="detail-wikipedia"
+          />
+          <ActionButton
+            icon={actionIcons.search}
+            label={labels.webSearch}
+            onPress={openSearch}
+            testID="detail-search"
+          />
+          <ActionButton
+            icon={actionIcons.share}
+            label={labels.shareLink}
+            onPress={() => void home.sharePlantWikipediaLink()}
+            testID="detail-share"
+          />
+        </View>
+        <Text style={styles.photos} testID="detail-photos">
+          <Text style={styles.bold}>{t.photos}</Text>
+          {`(${detail.imagesCount})`}
+        </Text>
+        <Text style={workSans(600, 16, AppColors.primaryColor)} testID="detail-observations">
+          {`${detail.observationsCount}  ${t.observations}`}
+        </Text>
+        <View style={[styles.tiles, { paddingHorizontal: screenWidth * 0.005 }]}>
+          {tiles.map((tile) => (
+            <ImageCategoryContainer
+              key={tile.organ}
+              imageUrl={tile.imageUrl}
+              icon={tile.icon}
+              label={tile.label}
+              count={tile.count}
+              onPress={() =>
+                openPage(() =>
+                  navigator.push('CategoryImagesListScreen', {
+                    categoryName: tile.categoryName,
+                    imagesList: tile.images,
+                  }),
+                )
+              }
+              testID={`organ-tile-${tile.organ}`}
+            />
+          ))}
+        </View>
+        <Text style={workSans(700, 20, AppColors.black)}>{t.commonNames}</Text>
+        <Text style={workSans(500, 18, AppColors.primaryColor)} testID="detail-common-name">
+          {title}
+        </Text>
+      </View>
+      {detail.links.length > 0 ? (
+        <View style={[styles.block, styles.linksBlock]} testID="detail-links">
+          <Text style={workSans(700, 20, AppColors.black)} testID="detail-links-heading">
+            {linksHeading(t.externalLinks, links.shown.length, links.total)}
+          </Text>
+          {links.shown.map((link, i) => (
+            <Text
+              key={`${i}-${link.url}`}
+              style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}
+              onPress={() => openExternal(home, link.url, `Could not launch ${link.url}`)}
+              accessibilityRole="link"
+              testID={`detail-link-${i}`}
+              {...keyActivation(() => openExternal(home, link.url, `Could not launch ${link.url}`), 'enter')}
+            >
+              {link.host}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 24 },
+  noPhotos: { width: '100%', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  block: { paddingHorizontal: 16, gap: 10, alignItems: 'stretch' },
+  linksBlock: { marginTop: 18 },
+  taxonomy: { fontSize: 16, color: AppColors.black },
+  underline: { textDecorationLine: 'underline' },
+  bold: { fontWeight: '700' },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 6 },
+  photos: { fontSize: 20, color: AppColors.black },
+  // The tiles use the whole screen width, three to a row.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', rowGap: 8, marginHorizontal: -16 },
+});

@@ -1,0 +1,154 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
+import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { GradientArrowButton } from '../../components/GradientArrowButton';
+import { keyActivation } from '../../components/keyActivation';
+import { getTranslatedString } from '../../components/organLabel';
+import { ScaledAsset } from '../../components/scaledAsset';
+import { useTranslate } from '../../i18n/I18nProvider';
+import { devLog } from '../../platform/log';
+import { ORGANS } from '../../records/organs';
+import { AppColors } from '../../theme/colors';
+import { useMediaQueryValues } from '../../theme/layout';
+import { workSansMedium, workSansSemiBold } from '../../theme/textStyles';
+import { plantTypeAsset } from './plantTypeAssets';
+
+const GRID_PADDING = 8;
+const COLUMNS = 3;
+
+/** The white panel under the photo, with rounded top corners. */
+export const panelStyle = {
+  backgroundColor: AppColors.white,
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  paddingTop: 16,
+} as const;
+
+function OrganCell({ index, width }: { index: number; width: number }) {
+  const home = useControllers().home;
+  const selected = useHomeSelector((h) => h.plantTypeIndex === index);
+  const t = useTranslate();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  const model = home.plantTypes[index];
+  const image = plantTypeAsset(model.imagePath);
+  const icon = plantTypeAsset(model.iconPath);
+  const label = getTranslatedString(t, model.name);
+
+  const onPress = () => {
+    const organ = ORGANS[index];
+    devLog(organ);
+    home.updatePlantTypeIndex(index, organ);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
+      testID={`organ-cell-${ORGANS[index]}`}
+      {...keyActivation(onPress, 'space')}
+      // At least 0.98 times as high as wide, and never shorter than the picture and label it holds.
+      style={[styles.cell, { width, minHeight: width / 0.98 }]}
+    >
+      <View>
+        <View
+          style={[
+            styles.picture,
+            {
+              width: screenWidth * 0.28,
+              height: screenHeight * 0.13,
+              borderColor: selected ? AppColors.primaryColor : AppColors.transparent,
+            },
+          ]}
+        >
+          {image !== undefined ? <Image source={image} style={styles.pictureImage} resizeMode="stretch" /> : null}
+        </View>
+        {selected ? (
+          <View style={styles.check} testID={`organ-check-${ORGANS[index]}`}>
+            <MaterialIcons name="check" size={12} color={AppColors.green500} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.labelRow}>
+        {icon !== undefined ? <ScaledAsset asset={icon} scale={3.5} /> : null}
+        <Text
+          style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function SearchButton({ onPress }: { onPress: () => void }) {
+  const t = useTranslate();
+  const { screenWidth, screenHeight } = useMediaQueryValues();
+  return (
+    <GradientArrowButton
+      label={t.search}
+      onPress={onPress}
+      width={screenWidth * 0.6}
+      height={screenHeight * 0.075}
+      testID="plant-type-search"
+      style={styles.searchBox}
+    />
+  );
+}
+
+/** The organ choice, the search button and the plant type ad. */
+export function ChooserPanel({ onSearch }: { onSearch: () => void }) {
+  const t = useTranslate();
+  const ads = useAdsController();
+  const { screenWidth } = useMediaQueryValues();
+  const cellWidth = (screenWidth - 2 * GRID_PADDING) / COLUMNS;
+  return (
+    <View style={panelStyle} testID="plant-type-chooser">
+      <Text style={[workSansSemiBold, styles.chooserTitle]} accessibilityRole="header">
+        {t.chooseType}
+      </Text>
+      <View style={styles.grid} role="radiogroup" aria-label={t.chooseType}>
+        {ORGANS.map((key, i) => (
+          <OrganCell key={key} index={i} width={cellWidth} />
+        ))}
+      </View>
+      <SearchButton onPress={onSearch} />
+      <AdSlot
+        ad={ads.plantTypeNativeAd}
+        loaded={ads.isPlantTypeNativeAdLoaded}
+        height={AD_PLACEHOLDER_HEIGHT}
+        viewKey="tyepeAdNative"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chooserTitle: { fontSize: 20, color: AppColors.black, paddingHorizontal: 16, marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, rowGap: 8 },
+  cell: { alignItems: 'center', justifyContent: 'space-between' },
+  picture: { borderWidth: 3.2, borderRadius: 18, overflow: 'hidden' },
+  pictureImage: { width: '100%', height: '100%', borderRadius: 15 },
+  check: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 10,
+    elevation: 3,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 4 },
+  searchBox: { alignSelf: 'center', marginVertical: 20 },
+});

@@ -1,0 +1,100 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
+import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { FittedText } from '../../components/FittedText';
+import { JumpingDots } from '../../components/JumpingDots';
+import { ScaledAsset } from '../../components/scaledAsset';
+import { useTranslate } from '../../i18n/I18nProvider';
+import type { AppLocalizations } from '../../i18n/locale';
+import { AppColors } from '../../theme/colors';
+import { workSans } from '../../theme/textStyles';
+import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
+import { stepLook, stepTitle } from './scanSteps';
+
+function stepTitles(t: AppLocalizations): string[] {
+  return [t.uploadingImage, t.analyzingImage, t.retrievingData, t.verifyingResults];
+}
+
+/** The search ad under the first step; it alone follows the ads controller. */
+function SearchAd() {
+  const ads = useAdsController();
+  return (
+    <AdSlot
+      ad={ads.plantSearchNativeAd}
+      loaded={ads.isPlantSearchNativeAdLoaded}
+      height={AD_PLACEHOLDER_HEIGHT}
+      viewKey="searchAdNative"
+    />
+  );
+}
+
+function StepRow({ index }: { index: number }) {
+  const home = useControllers().home;
+  const t = useTranslate();
+  const step = home.steps[index];
+  // Each row follows only its own look: a step change re-renders the two rows it moves between.
+  const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
+  const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
+  const icon = plantTypeAsset(look === 'done' ? TICK_MARK_ICON : step.iconPath);
+  // The screen reader speaks the step's state in its own language: a done step is checked, the running one busy.
+  return (
+    <View
+      style={styles.step}
+      testID={`scan-step-${index}`}
+      accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
+      accessibilityLabel={stepTitle(stepTitles(t)[index])}
+    >
+      {icon !== undefined ? (
+        <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} />
+      ) : null}
+      <View style={styles.stepTitleRow}>
+        <Text style={workSans(400, 18, colour)}>{stepTitle(stepTitles(t)[index])}</Text>
+        {look === 'current' ? (
+          <JumpingDots
+            numberOfDots={3}
+            color={AppColors.primaryColor}
+            radius={3}
+            innerPadding={2.5}
+            animationDurationMs={200}
+            verticalOffset={-20}
+          />
+        ) : null}
+      </View>
+      {index === 0 ? <SearchAd /> : null}
+    </View>
+  );
+}
+
+/** The four scan steps while a scan runs. */
+export function ProgressPanel() {
+  const t = useTranslate();
+  const home = useControllers().home;
+  return (
+    <View style={styles.progress} testID="plant-type-progress">
+      <FittedText
+        style={[workSans(600, 16, AppColors.black), styles.waiting]}
+        numberOfLines={3}
+        minimumFontScale={0.75}
+      >
+        {t.waitingMsg}
+      </FittedText>
+      {home.steps.map((step, i) => (
+        <StepRow key={step.stepNumber} index={i} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: {
+    backgroundColor: AppColors.white,
+    borderRadius: 40,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    gap: 18,
+  },
+  waiting: { textAlign: 'center' },
+  step: { alignItems: 'center', gap: 6 },
+  stepTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
