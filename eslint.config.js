@@ -15,13 +15,13 @@ const rooms = {
   records: ['lib'],
   backend: ['records', 'config', 'lib'],
   platform: ['config', 'theme', 'lib'],
-  theme: ['platform/log.ts', 'lib'],
+  theme: ['lib'],
   i18n: ['lib'],
   telemetry: ['records', 'backend', 'platform', 'config', 'lib'],
   // The navigator service is how a controller moves between pages.
   controllers: ['records', 'backend', 'platform', 'config', 'lib', 'telemetry', 'navigation/navigator.ts'],
   // app/controllers.tsx holds the hooks that hand a view its controller.
-  components: ['theme', 'i18n', 'platform', 'lib', 'controllers/useNotifier.ts', 'app/controllers.tsx'],
+  components: ['theme', 'i18n', 'platform', 'records', 'lib', 'controllers/useNotifier.ts', 'app/controllers.tsx'],
   screens: [
     'controllers',
     'components',
@@ -40,9 +40,11 @@ const rooms = {
 
 // Rooms a room may use for types only: a shape it is handed, never code it runs.
 const typeOnly = {
+  // The picked photo the client uploads.
+  backend: ['platform'],
   platform: ['i18n'],
   controllers: ['i18n'],
-  components: ['backend', 'records'],
+  components: ['backend'],
 };
 
 const roomZones = Object.entries(rooms).map(([room, allowed]) => ({

@@ -5,7 +5,7 @@ import { startApp } from './src/app/startApp';
 import { crashReporter } from './src/platform/crash';
 import { installUncaughtErrorHook } from './src/platform/errorHooks';
 import { firebaseCore } from './src/platform/firebase';
-import { devLog } from './src/platform/log';
+import { devLog } from './src/lib/log';
 import { lockPortrait } from './src/platform/orientation';
 
 void startApp({

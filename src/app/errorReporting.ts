@@ -1,6 +1,6 @@
 import { crashReporter } from '../platform/crash';
 import type { CrashReporter } from '../platform/crash.types';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 
 export interface ErrorReportingDeps {
   log: (line: string) => void;

@@ -6,7 +6,7 @@ import { wait } from '../lib/wait';
 import { navigator } from '../navigation/navigator';
 import { deviceLocale } from '../platform/deviceLocale';
 import { toError } from '../platform/errorHooks.types';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { NetworkInfoService } from '../platform/network';
 import { AdHelper } from '../telemetry/AdHelper';
 import { FireBaseLogScreenAnalytics } from '../telemetry/FireBaseLogScreenAnalytics';

@@ -4,7 +4,7 @@
 import { settings } from '../config/settings';
 import { errorMessage } from '../lib/errors';
 import type { ImageFile } from '../platform/imageFile';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { isJsonObject, type JsonObject } from '../records/json';
 import type { Organ } from '../records/organs';
 import { FailureMessage, type ResultMap } from './resultMap';

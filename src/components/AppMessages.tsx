@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../i18n/en';
 import { useTranslate } from '../i18n/I18nProvider';
 import { errorMessage } from '../lib/errors';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { ColorRoles } from '../theme/colors';
 import { MessageBar, useMessageBar } from './MessageBar';
 

@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppGradients } from '../theme/colors';
+import { AppColors, AppGradients, ColorRoles } from '../theme/colors';
 import { FLOATING_BUTTON_SIZE } from './FloatingButton';
 import { keyActivation } from './keyActivation';
 import { ScaledAsset, type AssetModule } from './scaledAsset';
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: '#000000',
+    shadowColor: ColorRoles.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },

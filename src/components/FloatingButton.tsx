@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useControllers, useHomeSelector } from '../app/controllers';
 import { useTranslate } from '../i18n/I18nProvider';
-import { AppGradients } from '../theme/colors';
+import { AppGradients, ColorRoles } from '../theme/colors';
 import { showAppMessage } from './AppMessages';
 import { ScaledAsset, type AssetModule } from './scaledAsset';
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     height: FLOATING_BUTTON_SIZE,
     borderRadius: FLOATING_BUTTON_SIZE / 2,
     elevation: 5,
-    shadowColor: '#000000',
+    shadowColor: ColorRoles.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 3 },

@@ -15,7 +15,7 @@ import type { GalleryPicker } from '../platform/gallery.types';
 import type { ImageFile } from '../platform/imageFile';
 import { inAppReview, shareSheet, urlLauncher } from '../platform/links';
 import type { InAppReview, ShareSheet, UrlLauncher } from '../platform/links.types';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { NetworkInfoService } from '../platform/network';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
 import { ORGAN_NAMES, ORGANS, type Organ } from '../records/organs';

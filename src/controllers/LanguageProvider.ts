@@ -1,5 +1,5 @@
 import type { AppLocale } from '../i18n/locale';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { PreferenceKeys } from '../platform/preferenceKeys';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';

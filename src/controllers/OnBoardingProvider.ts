@@ -1,5 +1,5 @@
 import { errorMessage } from '../lib/errors';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { PreferenceKeys } from '../platform/preferenceKeys';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import { onBoardingPages, type OnBoardingModel } from '../records/OnBoardingModel';

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { CameraScreen } from '../screens/camera/CameraScreen';
-import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NoInternetScreen } from '../screens/home/NoInternetScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';

@@ -1,6 +1,8 @@
 import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
+import { ColorRoles } from '../theme/colors';
+
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 // The platform's usual duration for a custom page transition, the same both ways.
@@ -35,5 +37,5 @@ export const slideUpTransition: StackNavigationOptions = {
   cardStyleInterpolator: slideUpInterpolator,
   // flex: on the web the stack otherwise lets a page grow past the window for the document to
   // scroll, but the app column clips it: long lists could not scroll. Each page fills the window instead.
-  cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
+  cardStyle: { backgroundColor: ColorRoles.background, flex: 1 },
 };

@@ -4,7 +4,7 @@
 import type { CameraDescription, CameraFacility } from './camera.types';
 import { CameraPreview, ExpoCameraController, cameraPermissions, type CameraBackend } from './CameraPreview';
 import { HIGH_PRESET } from './cameraSize';
-import { devLog } from './log';
+import { devLog } from '../lib/log';
 
 function facingFromLabel(label: string): CameraDescription['facing'] {
   if (/front|user|face/i.test(label)) return 'front';

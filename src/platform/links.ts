@@ -6,7 +6,7 @@ import * as Clipboard from 'expo-clipboard';
 import { settings } from '../config/settings';
 import type { InAppReview, ShareSheet } from './links.types';
 import { urlLauncher } from './linksLauncher';
-import { devLog } from './log';
+import { devLog } from '../lib/log';
 
 export { urlLauncher };
 

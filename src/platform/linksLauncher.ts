@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import type { UrlLauncher } from './links.types';
 import { isOpenableUrl } from './linksUrl';
-import { devLog } from './log';
+import { devLog } from '../lib/log';
 
 export const urlLauncher = {
   async canLaunch(url) {

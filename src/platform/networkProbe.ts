@@ -1,5 +1,5 @@
 import { errorMessage } from '../lib/errors';
-import { devLog } from './log';
+import { devLog } from '../lib/log';
 
 /**
  * Answers how many addresses the probe found for the network probe host; 0 when none.

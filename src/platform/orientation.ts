@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { devLog } from './log';
+import { devLog } from '../lib/log';
 
 /** Asks for portrait-up only. Not awaited by the caller; desktop browsers refuse the lock. */
 export function lockPortrait(): void {

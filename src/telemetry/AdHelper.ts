@@ -1,6 +1,6 @@
 import { adsSdk } from '../platform/ads';
 import type { AdsSdk } from '../platform/ads.types';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 
 /** Start-up of the mobile ads SDK. */
 export const AdHelper = {

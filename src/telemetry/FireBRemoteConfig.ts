@@ -1,5 +1,5 @@
 import { errorMessage } from '../lib/errors';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { getRemoteConfigClient } from '../platform/remoteConfig';
 import { RemoteConfigPlatformError, type RemoteConfigClient } from '../platform/remoteConfig.types';
 

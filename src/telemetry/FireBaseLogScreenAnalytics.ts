@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { analytics } from '../platform/analytics';
 import type { Analytics } from '../platform/analytics.types';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 
 export type ScreenName =
   | 'Splash Screen'

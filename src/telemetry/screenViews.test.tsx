@@ -8,7 +8,7 @@ import { AppControllers, ControllersProvider } from '../app/controllers';
 import { I18nProvider } from '../i18n/I18nProvider';
 import { navigationRef, navigator, onNavigationStateChange } from '../navigation/navigator';
 import type { RouteName, RouteParams } from '../navigation/routes';
-import { DashboardScreen } from '../screens/home/DashboardScreen';
+import { DashboardScreen } from '../navigation/DashboardScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { FireBaseLogScreenAnalytics } from './FireBaseLogScreenAnalytics';
 

@@ -9,7 +9,7 @@ import WorkSans_600SemiBold from '../../assets/fonts/WorkSans_600SemiBold.woff2'
 import WorkSans_700Bold from '../../assets/fonts/WorkSans_700Bold.woff2';
 import { errorMessage } from '../lib/errors';
 import { wait } from '../lib/wait';
-import { devLog } from '../platform/log';
+import { devLog } from '../lib/log';
 import { fontFaces, type AppFontFace } from './fontFaces';
 import { FIRST_SCREEN_FONT_WAIT_MS, type UseFirstScreenFonts } from './fontLoading.types';
 

@@ -3,7 +3,7 @@ import { navigator as appNavigator } from '../../navigation/navigator';
 import { adsSdk } from '../../platform/ads';
 import { appScreenWidth } from '../../platform/adsScreenWidth';
 import type { AdError, AdsSdk, FullScreenAdObject, FullScreenContentCallback } from '../../platform/ads.types';
-import { devLog } from '../../platform/log';
+import { devLog } from '../../lib/log';
 import { FireBRemoteConfig, type AdSlotKey } from '../../telemetry/FireBRemoteConfig';
 import type { StartupScreen } from '../OnBoardingProvider';
 import { AD_SLOTS, type AdSlotName, type AdUnitConfig } from './adSlots';

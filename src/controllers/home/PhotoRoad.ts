@@ -1,5 +1,5 @@
 import { describeError } from '../../lib/errors';
-import { popKeepingDashboard } from '../../navigation/backToDashboard';
+import { popKeepingDashboard } from './backToDashboard';
 import type { Navigator } from '../../navigation/navigator';
 import type { GalleryPicker } from '../../platform/gallery.types';
 import type { ImageFile } from '../../platform/imageFile';

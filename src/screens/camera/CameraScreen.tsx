@@ -14,9 +14,9 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { cameraFacility, CameraPreview } from '../../platform/camera';
 import type { CameraController, CameraPermissionStatus } from '../../platform/camera.types';
-import { devLog } from '../../platform/log';
+import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { AppColors, ColorRoles } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { CameraAssets } from './cameraAssets';
@@ -237,5 +237,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.white,
   },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: ColorRoles.scrim },
 });

@@ -7,7 +7,7 @@ import { fr } from '../../i18n/locales/fr';
 import type { ImageFile } from '../../platform/imageFile';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { HomeAssets } from './homeAssets';
 
 function renderDashboardIn(

@@ -8,7 +8,7 @@ import { en } from '../../i18n/en';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 import { showReviewSheetFromDashboard } from './reviewSheet';
 

@@ -7,7 +7,7 @@ import type { ImageFile } from '../../platform/imageFile';
 import { UnusablePhotoError } from '../../platform/photoContent';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
-import { DashboardScreen, REFUSED_PICK_MESSAGE_MS } from './DashboardScreen';
+import { DashboardScreen, REFUSED_PICK_MESSAGE_MS } from '../../navigation/DashboardScreen';
 
 function renderDashboard(pickImage: () => Promise<ImageFile | undefined>) {
   const home = new HomeProvider({ preferences: createMemoryPreferences(), gallery: { pickImage } });

@@ -10,7 +10,7 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import { LangUtils } from '../../i18n/LangUtils';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
-import { devLog } from '../../platform/log';
+import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';

@@ -10,7 +10,7 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { exitApp } from '../../platform/appExit';
-import { devLog } from '../../platform/log';
+import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';

@@ -7,7 +7,7 @@ import { getTranslatedString } from '../../components/organLabel';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
-import { devLog } from '../../platform/log';
+import { devLog } from '../../lib/log';
 import type { PlantImage } from '../../records/PlantDetailData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';

@@ -8,9 +8,9 @@ import { keyActivation } from '../../components/keyActivation';
 import { getTranslatedString } from '../../components/organLabel';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
-import { devLog } from '../../platform/log';
+import { devLog } from '../../lib/log';
 import { ORGANS } from '../../records/organs';
-import { AppColors } from '../../theme/colors';
+import { AppColors, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSansMedium, workSansSemiBold } from '../../theme/textStyles';
 import { plantTypeAsset } from './plantTypeAssets';
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: ColorRoles.shadow,
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 5 },
     shadowRadius: 10,

@@ -12,7 +12,7 @@ import type { CameraController, CameraFacility, CameraPermissionStatus } from '.
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { matchDataJson } from '../../records/__fixtures__/answers';
 import { CameraScreen } from '../camera/CameraScreen';
-import { DashboardScreen } from '../home/DashboardScreen';
+import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { NoInternetScreen } from '../home/NoInternetScreen';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';

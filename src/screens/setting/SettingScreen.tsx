@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import { shareSheet } from '../../platform/links';
-import { devLog } from '../../platform/log';
+import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, Shadows } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';

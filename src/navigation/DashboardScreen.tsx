@@ -3,19 +3,19 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControllers, useHomeSelector } from '../../app/controllers';
-import { BOTTOM_BAR_HEIGHT, DockedBottomBar, TabItem } from '../../components/DockedBottomBar';
-import { FLOATING_BUTTON_SIZE, FloatingButton } from '../../components/FloatingButton';
-import { MessageBar, useMessageBar } from '../../components/MessageBar';
-import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
-import { useTranslate } from '../../i18n/I18nProvider';
-import { useBackHandler } from '../../navigation/backPress';
-import { devLog } from '../../platform/log';
-import { AppColors } from '../../theme/colors';
-import { SettingScreen } from '../setting/SettingScreen';
-import { HomeScreen } from './HomeScreen';
-import { usePressAgainToExit } from './pressAgainToExit';
-import { showReviewSheetFromDashboard } from './reviewSheet';
+import { useControllers, useHomeSelector } from '../app/controllers';
+import { BOTTOM_BAR_HEIGHT, DockedBottomBar, TabItem } from '../components/DockedBottomBar';
+import { FLOATING_BUTTON_SIZE, FloatingButton } from '../components/FloatingButton';
+import { MessageBar, useMessageBar } from '../components/MessageBar';
+import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
+import { useTranslate } from '../i18n/I18nProvider';
+import { useBackHandler } from './backPress';
+import { devLog } from '../lib/log';
+import { AppColors } from '../theme/colors';
+import { SettingScreen } from '../screens/setting/SettingScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { usePressAgainToExit } from '../screens/home/pressAgainToExit';
+import { showReviewSheetFromDashboard } from '../screens/home/reviewSheet';
 
 const DASHBOARD_ROUTE = 'DashboardScreen';
 /** How long the message about a refused pick stays up. */
