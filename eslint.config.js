@@ -168,6 +168,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
+    // A source file that outgrows a screenful or two has more than one job. The picture drawings
+    // and the backend's sample catalogue are data, and tests read best whole.
+    files: ['src/**', 'server/**', 'scripts/**'],
+    ignores: [
+      ...testFiles,
+      'scripts/generate-assets.ts',
+      'server/scripts/generate-pictures.ts',
+      'server/src/catalogue.ts',
+    ],
+    rules: { 'max-lines': ['error', { max: 300 }] },
+  },
+  {
     // Playwright fixtures hand their value to `use`, which is not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
