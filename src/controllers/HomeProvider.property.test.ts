@@ -21,6 +21,10 @@ function provider(answer: ResultMap) {
   });
 }
 
+// The mutations may replace the whole answer, by null among others.
+const succeeded = (answer: unknown) =>
+  typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true;
+
 const resultMaps = (data: () => Json): fc.Arbitrary<ResultMap> =>
   fc.oneof(
     mutated(() => ({ success: true, data: data() })),
@@ -39,7 +43,7 @@ describe('HomeProvider with any backend answer', () => {
           await expect(home.startProcess({ loadInterstitialAd: () => {} })).resolves.toBe(true);
           expect(home.currentStepIndex).toBe(-1);
           if (home.plantMatchData !== undefined) expect(home.plantMatchData).toBeInstanceOf(PlantMatchData);
-          if (answer.success !== true) expect(home.plantMatchData).toBeUndefined();
+          if (!succeeded(answer)) expect(home.plantMatchData).toBeUndefined();
         },
       ),
       { numRuns: 500 },
@@ -55,7 +59,7 @@ describe('HomeProvider with any backend answer', () => {
           await expect(home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora')).resolves.toBeUndefined();
           expect(home.isDetailLoading).toBe(false);
           if (home.plantDetailData !== undefined) expect(home.plantDetailData).toBeInstanceOf(PlantDetailData);
-          if (answer.success !== true) expect(home.plantDetailData).toBeUndefined();
+          if (!succeeded(answer)) expect(home.plantDetailData).toBeUndefined();
         },
       ),
       { numRuns: 500 },
