@@ -5,10 +5,10 @@ import {
   isRtlLanguage,
   isSupportedLocale,
   lookupAppLocalizations,
-  supportedLanguageCodes,
   type AppLocale,
   type AppLocalizations,
 } from './locale';
+import { supportedLanguageCodes } from './languageCodes';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 

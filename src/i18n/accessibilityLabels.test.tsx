@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { accessibilityLabels, accessibilityLabelsFor, labelWith, useAccessibilityLabels } from './accessibilityLabels';
 import { I18nProvider } from './I18nProvider';
-import { supportedLanguageCodes } from './locale';
+import { supportedLanguageCodes } from './languageCodes';
 
 const keys = Object.keys(accessibilityLabels.en) as (keyof typeof accessibilityLabels.en)[];
 

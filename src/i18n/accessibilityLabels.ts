@@ -5,6 +5,7 @@ import { cs } from './labels/cs';
 import { da } from './labels/da';
 import { de } from './labels/de';
 import { el } from './labels/el';
+import { en, type AccessibilityLabels } from './labels/en';
 import { es } from './labels/es';
 import { fi } from './labels/fi';
 import { fr } from './labels/fr';
@@ -30,35 +31,15 @@ import { tr } from './labels/tr';
 import { uk } from './labels/uk';
 import { vi } from './labels/vi';
 import { zh } from './labels/zh';
-import { supportedLanguageCodes, type SupportedLanguageCode } from './locale';
+import { supportedLanguageCodes, type SupportedLanguageCode } from './languageCodes';
 
 /*
  * Screen-reader labels for controls and pictures that show no text of their own (icons, arrows,
  * stars, page dots, photos, progress).
  * They are never drawn on screen, so they live beside the interface catalogue rather than in it:
  * the catalogue holds only the texts users see, and none of those names these controls.
- * English is the reference table here; every other language has its file in labels/.
+ * English, the reference table, is in labels/en.ts beside every other language.
  */
-
-/** English: the reference table. Every other language is typed against it. */
-const en = {
-  homeTab: 'Home',
-  loading: 'Loading',
-  nextPage: 'Next',
-  pageOf: 'Page {page} of {count}',
-  photoLoading: 'Loading photo',
-  photosOf: 'Photos of {name}',
-  /** One star of the review sheet; `{rating}` and `{count}` are filled in by `labelWith`. */
-  rateOutOf: 'Rate {rating} out of {count}',
-  readOnWikipedia: 'Read on Wikipedia',
-  settingsTab: 'Settings',
-  shareLink: 'Share',
-  switchCamera: 'Switch camera',
-  webSearch: 'Search the web',
-  yourPhoto: 'Your photo',
-};
-
-export type AccessibilityLabels = { readonly [K in keyof typeof en]: string };
 
 export const accessibilityLabels: Readonly<Record<SupportedLanguageCode, AccessibilityLabels>> = {
   ar,

@@ -1,4 +1,4 @@
-import type { SupportedLanguageCode } from './locale';
+import type { SupportedLanguageCode } from './languageCodes';
 import { en, type AppLocalizations } from './en';
 import { ar } from './locales/ar';
 import { ca } from './locales/ca';

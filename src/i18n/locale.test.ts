@@ -7,13 +7,8 @@ import {
 } from './canonical';
 import { en } from './en';
 import { resolveFrameLocale } from './I18nProvider';
-import {
-  isRtlLanguage,
-  isSupportedLocale,
-  lookupAppLocalizations,
-  parseLocaleTag,
-  supportedLanguageCodes,
-} from './locale';
+import { isRtlLanguage, isSupportedLocale, lookupAppLocalizations, parseLocaleTag } from './locale';
+import { supportedLanguageCodes } from './languageCodes';
 
 describe('canonical codes', () => {
   it('hold the 78 deprecated language subtags and the 6 deprecated regions, each mapped to a current code', () => {

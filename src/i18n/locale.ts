@@ -1,6 +1,7 @@
 import type { AppLocalizations } from './en';
 import { catalogues } from './catalogues';
 import { canonicalCountryCode, canonicalLanguageCode } from './canonical';
+import { supportedLanguageCodes, type SupportedLanguageCode } from './languageCodes';
 
 export type { AppLocalizations };
 export { canonicalCountryCode, canonicalLanguageCode };
@@ -11,44 +12,6 @@ export interface AppLocale {
   scriptCode?: string;
   countryCode?: string;
 }
-
-/** The 32 interface languages, in their fixed order. */
-export const supportedLanguageCodes = [
-  'ar',
-  'ca',
-  'cs',
-  'da',
-  'de',
-  'el',
-  'en',
-  'es',
-  'fi',
-  'fr',
-  'he',
-  'hi',
-  'hr',
-  'hu',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'ms',
-  'nl',
-  'no',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sk',
-  'sv',
-  'th',
-  'tr',
-  'uk',
-  'vi',
-  'zh',
-] as const;
-
-export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
 const rtlLanguages = new Set(['ar', 'he']);
 

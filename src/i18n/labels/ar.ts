@@ -1,4 +1,4 @@
-import type { AccessibilityLabels } from '../accessibilityLabels';
+import type { AccessibilityLabels } from './en';
 
 /** Arabic. */
 export const ar: AccessibilityLabels = {

@@ -1,4 +1,4 @@
-import type { AccessibilityLabels } from '../accessibilityLabels';
+import type { AccessibilityLabels } from './en';
 
 /** Hungarian. */
 export const hu: AccessibilityLabels = {

@@ -1,4 +1,4 @@
-import type { AccessibilityLabels } from '../accessibilityLabels';
+import type { AccessibilityLabels } from './en';
 
 /** Romanian. */
 export const ro: AccessibilityLabels = {

@@ -1,4 +1,4 @@
-import type { AccessibilityLabels } from '../accessibilityLabels';
+import type { AccessibilityLabels } from './en';
 
 /** Ukrainian. */
 export const uk: AccessibilityLabels = {

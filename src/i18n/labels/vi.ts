@@ -1,4 +1,4 @@
-import type { AccessibilityLabels } from '../accessibilityLabels';
+import type { AccessibilityLabels } from './en';
 
 /** Vietnamese. */
 export const vi: AccessibilityLabels = {
