@@ -5,12 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppGradients, ColorRoles } from '../theme/colors';
+import type { AssetPath } from '../records/assetPaths';
 import { FLOATING_BUTTON_SIZE } from './FloatingButton';
 import { keyActivation } from './keyActivation';
-import { ScaledAsset, type AssetModule } from './scaledAsset';
-
-// Drawn fully transparent: it holds the place of the selection mark over an unselected item.
-const SPACER_PICTURE = require('../../assets/bottomSelectedIcon.webp') as AssetModule;
+import { ScaledAsset } from './scaledAsset';
 
 /** Height of the bottom bars of the dashboard and the camera screen, without the system's inset. */
 export const BOTTOM_BAR_HEIGHT = 64;
@@ -18,7 +16,8 @@ export const BOTTOM_BAR_HEIGHT = 64;
 /** The 8 x 8 dot above the selected item, or a transparent spacer of the same height. */
 function SelectionMark({ selected }: { selected: boolean }) {
   if (selected) return <LinearGradient {...AppGradients.paleDiagonal} style={styles.dot} testID="tab-selected-dot" />;
-  return <ScaledAsset asset={SPACER_PICTURE} scale={4} style={styles.spacer} />;
+  // Drawn fully transparent: it holds the place of the selection mark over an unselected item.
+  return <ScaledAsset path="assets/bottomSelectedIcon.webp" scale={4} style={styles.spacer} />;
 }
 
 interface TabItemProps {
@@ -48,7 +47,7 @@ export function TabItem({ icon, selected, label, onPress, testID }: TabItemProps
 }
 
 interface AssetItemProps {
-  asset: AssetModule;
+  asset: AssetPath;
   label: string;
   onPress: () => void;
   testID: string;
@@ -65,7 +64,7 @@ export function AssetItem({ asset, label, onPress, testID }: AssetItemProps) {
       testID={testID}
     >
       <SelectionMark selected={false} />
-      <ScaledAsset asset={asset} scale={4} tintColor={AppColors.primaryColor} />
+      <ScaledAsset path={asset} scale={4} tintColor={AppColors.primaryColor} />
     </Pressable>
   );
 }

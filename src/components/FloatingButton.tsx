@@ -6,9 +6,7 @@ import { useControllers, useHomeSelector } from '../app/controllers';
 import { useTranslate } from '../i18n/I18nProvider';
 import { AppGradients, ColorRoles } from '../theme/colors';
 import { showAppMessage } from './AppMessages';
-import { ScaledAsset, type AssetModule } from './scaledAsset';
-
-const CAMERA_ICON = require('../../assets/bottomCameraIcon.webp') as AssetModule;
+import { ScaledAsset } from './scaledAsset';
 
 /** The toolkit's regular floating button size. */
 export const FLOATING_BUTTON_SIZE = 56;
@@ -51,7 +49,7 @@ export function FloatingButton() {
         testID="floating-camera-button"
         style={styles.button}
       >
-        <ScaledAsset asset={CAMERA_ICON} scale={4} />
+        <ScaledAsset path="assets/bottomCameraIcon.webp" scale={4} />
       </Pressable>
     </LinearGradient>
   );

@@ -5,13 +5,15 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { isWebUrl } from '../platform/linksUrl';
+import type { AssetPath } from '../records/assetPaths';
 import { ColorRoles } from '../theme/colors';
+import { assetSource } from './assets';
 import { workSans } from '../theme/textStyles';
 
 const placeholderAssets = {
-  placeHolder: require('../../assets/placeHolder.webp'),
-  placeHolder2: require('../../assets/placeHolder2.webp'),
-} as const;
+  placeHolder: 'assets/placeHolder.webp',
+  placeHolder2: 'assets/placeHolder2.webp',
+} as const satisfies Record<string, AssetPath>;
 
 export type PlaceholderName = keyof typeof placeholderAssets;
 
@@ -192,7 +194,7 @@ function pictureAccessibility(alt: string) {
 function PlaceholderImage({ name, alt = '', testID }: { name: PlaceholderName; alt?: string; testID: string }) {
   return (
     <Image
-      source={placeholderAssets[name]}
+      source={assetSource(placeholderAssets[name])}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
       testID={`${testID}-placeholder`}

@@ -18,6 +18,7 @@ import type { InAppReview, ShareSheet, UrlLauncher } from '../platform/links.typ
 import { devLog } from '../lib/log';
 import { NetworkInfoService } from '../platform/network';
 import { preferences as appPreferences, type Preferences } from '../platform/preferences';
+import type { AssetPath } from '../records/assetPaths';
 import { ORGAN_NAMES, ORGANS, type Organ } from '../records/organs';
 import type { PlantDetailData } from '../records/PlantDetailData';
 import type { PlantMatchData } from '../records/PlantMatchData';
@@ -38,8 +39,8 @@ export type { InterstitialAds, InterstitialLoader, StepModel } from './home/Scan
 
 /** One organ card of the plant type screen. */
 export interface PlantTypeModel {
-  readonly imagePath: string;
-  readonly iconPath: string;
+  readonly imagePath: AssetPath;
+  readonly iconPath: AssetPath;
   readonly name: string;
 }
 
@@ -88,15 +89,18 @@ export class HomeProvider extends ChangeNotifier {
   readonly imagePicker: GalleryPicker;
   /** Dashboard tab: 0 = home, 1 = settings. */
   selectedTabIndex = 0;
-  readonly homeOptionBackgrounds: readonly string[] = ['assets/homeCameraLayer.webp', 'assets/homeGalleryLayer.webp'];
-  readonly homeOptionIcons: readonly string[] = ['assets/homeCameraIcon.webp', 'assets/homeGalleryIcon.webp'];
+  readonly homeOptionBackgrounds: readonly AssetPath[] = [
+    'assets/homeCameraLayer.webp',
+    'assets/homeGalleryLayer.webp',
+  ];
+  readonly homeOptionIcons: readonly AssetPath[] = ['assets/homeCameraIcon.webp', 'assets/homeGalleryIcon.webp'];
   /** Identities of the two home options; "Gallery" takes the gallery path. */
   readonly homeOptionLabels: readonly string[] = ['Identify', 'Gallery'];
   /** The organ cards, in the organ order: "assets/flowerImage.webp" and "assets/flowerIcon.webp" for Flower, and so on. */
   readonly plantTypes: readonly PlantTypeModel[] = ORGANS.map((organ) => ({
     name: ORGAN_NAMES[organ],
-    imagePath: `assets/${organ}Image.webp`,
-    iconPath: `assets/${organ}Icon.webp`,
+    imagePath: `assets/${organ}Image.webp` as const,
+    iconPath: `assets/${organ}Icon.webp` as const,
   }));
   langCode = 'en';
 

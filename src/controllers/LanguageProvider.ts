@@ -1,6 +1,7 @@
 import type { AppLocale } from '../i18n/locale';
 import { devLog } from '../lib/log';
 import { PreferenceKeys } from '../platform/preferenceKeys';
+import type { FlagPath } from '../records/assetPaths';
 import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -8,7 +9,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 export interface LanguageRecord {
   readonly name: string;
   readonly code: string;
-  readonly image: string;
+  readonly image: FlagPath;
 }
 
 /** The selectable languages, in the order the language screen lists them. */

@@ -1,6 +1,8 @@
+import type { AssetPath } from './assetPaths';
+
 /** One onboarding page: its picture and two English texts that key the page-text table. */
 export interface OnBoardingModel {
-  readonly imagePath: string;
+  readonly imagePath: AssetPath;
   readonly title: string;
   readonly subtitle: string;
 }

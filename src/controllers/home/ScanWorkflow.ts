@@ -3,13 +3,14 @@ import { failureKind, isSuccessful, type BackendFailureKind, type ResultMap } fr
 import { describeError } from '../../lib/errors';
 import type { Navigator } from '../../navigation/navigator';
 import type { ImageFile } from '../../platform/imageFile';
+import type { AssetPath } from '../../records/assetPaths';
 import type { Organ } from '../../records/organs';
 import { PlantMatchData } from '../../records/PlantMatchData';
 import type { Log, Notify } from './types';
 
 /** One step of the scan progress. */
 export interface StepModel {
-  readonly iconPath: string;
+  readonly iconPath: AssetPath;
   readonly stepNumber: number;
 }
 

@@ -1,19 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openOutside } from '../../components/AppMessages';
+import { assetSource } from '../../components/assets';
 import { CustomButton } from '../../components/CustomButton';
 import { rateFromSheet, type ReviewSheetHome } from '../../controllers/reviewSheetRating';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -25,9 +16,6 @@ import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 import { RatingBar } from './RatingBar';
 import type { StarTurnAnimation } from './StarTurnAnimation';
-
-const reviewArrowIcon = require('../../../assets/reviewArrowIcon.webp') as ImageSourcePropType;
-const reviewArrowIconRight = require('../../../assets/reviewArrowIconRight.webp') as ImageSourcePropType;
 
 /** Stars on the sheet. */
 const STAR_COUNT = 5;
@@ -131,7 +119,7 @@ export function ReviewSheetView({
               {t.bestMsg}
             </Text>
             <Image
-              source={isRtl ? reviewArrowIconRight : reviewArrowIcon}
+              source={assetSource(isRtl ? 'assets/reviewArrowIconRight.webp' : 'assets/reviewArrowIcon.webp')}
               style={styles.arrow}
               resizeMode="contain"
               accessible={false}

@@ -19,7 +19,6 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, ColorRoles } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { ScaledAsset } from '../../components/scaledAsset';
-import { CameraAssets } from './cameraAssets';
 import { chooseCameraView, useInitProgress } from './cameraViewState';
 
 function WaitingView() {
@@ -34,7 +33,7 @@ function NoAccessView({ onAllow }: { onAllow: () => void }) {
   const t = useTranslate();
   return (
     <View style={[styles.centre, styles.noAccess]} testID="camera-no-access">
-      <ScaledAsset asset={CameraAssets.bottomCameraIcon} scale={2.5} />
+      <ScaledAsset path="assets/bottomCameraIcon.webp" scale={2.5} />
       <Text style={[workSans(600, 20, AppColors.white), styles.textCentre]}>{t.noCameraAccess}</Text>
       <Text style={[workSans(500, 17, AppColors.white), styles.textCentre]}>{t.cameraAccessMessage}</Text>
       <CustomButton
@@ -201,7 +200,7 @@ export function CameraScreen() {
         elevation={8}
         start={
           <AssetItem
-            asset={CameraAssets.bottomGalleryIcon}
+            asset="assets/bottomGalleryIcon.webp"
             label={t.gallery}
             onPress={() => void home.pickFromGallery('camera')}
             testID="camera-gallery"
@@ -209,7 +208,7 @@ export function CameraScreen() {
         }
         end={
           <AssetItem
-            asset={CameraAssets.cameraRotationIcon}
+            asset="assets/cameraRotationIcon.webp"
             label={labels.switchCamera}
             onPress={onRotate}
             testID="camera-rotate"

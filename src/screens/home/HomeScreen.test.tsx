@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { assetSource } from '../../components/assets';
 import { AdsController } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { I18nProvider } from '../../i18n/I18nProvider';
@@ -8,7 +9,6 @@ import type { ImageFile } from '../../platform/imageFile';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
-import { HomeAssets } from './homeAssets';
 
 function renderDashboardIn(
   languageCode: string,
@@ -33,16 +33,16 @@ describe('home tab', () => {
   // a right-to-left language gets the mirrored drawing, whose leaves grow the other way.
   it.each`
     languageCode | picture
-    ${'en'}      | ${HomeAssets.homeBannerLeft}
-    ${'ar'}      | ${HomeAssets.homeBannerRight}
-    ${'he'}      | ${HomeAssets.homeBannerRight}
+    ${'en'}      | ${assetSource('assets/homeBannerLeft.webp')}
+    ${'ar'}      | ${assetSource('assets/homeBannerRight.webp')}
+    ${'he'}      | ${assetSource('assets/homeBannerRight.webp')}
   `(
     'in $languageCode the header shows the drawing for its reading direction',
     ({ languageCode, picture }: { languageCode: string; picture: unknown }) => {
       renderDashboardIn(languageCode);
       const shown = within(screen.getByTestId('home-header')).getByTestId(/^home-banner-(left|right)$/);
       expect(shown.props.source).toBe(picture);
-      expect(HomeAssets.homeBannerLeft).not.toBe(HomeAssets.homeBannerRight);
+      expect(assetSource('assets/homeBannerLeft.webp')).not.toBe(assetSource('assets/homeBannerRight.webp'));
     },
   );
 

@@ -12,7 +12,6 @@ import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
-import { HomeAssets, homeOptionAsset } from './homeAssets';
 
 const PADDING = 16;
 const GRID_GAP = 12;
@@ -21,11 +20,11 @@ function HomeHeader() {
   const t = useTranslate();
   const isRtl = useIsRtl();
   const { screenHeight } = useMediaQueryValues();
-  const banner = isRtl ? HomeAssets.homeBannerRight : HomeAssets.homeBannerLeft;
+  const banner = isRtl ? 'assets/homeBannerRight.webp' : 'assets/homeBannerLeft.webp';
   return (
     <View style={[styles.header, { height: screenHeight * 0.35 }]} testID="home-header">
       <ScaledAsset
-        asset={banner}
+        path={banner}
         scale={3}
         style={[styles.banner, isRtl ? styles.bannerLeft : styles.bannerRight]}
         testID={isRtl ? 'home-banner-right' : 'home-banner-left'}
@@ -45,8 +44,6 @@ function OptionCell({ index, width }: { index: number; width: number }) {
   const home = useControllers().home;
   const t = useTranslate();
   const busy = useRef(false);
-  const background = homeOptionAsset(home.homeOptionBackgrounds[index]);
-  const icon = homeOptionAsset(home.homeOptionIcons[index]);
   const title = index === 0 ? t.identify : t.gallery;
 
   const onPress = () => {
@@ -68,8 +65,8 @@ function OptionCell({ index, width }: { index: number; width: number }) {
       style={{ width, minHeight: width / 1.25 }}
     >
       <LinearGradient {...AppGradients.primaryDiagonal} style={styles.cell}>
-        {background !== undefined ? <ScaledAsset asset={background} scale={3} style={styles.cellBackground} /> : null}
-        {icon !== undefined ? <ScaledAsset asset={icon} scale={3} style={styles.cellIcon} /> : null}
+        <ScaledAsset path={home.homeOptionBackgrounds[index]} scale={3} style={styles.cellBackground} />
+        <ScaledAsset path={home.homeOptionIcons[index]} scale={3} style={styles.cellIcon} />
         <Text style={[workSans(500, 16, AppColors.white), steadyLines(16), styles.cellTitle]} numberOfLines={1}>
           {title}
         </Text>

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar } from '../../components/MessageBar';
-import { NO_INTERNET_PICTURE } from '../../components/noInternetPicture';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
@@ -42,7 +41,7 @@ export function NoInternetScreen() {
       <Text style={[workSans(600, 14, AppColors.primaryColor), styles.centred, styles.message]}>
         {t.internetConnectionMsg}
       </Text>
-      <ScaledAsset asset={NO_INTERNET_PICTURE} scale={5} style={styles.picture} />
+      <ScaledAsset path="assets/noInternetImage.webp" scale={5} style={styles.picture} />
       <Pressable
         onPress={() => void retryConnection()}
         accessibilityRole="button"

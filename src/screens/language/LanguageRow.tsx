@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { assetSource } from '../../components/assets';
 import { keyActivation } from '../../components/keyActivation';
 import type { LanguageRecord } from '../../controllers/LanguageProvider';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { flagImages } from './flags';
 
 interface Props {
   record: LanguageRecord;
@@ -27,7 +27,7 @@ export function LanguageRow({ record, title, selected, onSelect, onRadioPress }:
       testID={`language-row-${record.code}`}
       {...keyActivation(() => onSelect(record), 'space')}
     >
-      <Image source={flagImages[record.image]} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Image source={assetSource(record.image)} style={styles.flag} accessibilityIgnoresInvertColors />
       <Text style={[workSans(500, 16, AppColors.black), styles.title]} numberOfLines={1}>
         {title}
       </Text>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
 import { openOutside } from '../../components/AppMessages';
+import { assetSource } from '../../components/assets';
 import { keyActivation } from '../../components/keyActivation';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
@@ -15,7 +16,6 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { OnboardingAssets } from './onboardingAssets';
 
 /** First-run welcome: the get-started button marks the introduction as done and opens the pages. */
 export function GetStartedScreen() {
@@ -71,13 +71,13 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
     <View style={[styles.page, { paddingTop: insets.top }]} testID="get-started-screen">
       <View style={[styles.stack, { height: screenHeight - insets.top }]}>
         <Image
-          source={OnboardingAssets.getStartedTop}
+          source={assetSource('assets/getstarted2.webp')}
           style={[styles.top, { height: screenHeight * 0.62 }]}
           resizeMode="stretch"
           accessible={false}
         />
         <ImageBackground
-          source={OnboardingAssets.getStartedPanel}
+          source={assetSource('assets/getstarted.webp')}
           resizeMode="stretch"
           style={[styles.panel, { height: screenHeight * 0.51, paddingBottom: 24 + insets.bottom }]}
         >

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsController, useOnBoardingProvider } from '../../app/controllers';
 import { AD_PLACEHOLDER_HEIGHT, AdSlot } from '../../components/AdSlot';
+import { assetSource } from '../../components/assets';
 import type { AdsController } from '../../controllers/AdsController';
 import type { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
@@ -15,7 +16,6 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { onboardingPageAsset } from './onboardingAssets';
 import { getTranslatedString } from './onboardingTexts';
 import { PageTurner, PageView } from './PageView';
 
@@ -93,7 +93,7 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
         onPageChanged={(index) => onBoarding.changeOnboadringIndex(index)}
         renderPage={(index) => (
           <Image
-            source={onboardingPageAsset(onBoarding.pages[index].imagePath)}
+            source={assetSource(onBoarding.pages[index].imagePath)}
             style={{ width: screenWidth, height: PAGE_VIEW_HEIGHT }}
             resizeMode="cover"
             accessible={false}

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '../../components/AppMessages';
+import { assetSource, drawnAt, type DrawnAsset } from '../../components/assets';
 import { keyActivation } from '../../components/keyActivation';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
@@ -13,8 +14,6 @@ import type { PlantDetailData } from '../../records/PlantDetailData';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import type { DrawnAsset } from '../../components/scaledAsset';
-import { actionIcons } from './detailAssets';
 import { cappedLinks, linksHeading, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
 import { ImageCarousel, PageDots } from './ImageCarousel';
 import { ImageCategoryContainer } from './ImageCategoryContainer';
@@ -25,6 +24,13 @@ import { useOnePageAtATime } from './useOnePageAtATime';
 function openExternal(home: HomeProvider, url: string | undefined, failure: string): void {
   openOutside(() => home.openWebPage(url, failure));
 }
+
+/** The three action buttons' icons, drawn at scale 2.5. */
+const ACTION_ICONS = {
+  wikipedia: drawnAt('assets/wikiIcon.webp', 2.5),
+  search: drawnAt('assets/searchIcon.webp', 2.5),
+  share: drawnAt('assets/sharesIcon.webp', 2.5),
+};
 
 function ActionButton({
   icon,
@@ -100,7 +106,7 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
         />
       ) : (
         <Image
-          source={require('../../../assets/placeHolder.webp')}
+          source={assetSource('assets/placeHolder.webp')}
           style={[styles.noPhotos, { height: screenHeight * 0.45 }]}
           contentFit="cover"
           accessible={false}
@@ -116,19 +122,19 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
         <TaxonomyLine detail={detail} />
         <View style={styles.actions}>
           <ActionButton
-            icon={actionIcons.wikipedia}
+            icon={ACTION_ICONS.wikipedia}
             label={labels.readOnWikipedia}
             onPress={openWikipedia}
             testID="detail-wikipedia"
           />
           <ActionButton
-            icon={actionIcons.search}
+            icon={ACTION_ICONS.search}
             label={labels.webSearch}
             onPress={openSearch}
             testID="detail-search"
           />
           <ActionButton
-            icon={actionIcons.share}
+            icon={ACTION_ICONS.share}
             label={labels.shareLink}
             onPress={() => void home.sharePlantWikipediaLink()}
             testID="detail-share"

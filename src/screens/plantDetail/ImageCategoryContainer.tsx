@@ -2,17 +2,18 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FittedText } from '../../components/FittedText';
+import { drawnAt } from '../../components/assets';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useTranslate } from '../../i18n/I18nProvider';
+import type { AssetPath } from '../../records/assetPaths';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { steadyLines, workSans } from '../../theme/textStyles';
-import { organIcon } from './detailAssets';
 
 interface Props {
   imageUrl: string;
   /** Asset path of the organ icon. */
-  icon: string;
+  icon: AssetPath | undefined;
   label: string;
   /** Number of photos, already formatted. */
   count: string;
@@ -25,7 +26,8 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onPress, 
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   const frameHeight = screenHeight * 0.195;
-  const iconAsset = organIcon(icon);
+  // Organ icons are drawn at scale 3.5.
+  const iconAsset = icon === undefined ? undefined : drawnAt(icon, 3.5);
   const countLine = `${t.images}(${count})`;
   return (
     <Pressable

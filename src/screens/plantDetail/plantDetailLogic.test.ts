@@ -1,11 +1,12 @@
 import { en } from '../../i18n/en';
+import { ORGANS } from '../../records/organs';
 import { PlantDetailData } from '../../records/PlantDetailData';
 import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
 import { getTranslatedString } from '../../components/organLabel';
 import { _getSortedImageCategoryContainers, getImageUrls, plantTitle } from './plantDetailLogic';
 
-const plantTypes = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'].map((o) => ({
-  iconPath: `assets/${o}Icon.webp`,
+const plantTypes = ORGANS.map((o) => ({
+  iconPath: `assets/${o}Icon.webp` as const,
 }));
 
 type Lists = Partial<Record<'flower' | 'leaf' | 'fruit' | 'bark' | 'habit' | 'other', unknown>>;

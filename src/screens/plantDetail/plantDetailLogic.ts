@@ -1,5 +1,6 @@
 import { getTranslatedString } from '../../components/organLabel';
 import type { AppLocalizations } from '../../i18n/en';
+import type { AssetPath } from '../../records/assetPaths';
 import { isOrgan, ORGAN_NAMES, ORGANS, type Organ, type OrganName } from '../../records/organs';
 import type { PlantImage } from '../../records/PlantDetailData';
 
@@ -42,7 +43,7 @@ export interface CategoryTile {
   organ: Organ;
   imageUrl: string;
   /** Asset path of the organ's icon, as the plant type cards name it. */
-  icon: string;
+  icon: AssetPath | undefined;
   label: string;
   count: string;
   categoryName: OrganName;
@@ -60,7 +61,7 @@ interface CategoryEntry {
  * leaf, flower, fruit, bark, habit, other; organs without photographs are left out.
  */
 export function _getSortedImageCategoryContainers(
-  provider: DetailSource & { readonly plantTypes: readonly { readonly iconPath: string }[] },
+  provider: DetailSource & { readonly plantTypes: readonly { readonly iconPath: AssetPath }[] },
   t: AppLocalizations,
   selectedOrgan: string,
 ): CategoryTile[] {
@@ -74,7 +75,7 @@ export function _getSortedImageCategoryContainers(
       tile: {
         organ,
         imageUrl: images[0].m,
-        icon: provider.plantTypes[ORGANS.indexOf(organ)]?.iconPath ?? '',
+        icon: provider.plantTypes[ORGANS.indexOf(organ)]?.iconPath,
         label: getTranslatedString(t, categoryName),
         count: String(images.length),
         categoryName,

@@ -1,23 +1,24 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { drawnAt } from '../../components/assets';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { resultAssets } from './resultAssets';
+
+const NO_PLANT_PICTURE = drawnAt('assets/noPlantDetectedImage.webp', 5);
 
 /** The scan gave no answer: say so, and offer to start over. */
 export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
-  const picture = resultAssets.noPlantDetected;
   return (
     <View style={styles.column} testID="no-plant-detected">
       <Image
-        source={picture.source}
-        style={{ width: picture.width, height: picture.height }}
+        source={NO_PLANT_PICTURE.source}
+        style={{ width: NO_PLANT_PICTURE.width, height: NO_PLANT_PICTURE.height }}
         contentFit="contain"
         accessible={false}
         accessibilityLabel=""

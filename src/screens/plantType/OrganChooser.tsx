@@ -6,6 +6,7 @@ import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { keyActivation } from '../../components/keyActivation';
 import { getTranslatedString } from '../../components/organLabel';
+import { assetSource } from '../../components/assets';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { devLog } from '../../lib/log';
@@ -13,7 +14,6 @@ import { ORGANS } from '../../records/organs';
 import { AppColors, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSansMedium, workSansSemiBold } from '../../theme/textStyles';
-import { plantTypeAsset } from './plantTypeAssets';
 
 const GRID_PADDING = 8;
 const COLUMNS = 3;
@@ -32,8 +32,6 @@ function OrganCell({ index, width }: { index: number; width: number }) {
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   const model = home.plantTypes[index];
-  const image = plantTypeAsset(model.imagePath);
-  const icon = plantTypeAsset(model.iconPath);
   const label = getTranslatedString(t, model.name);
 
   const onPress = () => {
@@ -64,7 +62,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
             },
           ]}
         >
-          {image !== undefined ? <Image source={image} style={styles.pictureImage} resizeMode="stretch" /> : null}
+          <Image source={assetSource(model.imagePath)} style={styles.pictureImage} resizeMode="stretch" />
         </View>
         {selected ? (
           <View style={styles.check} testID={`organ-check-${ORGANS[index]}`}>
@@ -73,7 +71,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
         ) : null}
       </View>
       <View style={styles.labelRow}>
-        {icon !== undefined ? <ScaledAsset asset={icon} scale={3.5} /> : null}
+        <ScaledAsset path={model.iconPath} scale={3.5} />
         <Text
           style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]}
           numberOfLines={1}

@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useControllers, useHomeSelector } from '../../app/controllers';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
 import { FailureView } from '../../components/FailureView';
-import { NO_INTERNET_PICTURE } from '../../components/noInternetPicture';
-import { preloadAsset } from '../../components/scaledAsset';
+import { preloadAsset } from '../../components/assets';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
@@ -51,7 +50,7 @@ export function PlantTypeScreen() {
 
   useBackHandler(home.leavePlantType);
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
-  useEffect(() => preloadAsset(NO_INTERNET_PICTURE), []);
+  useEffect(() => preloadAsset('assets/noInternetImage.webp'), []);
 
   const scan = () => void home.search(ads, route.key);
   return (

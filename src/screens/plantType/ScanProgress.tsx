@@ -9,7 +9,6 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
 import { AppColors } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { plantTypeAsset, TICK_MARK_ICON } from './plantTypeAssets';
 import { stepLook, stepTitle } from './scanSteps';
 
 function stepTitles(t: AppLocalizations): string[] {
@@ -36,7 +35,6 @@ function StepRow({ index }: { index: number }) {
   // Each row follows only its own look: a step change re-renders the two rows it moves between.
   const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
   const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
-  const icon = plantTypeAsset(look === 'done' ? TICK_MARK_ICON : step.iconPath);
   // The screen reader speaks the step's state in its own language: a done step is checked, the running one busy.
   return (
     <View
@@ -45,9 +43,12 @@ function StepRow({ index }: { index: number }) {
       accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
       accessibilityLabel={stepTitle(stepTitles(t)[index])}
     >
-      {icon !== undefined ? (
-        <ScaledAsset asset={icon} scale={3} tintColor={colour} testID={`scan-step-${index}-${look}`} />
-      ) : null}
+      <ScaledAsset
+        path={look === 'done' ? 'assets/tickMarkIcon.webp' : step.iconPath}
+        scale={3}
+        tintColor={colour}
+        testID={`scan-step-${index}-${look}`}
+      />
       <View style={styles.stepTitleRow}>
         <Text style={workSans(400, 18, colour)}>{stepTitle(stepTitles(t)[index])}</Text>
         {look === 'current' ? (

@@ -15,15 +15,8 @@ import { workSans } from '../../theme/textStyles';
 import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
 import { navigationSheetHost } from '../../navigation/reviewSheet/reviewSheetHost';
 import { STAR_TURN_MS, StarTurnAnimation } from '../../navigation/reviewSheet/StarTurnAnimation';
-import { ScaledAsset, type AssetModule } from '../../components/scaledAsset';
-
-const SettingIcons = {
-  language: require('../../../assets/languageIcon.webp') as AssetModule,
-  share: require('../../../assets/shareIcon.webp') as AssetModule,
-  rate: require('../../../assets/rateIcon.webp') as AssetModule,
-  privacy: require('../../../assets/privacyIcon.webp') as AssetModule,
-  contact: require('../../../assets/contactIcon.webp') as AssetModule,
-};
+import { ScaledAsset } from '../../components/scaledAsset';
+import type { AssetPath } from '../../records/assetPaths';
 
 /** Subject of the shared store link. */
 export const SHARE_SUBJECT = 'Package name!';
@@ -66,7 +59,7 @@ export function SettingScreen() {
         {t.language}
       </Text>
       <SettingCard
-        icon={SettingIcons.language}
+        icon="assets/languageIcon.webp"
         title={t.appLanguage}
         onPress={() => void navigator.push('languageScreen')}
         testID="setting-language"
@@ -75,20 +68,20 @@ export function SettingScreen() {
         {t.other}
       </Text>
       <SettingCard
-        icon={SettingIcons.share}
+        icon="assets/shareIcon.webp"
         title={t.shareApp}
         onPress={() => void shareSheet.share(settings.storeListingUrl, SHARE_SUBJECT)}
         testID="setting-share"
       />
-      <SettingCard icon={SettingIcons.rate} title={t.rateUs} onPress={() => void rateUs()} testID="setting-rate" />
+      <SettingCard icon="assets/rateIcon.webp" title={t.rateUs} onPress={() => void rateUs()} testID="setting-rate" />
       <SettingCard
-        icon={SettingIcons.privacy}
+        icon="assets/privacyIcon.webp"
         title={t.privacy}
         onPress={() => openOutside(() => home.launchURL())}
         testID="setting-privacy"
       />
       <SettingCard
-        icon={SettingIcons.contact}
+        icon="assets/contactIcon.webp"
         title={t.contactUs}
         onPress={() => void home.sendEmail()}
         testID="setting-contact"
@@ -98,7 +91,7 @@ export function SettingScreen() {
 }
 
 interface SettingCardProps {
-  icon: AssetModule;
+  icon: AssetPath;
   title: string;
   onPress: () => void;
   testID?: string;
@@ -110,7 +103,7 @@ export function SettingCard({ icon, title, onPress, testID }: SettingCardProps) 
   return (
     <View style={styles.card}>
       <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.row}>
-        <ScaledAsset asset={icon} scale={4} />
+        <ScaledAsset path={icon} scale={4} />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>

@@ -1,22 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
+import { assetSource } from '../../components/assets';
 import { CustomProgressBar } from '../../components/CustomProgressBar';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import { AppColors, AppGradients } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-
-const SplashAssets = {
-  upperLeaves: require('../../../assets/splashUpperLeaves.webp') as ImageSourcePropType,
-  logo: require('../../../assets/splashLogo.webp') as ImageSourcePropType,
-  lowerLeaves: require('../../../assets/splashLowerLeaves.webp') as ImageSourcePropType,
-};
 
 // The leaf pictures are drawn at three pixels per logical pixel: a phone's width.
 const UPPER_LEAVES_RATIO = 1170 / 420;
@@ -52,14 +47,14 @@ export function SplashView() {
     >
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <Image
-          source={SplashAssets.upperLeaves}
+          source={assetSource('assets/splashUpperLeaves.webp')}
           style={{ width: screenWidth, height: screenWidth / UPPER_LEAVES_RATIO }}
           resizeMode="contain"
           accessible={false}
         />
         <View style={styles.flexible} />
         <Image
-          source={SplashAssets.logo}
+          source={assetSource('assets/splashLogo.webp')}
           style={styles.logo}
           resizeMode="contain"
           accessible={false}
@@ -72,7 +67,7 @@ export function SplashView() {
         <View style={styles.flexible} />
         <View style={styles.lower}>
           <Image
-            source={SplashAssets.lowerLeaves}
+            source={assetSource('assets/splashLowerLeaves.webp')}
             style={{ width: screenWidth, height: screenWidth / LOWER_LEAVES_RATIO }}
             resizeMode="contain"
             accessible={false}
