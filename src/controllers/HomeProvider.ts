@@ -272,9 +272,9 @@ export class HomeProvider extends ChangeNotifier {
   openAppReview = (): Promise<void> => this.review.openAppReview();
   updateshowReviewInAppReviewStatus = (): Promise<void> => this.review.stopAsking();
 
-  /** Opens the app's store page; a failure is thrown to the app-wide error hook. */
+  /** Opens the app's store page; rejects when it cannot (the screens tell the user). */
   appOpenInPlayStore = (): Promise<void> => this.links.openStoreListing();
-  /** Opens the privacy policy; a failure is thrown to the app-wide error hook. */
+  /** Opens the privacy policy; rejects when it cannot (the screens tell the user). */
   launchURL = (): Promise<void> => this.links.openPrivacyPolicy();
   /** Opens a web page; a missing address or one the browser refuses throws `failure`. */
   openWebPage = (url: string | undefined, failure: string): Promise<void> => this.links.openWebPage(url, failure);

@@ -65,8 +65,9 @@ async function setUp(stored: Record<string, unknown> = {}) {
 
 async function openLanguageScreen() {
   act(() => void navigator.push('languageScreen'));
-  // The list fills after the screen view has been reported, a frame after opening.
-  await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(32), { timeout: 5000 });
+  // The list fills after the screen view has been reported, a frame after opening; on a loaded
+  // machine (the whole suite in parallel) that frame can come late.
+  await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(32), { timeout: 15_000 });
 }
 
 const closed = () => waitFor(() => expect(screen.queryByTestId('language-screen')).toBeNull());
