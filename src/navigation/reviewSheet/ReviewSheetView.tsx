@@ -13,7 +13,7 @@ import { exitApp as platformExitApp } from '../../platform/appExit';
 import { USE_NATIVE_DRIVER } from '../../theme/animation';
 import { AppColors, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
-import { workSans } from '../../theme/textStyles';
+import { workSans, workSansRegular } from '../../theme/textStyles';
 import { RatingBar } from './RatingBar';
 import type { StarTurnAnimation } from './StarTurnAnimation';
 
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { ...workSans(700, 14, AppColors.primaryColor) },
-  message: { ...workSans(400, 14, AppColors.primaryColor) },
+  message: { ...workSansRegular, color: AppColors.primaryColor },
   bestRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   best: { ...workSans(600, 14, AppColors.primaryColor), flex: 1 },
   arrow: { height: 33, width: 49.5, tintColor: AppColors.primaryColor },
