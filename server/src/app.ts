@@ -29,7 +29,7 @@ import { SpeciesCache } from './relay/species';
 import { parseJson, readQuery, requestOrigin, tokenMatches } from './requests';
 import { withUpload } from './upload';
 
-export { defaultOptions, REMOTE_CONFIG_KEY, type BackendOptions } from './options';
+export { defaultOptions, type BackendOptions } from './options';
 export { IdentifyRecorder, type IdentifyRecord } from './recorder';
 
 /** Room for the form's framing and its small fields around the photo. */

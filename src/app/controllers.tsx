@@ -71,11 +71,6 @@ export function useControllers(): AppControllers {
   return useContext(ControllersContext);
 }
 
-/** Observing lookups: the calling component re-renders when the controller notifies. */
-export function useHomeProvider(): HomeProvider {
-  return useNotifier(useControllers().home);
-}
-
 /**
  * What the calling component reads from the home controller; it re-renders only when that
  * changes (`isEqual` compares, `Object.is` unless given: pass `shallowEqual` for an object).
@@ -85,6 +80,7 @@ export function useHomeSelector<S>(select: (home: HomeProvider) => S, isEqual?: 
   return useNotifier(useControllers().home, select, isEqual);
 }
 
+/** Observing lookups: the calling component re-renders when the controller notifies. */
 export function useLanguageProvider(): LanguageProvider {
   return useNotifier(useControllers().language);
 }

@@ -31,12 +31,6 @@ import { ReviewPrompt } from './home/ReviewPrompt';
 import { ScanWorkflow, type InterstitialAds, type InterstitialLoader, type StepModel } from './home/ScanWorkflow';
 import type { Log } from './home/types';
 
-export { DETAIL_TAIL_MS } from './home/DetailLoader';
-export { EMAIL_BODY, EMAIL_SUBJECT } from './home/OutsideLinks';
-export type { CaptureOutcome } from './home/PhotoRoad';
-export { OFFLINE_DELAY_MS, POST_UPLOAD_MS, STEP_MS } from './home/ScanWorkflow';
-export type { InterstitialAds, InterstitialLoader, StepModel } from './home/ScanWorkflow';
-
 /** One organ card of the plant type screen. */
 export interface PlantTypeModel {
   readonly imagePath: AssetPath;
