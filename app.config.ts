@@ -44,6 +44,9 @@ const embeddedFonts = [
   { fontFamily: fontTable.iconFont.family, fontDefinitions: [{ path: fontTable.iconFont.source, weight: 400 }] },
 ];
 
+// No iOS build exists; the ads plugin still asks for an iOS id, so it gets Google's sample one.
+const sampleIosAdmobAppId = 'ca-app-pub-3940256099942544~1458002511';
+
 // The one source of Expo configuration (there is no app.json): every plugin the native
 // build needs is listed here, one entry each.
 const config: ExpoConfig = {
@@ -71,6 +74,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
+  // The app has no Expo Router, but Expo's tooling guesses a router folder and logs the guess on
+  // every start unless one is named; naming the folder it guesses leaves every bundle unchanged.
+  extra: { router: { root: 'src/app' } },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -101,7 +107,7 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['react-native-google-mobile-ads', { androidAppId: admobAppId }],
+    ['react-native-google-mobile-ads', { androidAppId: admobAppId, iosAppId: sampleIosAdmobAppId }],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/perf',
