@@ -13,8 +13,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppErrorBoundary', () => {
-  it('reports a render error as non-fatal once and rebuilds the tree', () => {
+  it('reports a render error as non-fatal once, logs it and rebuilds the tree', () => {
     const record = jest.spyOn(crashReporter, 'recordError').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     // Broken through React's own retries of the render, so only the boundary's rebuild recovers.
     let brokenRenders = 3;
     function Flaky() {
@@ -32,6 +33,7 @@ describe('AppErrorBoundary', () => {
     expect(screen.getByText('working again')).toBeTruthy();
     expect(record).toHaveBeenCalledTimes(1);
     expect(record.mock.calls[0][1]).toBe(false);
+    expect(log.mock.calls).toEqual([['Framework error: render failed']]);
   });
 });
 

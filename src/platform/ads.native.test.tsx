@@ -192,7 +192,7 @@ describe('the banner', () => {
     expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
 
     // A disposed banner's late events change nothing.
-    banner.dispose();
+    act(() => banner.dispose());
     (banner as SdkBannerAd).handleSizeChange({ width: 390, height: 320 });
     expect(banner.size).toEqual({ width: 390, height: 70 });
   });
