@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest.environment.node.js */
 // The backend in relay mode against the local fake of the identification service, each in
 // its own process, over real connections on 127.0.0.1.
 import { createHash } from 'node:crypto';
