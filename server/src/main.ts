@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildBackend, defaultOptions } from './app';
+import { listenProblem } from './listenProblem';
 import { relaySettingsFromEnv } from './relay/settings';
 import { closeOnSignals, runMain } from './process';
 
@@ -60,7 +61,12 @@ async function main() {
     remoteConfigFile: process.env.VERDAL_REMOTE_CONFIG_FILE || defaultOptions.remoteConfigFile,
     logger: process.env.VERDAL_QUIET !== '1',
   });
-  const address = await server.listen({ host, port });
+  const address = await server.listen({ host, port }).catch((error: unknown) => {
+    const problem = listenProblem(error, host, port);
+    if (problem === undefined) throw error;
+    console.error(problem);
+    return process.exit(1);
+  });
   console.log(
     relay
       ? `Verdal backend relaying identifications to ${relay.baseUrl} (project ${relay.project}) listening at ${address}`
