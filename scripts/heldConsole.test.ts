@@ -6,7 +6,7 @@ import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
 
-function runFixtures(env: NodeJS.ProcessEnv): Promise<{ code: number | null; output: string }> {
+function runFixtures(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,

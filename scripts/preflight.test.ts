@@ -20,9 +20,15 @@ beforeAll(async () => {
   busyPort = address.port;
 });
 
+/** Only the given settings, so the machine's own VERDAL_* variables play no part. */
+const only = (settings: Record<string, string>): NodeJS.ProcessEnv => ({ NODE_ENV: 'test', ...settings });
+
 afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
 
-function run(script: string, env: NodeJS.ProcessEnv): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function run(
+  script: string,
+  env: Record<string, string>,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
@@ -51,14 +57,14 @@ describe('the start-up check', () => {
       /^VERDAL_IDENTIFY_LANG must be/,
     ],
   ])('names the setting for %s', async (_case, env, line) => {
-    expect(await startProblem(env())).toMatch(line);
+    expect(await startProblem(only(env()))).toMatch(line);
   });
 
   it.each([
     ['a free port', { VERDAL_PORT: '0' }],
     ['the relay with a key', { VERDAL_PORT: '0', VERDAL_IDENTIFY_API_KEY: 'x' }],
   ])('passes %s', async (_case, env) => {
-    expect(await startProblem(env)).toBeUndefined();
+    expect(await startProblem(only(env))).toBeUndefined();
   });
 
   it('prints the one line and fails when run', async () => {
