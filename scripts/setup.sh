@@ -17,4 +17,10 @@ if [ "${#missing[@]}" -gt 0 ]; then
   $sudo env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}"
 fi
 
-npm ci --no-audit --no-fund
+# `npm ci` deletes and reinstalls every package (about 45 s): only when node_modules is not
+# what the lock file names (a fresh clone, a changed lock, a damaged install).
+if node scripts/installedMatchesLock.js; then
+  echo "node_modules matches package-lock.json: npm ci skipped"
+else
+  npm ci --no-audit --no-fund
+fi
