@@ -20,7 +20,7 @@ export function startBackendProcess(env: Record<string, string> = {}, timeoutMs 
 
 /** The fake identification service in its own process. */
 export function startFakeUpstreamProcess(timeoutMs = 20_000): Promise<BackendProcess> {
-  return startServerProcess('fakeUpstreamMain.ts', {}, timeoutMs);
+  return startServerProcess('fakeUpstreamMain.ts', { VERDAL_FAKE_PORT: '0' }, timeoutMs);
 }
 
 const OUTPUT_KEPT = 1024 * 1024;
