@@ -13,7 +13,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   // One retry on CI so a machine hiccup does not block a landing; the list reporter shows any flaky test.
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  // A dot per journey at the desk (failures and flaky journeys are written out in full at the end).
+  reporter: process.env.CI ? [['list']] : [['dot']],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
