@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StatusBar, StyleSheet, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppControllers, ControllersProvider } from '../../app/controllers';
@@ -88,9 +88,10 @@ export class TestControllers extends AppControllers {
 /** The padding one side of the element with `testID` has, from its style (or its list's content). */
 export function paddingOf(testID: string, side: 'top' | 'bottom'): number {
   const props = screen.getByTestId(testID).props as { style?: unknown; contentContainerStyle?: unknown };
-  const style = StyleSheet.flatten((props.contentContainerStyle ?? props.style) as never) ?? {};
-  const key = side === 'top' ? 'paddingTop' : 'paddingBottom';
-  return Number(style[key] ?? style.paddingVertical ?? style.padding ?? 0);
+  const style: ViewStyle =
+    StyleSheet.flatten((props.contentContainerStyle ?? props.style) as StyleProp<ViewStyle>) ?? {};
+  const own = side === 'top' ? style.paddingTop : style.paddingBottom;
+  return Number(own ?? style.paddingVertical ?? style.padding ?? 0);
 }
 
 /** The status bar icons the screens on top ask for: the last one mounted wins, as on Android. */
