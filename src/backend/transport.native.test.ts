@@ -150,7 +150,13 @@ describe('the Android upload', () => {
     ],
     [
       'a gzip answer that decompressed past the cap from few wire bytes, on load',
-      { body: 'x'.repeat(50_000), wireBytes: 100, headers: { 'content-encoding': 'gzip' }, downloadTicks: 2 },
+      {
+        // A well-formed answer, so only the cap can refuse it.
+        body: JSON.stringify({ success: true, data: { bestMatch: 'Bellis perennis L.', pad: 'x'.repeat(50_000) } }),
+        wireBytes: 100,
+        headers: { 'content-encoding': 'gzip', 'content-type': 'application/json' },
+        downloadTicks: 2,
+      },
       false,
     ],
     // React Native names the final address only once the body is in.
