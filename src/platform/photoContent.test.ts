@@ -3,7 +3,13 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { bytesSource, checkPhoto, type ByteSource, type PhotoKind } from './photoContent';
+import { checkPhoto, type ByteSource, type PhotoKind } from './photoContent';
+
+/** A file already in memory, as a source. */
+const bytesSource = (bytes: Uint8Array): ByteSource => ({
+  size: bytes.length,
+  read: async (offset, length) => bytes.subarray(offset, offset + length),
+});
 
 /** The check over bytes in memory. */
 const checkPhotoBytes = (bytes: Uint8Array) => checkPhoto(bytesSource(bytes));

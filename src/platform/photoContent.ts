@@ -34,7 +34,7 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...bytes.subarray(from, to));
 }
 
-export function photoKind(bytes: Uint8Array): PhotoKind | undefined {
+function photoKind(bytes: Uint8Array): PhotoKind | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
   if (bytes.length >= 8 && ascii(bytes, 0, 8) === '\x89PNG\r\n\x1a\n') return 'png';
   if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'webp';
@@ -55,11 +55,6 @@ export async function checkPhoto(source: ByteSource): Promise<PhotoCheck> {
   const walk = { jpeg: checkJpeg, png: checkPng, webp: checkWebp, heif: checkIsoMedia, avif: checkIsoMedia }[kind];
   const fault = await walk(source, head);
   return fault === undefined ? { usable: true, kind } : { usable: false, reason: fault };
-}
-
-/** A file already in memory, as a source. */
-export function bytesSource(bytes: Uint8Array): ByteSource {
-  return { size: bytes.length, read: async (offset, length) => bytes.subarray(offset, offset + length) };
 }
 
 /** A browser Blob (a picked File), read a slice at a time. */
