@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import fontTable from './assets/fonts/faces.json';
+import releaseSettings from './plugins/releaseSettings.js';
 
 // Native settings that differ between development and release builds come from the
 // environment, so no key or id is written into the source.
@@ -9,6 +10,10 @@ const androidPackage = process.env.VERDAL_ANDROID_PACKAGE ?? 'com.verdal.app';
 const googleServicesFile = process.env.VERDAL_GOOGLE_SERVICES_FILE ?? './config/google-services.dev.json';
 // Google's published sample AdMob app id, used by development builds.
 const admobAppId = process.env.VERDAL_ADMOB_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+
+// Release guard: a build made with VERDAL_RELEASE=1 (or EAS's `production` profile) stops here,
+// one line per setting, when it would ship a development default (plugins/releaseSettings.js).
+releaseSettings.checkReleaseSettings(process.env, { admobAppId, googleServicesFile, projectRoot: __dirname });
 
 // Android 11+ answers "can open" only for intents the manifest declares, so the app lists
 // the web links and the mail link it opens (store page, privacy policy, support e-mail),
@@ -111,6 +116,10 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/perf',
+    // The launch window, shown until the first frame: the splash's colour (AppColors.primaryColor,
+    // where its gradient ends) and its logo at the size the JavaScript splash draws it (icon.png is
+    // the splash logo as a large PNG), so it leads into the JavaScript splash.
+    ['expo-splash-screen', { backgroundColor: '#0D986A', image: './assets/icon.png', imageWidth: 110 }],
     './plugins/finishOnExit.js',
     './plugins/noRedirects.js',
   ],

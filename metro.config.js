@@ -16,4 +16,16 @@ config.resolver.extraNodeModules = {
   ),
 };
 
+// Android embeds the icon font in the build (the expo-font plugin in app.config.ts), where the
+// icon component finds it already loaded: the font file the component imports would ship a
+// second copy as a bundle asset that nothing reads.
+const iconComponent = /@expo[\\/]vector-icons[\\/]build[\\/]MaterialIcons\.js$/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && moduleName.endsWith('.ttf') && iconComponent.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { checkAndroidProject, manifestProblems, parseGradleProperties } from './androidManifest';
+import { checkAndroidProject, manifestProblems, parseGradleProperties, splashProblems } from './androidManifest';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -62,6 +62,15 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 describe("the app's Android project as prebuild writes it", () => {
   it('asks only for what the app uses, portrait, with the ads app id, VIEW link queries and no barcode scanner', async () => {
     expect(await checkAndroidProject(androidDir)).toEqual([]);
+  });
+
+  it("opens on a launch window in the splash's colour with its logo", async () => {
+    expect(await splashProblems(androidDir)).toEqual([]);
+    const bare = path.join(scratch, 'bare');
+    await cp(path.join(androidDir, 'app', 'src', 'main', 'res', 'values'), path.join(bare, 'app/src/main/res/values'), {
+      recursive: true,
+    });
+    expect(await splashProblems(bare)).toEqual([expect.stringMatching(/no splash logo/)]);
   });
 });
 

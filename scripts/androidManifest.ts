@@ -1,12 +1,15 @@
 // Checks the Android project that `expo prebuild` writes: the manifest asks only for what
 // the app uses, the activity is portrait, the ads SDK has its app id, the link queries use
-// the action Linking starts, and the barcode scanner stays out of the build.
+// the action Linking starts, the barcode scanner stays out of the build, and the launch window
+// shows the splash's colour and logo.
 // `tsx scripts/androidManifest.ts [androidDir]` prints every problem and exits 1 on any.
 
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { AppColors } from '../src/theme/colors';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -90,13 +93,29 @@ export function parseGradleProperties(text: string): Record<string, string> {
   return properties;
 }
 
+/** The launch window: the splash's colour and its logo, not the template's grey placeholder. */
+export async function splashProblems(androidDir: string): Promise<string[]> {
+  const res = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const problems: string[] = [];
+  const colors = await readFile(path.join(res, 'values', 'colors.xml'), 'utf8').catch(() => '');
+  const background = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colors)?.[1];
+  if (background?.toLowerCase() !== AppColors.primaryColor.toLowerCase()) {
+    problems.push(
+      `launch window background is ${background ?? 'unset'}, not the splash colour ${AppColors.primaryColor}`,
+    );
+  }
+  const logo = await stat(path.join(res, 'drawable-xxhdpi', 'splashscreen_logo.png')).catch(() => undefined);
+  if (logo === undefined) problems.push('launch window has no splash logo (drawable splashscreen_logo)');
+  return problems;
+}
+
 /** Reads the project `expo prebuild` wrote into `androidDir` and checks it. */
 export async function checkAndroidProject(androidDir: string): Promise<string[]> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
   const gradle = parseGradleProperties(await readFile(path.join(androidDir, 'gradle.properties'), 'utf8'));
-  return manifestProblems(manifest, gradle);
+  return [...manifestProblems(manifest, gradle), ...(await splashProblems(androidDir))];
 }
 
 if (require.main === module) {

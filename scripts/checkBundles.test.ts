@@ -113,9 +113,8 @@ describe('Android bundle check', () => {
   const bundle = '_expo/static/js/android/index-1.hbc';
   const cleanAndroid = ['/index.ts', '/src/platform/ads.native.ts', '/node_modules/lottie-react-native/src/index.tsx'];
 
-  it('passes the native player, Android-only files and the one icon font', async () => {
-    const fonts = ['/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'];
-    const dir = await exportFolder({ [bundle]: [...cleanAndroid, ...fonts] }, { files: ['assets/4e85bc9e'] });
+  it('passes the native player and Android-only files', async () => {
+    const dir = await exportFolder({ [bundle]: cleanAndroid }, { files: ['assets/4e85bc9e'] });
     expect(await androidProblems(dir)).toEqual([]);
   });
 
@@ -140,10 +139,16 @@ describe('Android bundle check', () => {
       /browser-only file: dotlottie-player\.wasm/,
     ],
     [
+      'the embedded icon font again as an asset',
+      ['/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'],
+      [],
+      /icon font the build already embeds: .*MaterialIcons\.ttf/,
+    ],
+    [
       'another icon family',
       ['/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'],
       [],
-      /icon font the app does not draw: .*FontAwesome\.ttf/,
+      /icon font the build already embeds: .*FontAwesome\.ttf/,
     ],
   ])('fails on %s', async (_name, extraSources, files, expected) => {
     const dir = await exportFolder({ [bundle]: [...cleanAndroid, ...extraSources] }, { files });

@@ -1,7 +1,8 @@
 // Exports the app for the web and for Android and fails when a bundle holds what it must
 // not: an Android SDK (Firebase, Google Mobile Ads) or an Android-only file in the web
 // build; a web-only module, file or WASM in the Android build; the photo zoom or the
-// animation player in the web page's start scripts; an icon font the app does not draw.
+// animation player in the web page's start scripts; an icon font the app does not draw (on
+// Android, any icon font asset: the build embeds the one it draws).
 // `tsx scripts/checkBundles.ts` (the exports go to a scratch folder).
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -83,6 +84,13 @@ function unusedIconFonts(sources: string[], where: string): string[] {
     .map((source) => `${where} ships an icon font the app does not draw: ${source}`);
 }
 
+/** Android embeds the icon font in the build: a bundle asset of it would be a second copy. */
+function iconFontAssets(sources: string[], where: string): string[] {
+  return sources
+    .filter((source) => /vector-icons\/.*\.ttf$/.test(source))
+    .map((source) => `${where} ships an icon font the build already embeds: ${source}`);
+}
+
 /** Every problem with a web export in `dir` (made with source maps). */
 export async function webProblems(dir: string): Promise<string[]> {
   const files = await listFiles(dir);
@@ -110,7 +118,7 @@ export async function androidProblems(dir: string): Promise<string[]> {
   for (const map of maps) {
     const sources = await bundleSources(path.join(dir, map));
     problems.push(...breaches(sources, notOnAndroid, `Android bundle ${map}`));
-    problems.push(...unusedIconFonts(sources, `Android bundle ${map}`));
+    problems.push(...iconFontAssets(sources, `Android bundle ${map}`));
   }
   for (const file of files.filter((name) => name.endsWith('.wasm'))) {
     problems.push(`the Android export ships a browser-only file: ${file}`);

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,6 +49,8 @@ export function MyApp() {
     <AppErrorBoundary locale={frameLocale}>
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider style={styles.backdrop}>
+          {/* Dark icons over the light app bars; a screen drawn dark or green under it says so. */}
+          <StatusBar style="dark" />
           <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
             {fontsLoaded ? (
               <ControllersProvider controllers={appControllers}>

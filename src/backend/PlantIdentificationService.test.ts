@@ -119,6 +119,18 @@ describe.each([
 });
 
 describe('identify call', () => {
+  it('uploads a picked file under the type and name its bytes showed (a HEIC as image/heic)', async () => {
+    const { origin, received } = await startServer(json(200, answer));
+    await client(origin).getPlantDataThroughApi('leaf', {
+      path: photo,
+      contentType: 'image/heic',
+      fileName: 'IMG_0042.heic',
+    });
+    expect(received[0].body.toString('latin1')).toMatch(
+      /name="images"; filename="IMG_0042.heic"\r\ncontent-type: image\/heic\r\n/,
+    );
+  });
+
   it('sends the token, the organ and the file named after the last path segment, streamed from disk', async () => {
     const { origin, received } = await startServer(json(200, answer));
     await client(origin).getPlantDataThroughApi('flower', photo);

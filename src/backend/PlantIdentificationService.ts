@@ -234,8 +234,9 @@ export class PlantIdentificationService implements PlantIdentificationClient {
         fields: [['organs', organ ?? 'auto']],
         file: {
           field: 'images',
-          fileName: lastPathSegment(file.path),
-          contentType: 'application/octet-stream',
+          fileName: file.fileName ?? lastPathSegment(file.path),
+          // The kind the picked file's bytes showed; a capture's is left to the backend to read.
+          contentType: file.contentType ?? 'application/octet-stream',
           image: file,
         },
       };

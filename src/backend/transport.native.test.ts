@@ -13,6 +13,8 @@ interface Script {
   /** The address the native client ended at (differs after a followed redirect). */
   finalUrl?: string;
   body?: string;
+  /** Bytes on the wire, which the progress events count: fewer than the body's when it came gzipped. */
+  wireBytes?: number;
   uploadTicks?: number;
   downloadTicks?: number;
   tickMs?: number;
@@ -86,8 +88,9 @@ class FakeXhr {
       this.responseURL = s.finalUrl ?? this.url;
     });
     const ticks = s.downloadTicks ?? 1;
+    const wire = s.wireBytes ?? body.length;
     for (let i = 1; i <= ticks; i += 1) {
-      this.later((at += tick), () => this.onprogress?.({ loaded: Math.ceil((body.length * i) / ticks), total: -1 }));
+      this.later((at += tick), () => this.onprogress?.({ loaded: Math.ceil((wire * i) / ticks), total: -1 }));
     }
     this.later((at += tick), () => {
       this.readyState = 4;
@@ -126,7 +129,7 @@ afterEach(() => jest.restoreAllMocks());
 const badFormat = { message: 'Bad response format', success: 'false' };
 
 describe('the Android upload', () => {
-  it('asks for an uncompressed answer, so the counted bytes are the body', async () => {
+  it('asks for an uncompressed answer and sends the token', async () => {
     const { requests, identify } = setup({ body: answer, headers: { 'content-type': 'application/json' } });
     await expect(identify()).resolves.toEqual(JSON.parse(answer));
     expect(requests[0].sentHeaders).toMatchObject({ 'accept-encoding': 'identity', token: '482' });
@@ -139,6 +142,23 @@ describe('the Android upload', () => {
       true,
     ],
     ['a body that passes the cap while it arrives', { body: 'x'.repeat(5_000), downloadTicks: 5 }, true],
+    // A server that gzips although asked not to: React Native decompresses it anyway.
+    [
+      'a gzip answer whose wire bytes pass the cap while it arrives',
+      { body: 'x'.repeat(50_000), wireBytes: 2_000, headers: { 'content-encoding': 'gzip' }, downloadTicks: 4 },
+      true,
+    ],
+    [
+      'a gzip answer that decompressed past the cap from few wire bytes, on load',
+      {
+        // A well-formed answer, so only the cap can refuse it.
+        body: JSON.stringify({ success: true, data: { bestMatch: 'Bellis perennis L.', pad: 'x'.repeat(50_000) } }),
+        wireBytes: 100,
+        headers: { 'content-encoding': 'gzip', 'content-type': 'application/json' },
+        downloadTicks: 2,
+      },
+      false,
+    ],
     // React Native names the final address only once the body is in.
     [
       'a redirect the native client followed to another host',

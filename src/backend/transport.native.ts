@@ -3,9 +3,12 @@
 // so the photo is never loaded into JavaScript memory. (The global fetch buffers every
 // request body, which is why it is not used for the upload.)
 //
-// The answer is asked for uncompressed, so the byte counts that the native layer reports are
-// the body's own: reading is abandoned as soon as the declared length or the count passes the
-// cap. Android's HTTP client is told not to follow redirects (plugins/noRedirects.js), so a
+// The answer is asked for uncompressed, but React Native's Android networking decompresses a
+// gzip answer whatever the request asked, counts the bytes on the wire (compressed) in its
+// progress events, and reads the whole body before JavaScript sees any of it. So the cap bounds
+// what it can: reading is abandoned as soon as the declared length or the wire count passes it,
+// and a body that decompressed past it is refused on load (the native side has held it by then;
+// only a native reader could bound that). Android's HTTP client is told not to follow redirects (plugins/noRedirects.js), so a
 // redirect arrives as its 3xx status and is refused; an answer that still came from another
 // address than the one asked is refused too.
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsRtl, useTranslate } from '../i18n/I18nProvider';
 import { FittedText } from './FittedText';
@@ -14,6 +15,11 @@ interface Props {
   iconColor?: string;
   titleColor?: string;
   onBack: () => void;
+  /**
+   * The bar sits at the top of the window: its background runs under the status bar and its
+   * controls start below it. Screens that place the bar lower themselves leave this off.
+   */
+  padStatusBar?: boolean;
 }
 
 /** The inner screens' app bar: back arrow, centred title, bottom corners rounded. */
@@ -23,11 +29,14 @@ export function AppBarWidget({
   iconColor = ColorRoles.text,
   titleColor = ColorRoles.text,
   onBack,
+  padStatusBar = false,
 }: Props) {
   const t = useTranslate();
   const isRtl = useIsRtl();
+  const top = useSafeAreaInsets().top;
+  const inset = padStatusBar ? { paddingTop: top, height: APP_BAR_HEIGHT + top } : undefined;
   return (
-    <View style={[styles.bar, { backgroundColor }]}>
+    <View style={[styles.bar, { backgroundColor }, inset]} testID="app-bar">
       <Pressable
         onPress={onBack}
         accessibilityRole="button"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorRoles } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -18,7 +19,10 @@ interface Props {
   shape?: Pick<ViewStyle, 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
 }
 
-/** The tall app bar of the language screen: a title row with actions over a bottom slot; no back control. */
+/**
+ * The tall app bar of the language screen: a title row with actions over a bottom slot; no back
+ * control. It sits at the top of the window, its background under the status bar.
+ */
 export function CustomAppBar({
   title,
   actions,
@@ -28,9 +32,15 @@ export function CustomAppBar({
   centerTitle = false,
   shape,
 }: Props) {
+  const top = useSafeAreaInsets().top;
   return (
     <View
-      style={[styles.bar, { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 }, shape]}
+      style={[
+        styles.bar,
+        { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 },
+        { paddingTop: top, height: CUSTOM_APP_BAR_HEIGHT + top },
+        shape,
+      ]}
       testID="custom-app-bar"
     >
       <View style={styles.titleRow}>

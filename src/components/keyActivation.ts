@@ -1,7 +1,6 @@
 import type { KeyboardEvent } from 'react';
 
-/** Which keys run the control: Space for radios, tabs and stars; Enter for links; both for a bare view. */
-export type ActivationKeys = 'space' | 'enter' | 'enterAndSpace';
+import type { ActivationKeys } from './keyActivation.types';
 
 /**
  * Web: the keys that run a focused control the browser does not run by itself. react-native-web's

@@ -23,7 +23,7 @@ export interface Settings {
   webSearchHost: string;
   plantnetUsesHost: string;
   plantnetIdentifyHost: string;
-  /** Host whose name resolution tells whether the device is online. */
+  /** Host asked with one short request when Android has not validated the network (HTTPS). */
   networkProbeHost: string;
   /** Web build only: where the remote ad configuration is read from. */
   remoteConfigUrl: string;

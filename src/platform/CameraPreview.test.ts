@@ -69,7 +69,7 @@ describe('ExpoCameraController', () => {
       return { promise, resolve, reject };
     }
 
-    it('is chosen once the preview is live, given to the preview, and awaited by the first capture', async () => {
+    it('is chosen once the preview is live, given to the preview, and the first capture waits for the restart at it', async () => {
       const sizing = settle<string | undefined>();
       const prepare = jest.fn((_view: CameraView, _host: unknown) => sizing.promise);
       const controller = new ExpoCameraController({ id: 'back', facing: 'back' }, backend(undefined, prepare));
@@ -87,15 +87,36 @@ describe('ExpoCameraController', () => {
       expect(takePictureAsync).not.toHaveBeenCalled();
 
       sizing.resolve('1280x720');
-      await expect(picture).resolves.toEqual({ path: 'file:///cache/Camera/1.jpg' });
+      await jest.advanceTimersByTimeAsync(0);
       expect(controller.pictureSize).toBe('1280x720');
       expect(notified).toHaveBeenCalledTimes(1);
+      // The preview restarts at the new size: no capture until it reports ready again, and a tap
+      // meanwhile is still one the user aimed.
+      expect(takePictureAsync).not.toHaveBeenCalled();
+      expect(controller.isPreviewRunning).toBe(true);
 
-      // The new size restarts the preview, which reports ready again: the size is not asked again.
       controller.previewReady();
+      await expect(picture).resolves.toEqual({ path: 'file:///cache/Camera/1.jpg' });
+      // The size is not asked again.
       await controller.takePicture();
       expect(prepare).toHaveBeenCalledTimes(1);
       expect(notified).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails the waiting capture when the restart at the new size fails', async () => {
+      const controller = new ExpoCameraController(
+        { id: 'back', facing: 'back' },
+        backend(undefined, async () => '1920x1080'),
+      );
+      const { view, takePictureAsync } = fakeView();
+      controller.attachView(view);
+      controller.previewReady();
+      const picture = controller.takePicture();
+      const outcome = expect(picture).rejects.toThrow('Camera could not start: camera in use');
+      await jest.advanceTimersByTimeAsync(0);
+      controller.previewFailed('camera in use');
+      await outcome;
+      expect(takePictureAsync).not.toHaveBeenCalled();
     });
 
     it.each<[string, (sizing: ReturnType<typeof settle<string | undefined>>) => void]>([

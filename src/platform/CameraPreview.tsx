@@ -60,6 +60,8 @@ export class ExpoCameraController implements CameraController {
   private previewError: Error | undefined;
   private previewWaiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   private previewLive = false;
+  /** A new capture size was given: the preview restarts at it and reports ready again. */
+  private restarting = false;
   private readonly listeners = new Set<() => void>();
   private initialization: Promise<void> | undefined;
 
@@ -72,8 +74,9 @@ export class ExpoCameraController implements CameraController {
     return this.description.facing === 'front' ? 'front' : 'back';
   }
 
+  /** The user has seen the live picture; a restart at the chosen size does not take it away. */
   get isPreviewRunning(): boolean {
-    return this.previewLive && !this.disposed;
+    return (this.previewLive || this.restarting) && !this.disposed;
   }
 
   get isDisposed(): boolean {
@@ -90,8 +93,10 @@ export class ExpoCameraController implements CameraController {
   async takePicture(): Promise<ImageFile> {
     await this.initialize();
     await this.waitForPreview();
-    // A capture waits for the size to be chosen, so the first picture is not full size.
+    // A capture waits for the size to be chosen, and for the preview to restart at it: a capture
+    // during the restart fails.
     await this.sizing;
+    await this.waitForPreview();
     const view = this.view;
     if (view === null) throw new Error('The camera preview is not shown');
     const picture = await view.takePictureAsync({ quality: 1, imageType: 'jpg', exif: true });
@@ -123,6 +128,7 @@ export class ExpoCameraController implements CameraController {
 
   previewReady(): void {
     this.previewLive = true;
+    this.restarting = false;
     this.previewError = undefined;
     // Once per controller: a new size restarts the preview, which reports ready again.
     this.sizing ??= this.choosePictureSize();
@@ -136,6 +142,8 @@ export class ExpoCameraController implements CameraController {
       const size = await this.backend.preparePictureSize(view, this.host);
       if (size === undefined || size === this.pictureSize || this.disposed) return;
       this.pictureSize = size;
+      this.previewLive = false;
+      this.restarting = true;
       for (const listener of [...this.listeners]) listener();
     } catch {
       // The camera's default size still takes pictures.
@@ -148,6 +156,7 @@ export class ExpoCameraController implements CameraController {
 
   private failPreview(error: Error): void {
     this.previewLive = false;
+    this.restarting = false;
     this.previewError = error;
     for (const waiter of this.previewWaiters.splice(0)) waiter.reject(error);
   }

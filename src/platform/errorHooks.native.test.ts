@@ -1,3 +1,5 @@
+import devRejectionTracking from 'react-native/Libraries/promiseRejectionTrackingOptions';
+
 import { installUncaughtErrorHook } from './errorHooks.native';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
@@ -8,7 +10,10 @@ describe('uncaught error hook on Android', () => {
     HermesInternal?: unknown;
   };
   const saved = { errorUtils: g.ErrorUtils, hermes: g.HermesInternal };
+  // React Native's development tracker writes each rejection to the console.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => {
+    jest.restoreAllMocks();
     g.ErrorUtils = saved.errorUtils;
     g.HermesInternal = saved.hermes;
   });
@@ -68,5 +73,50 @@ describe('uncaught error hook on Android', () => {
     installUncaughtErrorHook((error) => seen.push(error.message));
     expect(() => slot.handler?.(new Error('boom'), true)).not.toThrow();
     expect(seen).toEqual(['boom']);
+  });
+
+  const circular: { self?: unknown } = {};
+  circular.self = circular;
+  it.each`
+    kind                    | reason                 | message
+    ${'a circular object'}  | ${circular}            | ${'[object Object]'}
+    ${'a BigInt'}           | ${BigInt(7)}           | ${'7'}
+    ${'an object with one'} | ${{ size: BigInt(1) }} | ${'[object Object]'}
+    ${'a bare object'}      | ${Object.create(null)} | ${'{}'}
+    ${'a plain value'}      | ${{ code: 3 }}         | ${'{"code":3}'}
+  `('reports $kind as an error and still hands it on', ({ reason, message }) => {
+    const previous = jest.fn();
+    const slot = errorUtilsWith(previous);
+    const seen: string[] = [];
+    installUncaughtErrorHook((error) => seen.push(error.message));
+    expect(() => slot.handler?.(reason, true)).not.toThrow();
+    expect(seen).toEqual([message]);
+    expect(previous).toHaveBeenCalledWith(reason, false);
+  });
+
+  it('hands the error on even when reporting it fails', () => {
+    const previous = jest.fn();
+    const slot = errorUtilsWith(previous);
+    installUncaughtErrorHook(() => {
+      throw new Error('reporting broke');
+    });
+    const error = new Error('boom');
+    expect(() => slot.handler?.(error, true)).not.toThrow();
+    expect(previous).toHaveBeenCalledWith(error, false);
+  });
+
+  it("keeps React Native's development warning for unhandled and late-handled rejections", () => {
+    errorUtilsWith(undefined);
+    let options: { onUnhandled: (id: number, r: unknown) => void; onHandled?: (id: number) => void } | undefined;
+    g.HermesInternal = { enablePromiseRejectionTracker: (o: typeof options) => (options = o) };
+    const unhandled = jest.spyOn(devRejectionTracking, 'onUnhandled').mockImplementation(() => {});
+    const handled = jest.spyOn(devRejectionTracking, 'onHandled').mockImplementation(() => {});
+    const seen: string[] = [];
+    installUncaughtErrorHook((error) => seen.push(error.message));
+    options?.onUnhandled(4, 'late');
+    options?.onHandled?.(4);
+    expect(seen).toEqual(['late']);
+    expect(unhandled).toHaveBeenCalledWith(4, 'late');
+    expect(handled).toHaveBeenCalledWith(4, undefined);
   });
 });

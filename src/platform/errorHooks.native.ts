@@ -1,3 +1,5 @@
+import devRejectionTracking from 'react-native/Libraries/promiseRejectionTrackingOptions';
+
 import { toError, type InstallUncaughtErrorHook } from './errorHooks.types';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -6,11 +8,22 @@ interface ErrorUtilsShape {
   getGlobalHandler(): GlobalHandler | undefined;
   setGlobalHandler(handler: GlobalHandler): void;
 }
+interface RejectionTrackingOptions {
+  allRejections: boolean;
+  onUnhandled: (id: number, rejection: unknown) => void;
+  onHandled?: (id: number, rejection: unknown) => void;
+}
 interface HermesShape {
-  enablePromiseRejectionTracker?: (options: {
-    allRejections: boolean;
-    onUnhandled: (id: number, rejection: unknown) => void;
-  }) => void;
+  enablePromiseRejectionTracker?: (options: RejectionTrackingOptions) => void;
+}
+
+/** Runs one step of the hook; a failing step must not keep the next one from running. */
+function guarded(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // Nothing can be reported from inside the reporting hook itself.
+  }
 }
 
 export const installUncaughtErrorHook: InstallUncaughtErrorHook = (onError) => {
@@ -21,19 +34,23 @@ export const installUncaughtErrorHook: InstallUncaughtErrorHook = (onError) => {
     errorUtils.setGlobalHandler((error, isFatal) => {
       // An uncaught throw arrives without a verdict or as fatal; `reportError` passes false.
       const fatal = isFatal !== false;
-      onError(toError(error), fatal);
+      guarded(() => onError(toError(error), fatal));
       // The handler installed before (React Native's own: the developer overlay in development, the
       // log in release) still sees every error, but as non-fatal: a fatal verdict there ends the
       // process, and the app goes on after an uncaught error.
-      try {
-        previous?.(error, false);
-      } catch {
-        // A failing earlier handler must not turn a reported error into a crash.
-      }
+      guarded(() => previous?.(error, false));
     });
   }
+  // One tracker per runtime: in development it also does what React Native's own did (the
+  // "possible unhandled promise rejection" warning), which this call replaces.
   g.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, rejection) => onError(toError(rejection), true),
+    onUnhandled: (id, rejection) => {
+      guarded(() => onError(toError(rejection), true));
+      if (__DEV__) guarded(() => devRejectionTracking.onUnhandled?.(id, rejection));
+    },
+    onHandled: (id, rejection) => {
+      if (__DEV__) guarded(() => devRejectionTracking.onHandled?.(id, rejection));
+    },
   });
 };

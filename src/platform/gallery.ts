@@ -4,7 +4,7 @@
 // and the browser must be able to draw it, or the pick is refused.
 
 import type { GalleryPicker } from './gallery.types';
-import { checkPhotoBytes, UnusablePhotoError } from './photoContent';
+import { blobSource, checkPhoto, photoFileTypes, UnusablePhotoError, type PhotoKind } from './photoContent';
 
 /** Opens the chooser for one image; resolves with the file, or undefined when the user cancels. */
 function chooseFile(): Promise<File | undefined> {
@@ -36,18 +36,24 @@ async function decodes(file: Blob): Promise<boolean> {
   }
 }
 
-/** Refuses a file that is not a whole photo the browser can draw. */
-export async function checkPickedFile(file: Blob): Promise<void> {
-  const check = checkPhotoBytes(new Uint8Array(await file.arrayBuffer()));
+/** Refuses a file that is not a whole photo the browser can draw; answers its kind. */
+export async function checkPickedFile(file: Blob): Promise<PhotoKind> {
+  let check;
+  try {
+    check = await checkPhoto(blobSource(file));
+  } catch (error) {
+    throw new UnusablePhotoError(`the file could not be read: ${String(error)}`);
+  }
   if (!check.usable) throw new UnusablePhotoError(check.reason);
   if (!(await decodes(file))) throw new UnusablePhotoError(`the browser cannot decode this ${check.kind} picture`);
+  return check.kind;
 }
 
 export const galleryPicker = {
   async pickImage() {
     const file = await chooseFile();
     if (file === undefined) return undefined;
-    await checkPickedFile(file);
-    return { path: URL.createObjectURL(file), blob: file };
+    const kind = await checkPickedFile(file);
+    return { path: URL.createObjectURL(file), blob: file, contentType: photoFileTypes[kind].contentType };
   },
 } satisfies GalleryPicker;

@@ -4,4 +4,7 @@ export interface ImageFile {
   readonly path: string;
   /** The picture itself on the web (the picked File or the captured Blob), streamed into the upload. */
   readonly blob?: Blob;
+  /** Its media type and a file name that says it, when its bytes have told its kind. */
+  readonly contentType?: string;
+  readonly fileName?: string;
 }

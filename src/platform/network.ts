@@ -1,13 +1,10 @@
-// Web: a page cannot resolve host names, so the browser's online state stands in for the
-// probe-host lookup. One "address" is counted when the browser is online; offline, the
-// lookup fails as it does without a network.
+// Web: a page cannot resolve host names, so the browser's online state answers.
 
-import { settings } from '../config/settings';
-import { checkNetwork, hostLookupFailed, type NetworkProbe } from './networkProbe';
+import { checkNetwork, type NetworkProbe } from './networkProbe';
 
 const probe: NetworkProbe = async () => {
-  if (typeof navigator !== 'undefined' && navigator.onLine) return 1;
-  throw hostLookupFailed(settings.networkProbeHost);
+  const online = typeof navigator !== 'undefined' && navigator.onLine;
+  return { reachable: online, checked: online ? 'Browser state: online.' : 'Browser state: offline.' };
 };
 
 export class NetworkInfoService {

@@ -1,28 +1,30 @@
 import { errorMessage } from '../lib/errors';
 import { devLog } from '../lib/log';
 
-/**
- * Answers how many addresses the probe found for the network probe host; 0 when none.
- * Rejects with a SocketError-like error when the lookup itself fails.
- */
-export type NetworkProbe = () => Promise<number>;
+/** What a probe found: whether the internet can be reached, and what it checked to know. */
+export interface ProbeResult {
+  reachable: boolean;
+  /** The log line that says what was checked and what it answered. */
+  checked: string;
+}
 
-/** The failure of a lookup made without a network, as the system resolver reports it. */
-export function hostLookupFailed(host: string): Error {
-  const error = new Error(`Failed host lookup: '${host}'`);
+/** Looks at the device's network; rejects with a SocketError when the probe itself fails. */
+export type NetworkProbe = () => Promise<ProbeResult>;
+
+/** A failed probe request, named as the system's socket errors are. */
+export function socketError(message: string): Error {
+  const error = new Error(message);
   error.name = 'SocketError';
   return error;
 }
 
-/** The network check shared by both targets: never throws, logs each outcome. */
+/** The network check shared by both targets: never throws, logs what it checked. */
 export async function checkNetwork(probe: NetworkProbe): Promise<boolean> {
   try {
     devLog('Checking network availability...');
-    const count = await probe();
-    devLog(`Lookup result: ${count} addresses found.`);
-    if (count > 0) return true;
-    devLog('No valid addresses found.');
-    return false;
+    const { reachable, checked } = await probe();
+    devLog(checked);
+    return reachable;
   } catch (error) {
     if (error instanceof Error && error.name === 'SocketError') {
       devLog(`Network lookup failed (socket error): ${error.message}`);

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -182,6 +183,8 @@ export function CameraScreen() {
 
   return (
     <View style={styles.page} testID="camera-screen">
+      {/* Over the picture (or the dark screen without one). */}
+      <StatusBar style="light" />
       <CameraBody onAllow={onAllow} permissionCheck={permissionCheck} startEnded={startEnded} onRetry={startCamera} />
       <View style={{ paddingTop: insets.top }}>
         <AppBarWidget

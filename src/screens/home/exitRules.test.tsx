@@ -22,7 +22,8 @@ function setOnline(online: boolean) {
   networkState.mockResolvedValue({
     isConnected: online,
     isInternetReachable: online,
-    type: Network.NetworkStateType.WIFI,
+    // Offline, Android reports no active network at all.
+    type: online ? Network.NetworkStateType.WIFI : Network.NetworkStateType.NONE,
   });
 }
 

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppControllers, ControllersProvider } from '../../app/controllers';
 import { LanguageProvider } from '../../controllers/LanguageProvider';
@@ -16,6 +17,12 @@ import { fr } from '../../i18n/locales/fr';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, navigator, onNavigationStateChange } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
+import {
+  NO_SYSTEM_BARS,
+  paddingOf,
+  PHONE_SYSTEM_BARS,
+  statusBarIcons,
+} from '../../navigation/__fixtures__/stackHarness';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { LanguageScreen } from './LanguageScreen';
 
@@ -53,12 +60,16 @@ function Harness({ controllers }: { controllers: AppControllers }) {
   );
 }
 
-async function setUp(stored: Record<string, unknown> = {}) {
+async function setUp(stored: Record<string, unknown> = {}, bars = NO_SYSTEM_BARS) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
   const preferences = createMemoryPreferences(stored);
   const provider = new LanguageProvider({ preferences, setLocale: setAppLocale });
-  render(<Harness controllers={new TestControllers(provider)} />);
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets: bars }}>
+      <Harness controllers={new TestControllers(provider)} />
+    </SafeAreaProvider>,
+  );
   await screen.findByTestId('below');
   return { provider, preferences };
 }
@@ -141,5 +152,15 @@ describe('LanguageScreen', () => {
 
     await openLanguageScreen();
     expect(screen.getByTestId('language-search')).toHaveProp('value', '');
+  });
+});
+
+describe('under the system bars of an edge-to-edge phone', () => {
+  it('starts the app bar below the status bar with light icons, and ends the list above the navigation bar', async () => {
+    await setUp({}, PHONE_SYSTEM_BARS);
+    await openLanguageScreen();
+    expect(paddingOf('custom-app-bar', 'top')).toBe(PHONE_SYSTEM_BARS.top);
+    expect(paddingOf('language-list', 'bottom')).toBeGreaterThanOrEqual(PHONE_SYSTEM_BARS.bottom);
+    expect(statusBarIcons()).toBe('light-content');
   });
 });

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguageProvider } from '../../app/controllers';
 import { CustomAppBar } from '../../components/CustomAppBar';
@@ -84,8 +86,11 @@ export function LanguageScreen() {
   const names = new LangUtils().languages(t);
   const titleOf = (record: LanguageRecord) => names[record.name.toLowerCase()] ?? record.name;
 
+  const bottomInset = useSafeAreaInsets().bottom;
+
   return (
     <View style={styles.page} testID="language-screen">
+      <StatusBar style="light" />
       <CustomAppBar
         elevation={4}
         backgroundColor={AppColors.primaryColor}
@@ -124,7 +129,8 @@ export function LanguageScreen() {
           initialNumToRender={provider.allLanguages.length}
           keyboardShouldPersistTaps="handled"
           style={styles.listView}
-          contentContainerStyle={styles.list}
+          // The last row ends above the navigation bar; the list's background runs under it.
+          contentContainerStyle={[styles.list, { paddingBottom: LIST_BOTTOM_PADDING + bottomInset }]}
           renderItem={({ item }) => (
             <LanguageRow
               record={item}
@@ -143,10 +149,12 @@ export function LanguageScreen() {
   );
 }
 
+const LIST_BOTTOM_PADDING = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.creamColor },
   barShape: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   check: { backgroundColor: AppColors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   listView: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: 16, paddingBottom: LIST_BOTTOM_PADDING },
 });

@@ -1,3 +1,5 @@
+import { StatusBar } from 'expo-status-bar';
+
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
@@ -9,12 +11,16 @@ import { getTranslatedString } from '../../components/organLabel';
 export function CategoryAppBar({ categoryName }: { categoryName: OrganName }) {
   const t = useTranslate();
   return (
-    <AppBarWidget
-      backgroundColor={AppColors.primaryColor}
-      title={getTranslatedString(t, categoryName)}
-      titleColor={AppColors.white}
-      iconColor={AppColors.white}
-      onBack={dispatchBackPress}
-    />
+    <>
+      <StatusBar style="light" />
+      <AppBarWidget
+        padStatusBar
+        backgroundColor={AppColors.primaryColor}
+        title={getTranslatedString(t, categoryName)}
+        titleColor={AppColors.white}
+        iconColor={AppColors.white}
+        onBack={dispatchBackPress}
+      />
+    </>
   );
 }

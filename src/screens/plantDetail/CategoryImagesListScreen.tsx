@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetworkImage } from '../../components/NetworkImage';
 import { getTranslatedString } from '../../components/organLabel';
@@ -52,6 +53,8 @@ export function CategoryImagesListScreen() {
     </Pressable>
   );
 
+  const bottomInset = useSafeAreaInsets().bottom;
+
   return (
     <View style={styles.page} testID="category-images-screen">
       <CategoryAppBar categoryName={categoryName} />
@@ -61,7 +64,8 @@ export function CategoryImagesListScreen() {
         keyExtractor={(item, index) => `${index}-${item.id}`}
         renderItem={renderItem}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
+        // The last row ends above the navigation bar; the grid's background runs under it.
+        contentContainerStyle={[styles.grid, { paddingBottom: GAP + bottomInset }]}
         initialNumToRender={12}
         windowSize={5}
         testID="category-grid"

@@ -11,7 +11,16 @@ import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPrefe
 import { en } from '../../i18n/en';
 import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
 import type { Organ } from '../../records/organs';
-import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
+import {
+  NO_SYSTEM_BARS,
+  paddingOf,
+  PHONE_SYSTEM_BARS,
+  renderStack,
+  setSystemBars,
+  stackNames,
+  statusBarIcons,
+  TestControllers,
+} from '../../navigation/__fixtures__/stackHarness';
 import { CategoryImagesListScreen } from './CategoryImagesListScreen';
 import { PlantDetailScreen, SCAN_QUESTION_DELAY_MS } from './PlantDetailScreen';
 
@@ -286,5 +295,20 @@ describe('scan question', () => {
     await advance(0);
     expect(home.rated).toBe(true);
     expect(home.showInappReviewReviewDialog).toBe(false);
+  });
+});
+
+describe('under the system bars of an edge-to-edge phone', () => {
+  beforeEach(() => setSystemBars(PHONE_SYSTEM_BARS));
+  afterEach(() => setSystemBars(NO_SYSTEM_BARS));
+
+  it('starts the app bar below the status bar with light icons; the banner (or the loading body) ends above the navigation bar', async () => {
+    setup();
+    expect(paddingOf('detail-bottom', 'bottom')).toBe(PHONE_SYSTEM_BARS.bottom);
+    await finishLoading();
+    expect(screen.getByTestId('plant-detail')).toBeTruthy();
+    expect(paddingOf('app-bar', 'top')).toBe(PHONE_SYSTEM_BARS.top);
+    expect(paddingOf('detail-bottom', 'bottom')).toBe(PHONE_SYSTEM_BARS.bottom);
+    expect(statusBarIcons()).toBe('light-content');
   });
 });

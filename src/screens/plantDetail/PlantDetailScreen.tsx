@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdBanner } from '../../components/AdSlot';
@@ -105,11 +107,15 @@ export function PlantDetailScreen() {
     );
   } else body = <DetailNoRecord />;
 
+  const bottomInset = useSafeAreaInsets().bottom;
+
   return (
     <View style={styles.page} testID="plant-detail-screen">
+      <StatusBar style="light" />
       <View style={styles.body}>{body}</View>
       <View style={styles.appBar}>
         <AppBarWidget
+          padStatusBar
           backgroundColor={AppColors.primaryColor}
           title={t.plantIdentificationResult}
           titleColor={AppColors.white}
@@ -117,7 +123,10 @@ export function PlantDetailScreen() {
           onBack={dispatchBackPress}
         />
       </View>
-      {loading ? null : <BannerBar />}
+      {/* The banner (or, while loading, the body) ends above the navigation bar. */}
+      <View style={[styles.banner, { paddingBottom: bottomInset }]} testID="detail-bottom">
+        {loading ? null : <BannerBar />}
+      </View>
       <ScanQuestionDialog
         visible={askingScan}
         onBad={() => setAskingScan(false)}

@@ -10,7 +10,15 @@ import { navigationRef, onNavigationStateChange } from '../../navigation/navigat
 import type { RouteParams } from '../../navigation/routes';
 import { PlantImage } from '../../records/PlantDetailData';
 import { detailImages } from '../../records/__fixtures__/answers';
-import { renderStack, stackNames } from '../../navigation/__fixtures__/stackHarness';
+import {
+  NO_SYSTEM_BARS,
+  paddingOf,
+  PHONE_SYSTEM_BARS,
+  renderStack,
+  setSystemBars,
+  stackNames,
+  statusBarIcons,
+} from '../../navigation/__fixtures__/stackHarness';
 import { CategoryImagePreview } from './CategoryImagePreview';
 import { CategoryImagesListScreen } from './CategoryImagesListScreen';
 import { clampOffset, clampScale, MAX_SCALE, MIN_SCALE, wheelScale } from './zoom';
@@ -132,5 +140,23 @@ describe('zoom limits', () => {
     expect(scale).toBe(MAX_SCALE);
     for (let i = 0; i < 50; i += 1) scale = wheelScale(scale, 100);
     expect(scale).toBe(MIN_SCALE);
+  });
+});
+
+describe('under the system bars of an edge-to-edge phone', () => {
+  beforeEach(() => setSystemBars(PHONE_SYSTEM_BARS));
+  afterEach(() => setSystemBars(NO_SYSTEM_BARS));
+
+  it('starts both green app bars below the status bar with light icons; the grid ends above the navigation bar', async () => {
+    openList('Leaf', 7);
+    expect(paddingOf('app-bar', 'top')).toBe(PHONE_SYSTEM_BARS.top);
+    expect(paddingOf('category-grid', 'bottom')).toBeGreaterThanOrEqual(PHONE_SYSTEM_BARS.bottom);
+    expect(statusBarIcons()).toBe('light-content');
+    fireEvent.press(screen.getByTestId('category-image-0'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const preview = within(screen.getByTestId('category-image-preview'));
+    expect(StyleSheet.flatten(preview.getByTestId('app-bar').props.style).paddingTop).toBe(PHONE_SYSTEM_BARS.top);
   });
 });

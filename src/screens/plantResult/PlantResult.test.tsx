@@ -9,7 +9,16 @@ import { PlantMatchData } from '../../records/PlantMatchData';
 import { AdSlotKeys } from '../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
 import { serviceAnswerForms } from '../../records/__fixtures__/serviceAnswers';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
+import {
+  NO_SYSTEM_BARS,
+  paddingOf,
+  PHONE_SYSTEM_BARS,
+  renderStack,
+  setSystemBars,
+  stackNames,
+  TestControllers,
+  type StackPage,
+} from '../../navigation/__fixtures__/stackHarness';
 import { PlantResult } from './PlantResult';
 
 /** Ads with the medium slot switched on (or not); the SDK hands out ads that never finish loading. */
@@ -310,5 +319,21 @@ describe('back to the dashboard', () => {
     expect(stackNames()).toEqual(['DashboardScreen']);
     expect(home.loadingStateForPlantType).toBe(true);
     expect(home.enableCamera).toBe(false);
+  });
+});
+
+describe('under the system bars of an edge-to-edge phone', () => {
+  beforeEach(() => setSystemBars(PHONE_SYSTEM_BARS));
+  afterEach(() => setSystemBars(NO_SYSTEM_BARS));
+
+  it('starts the app bar below the status bar and ends the last card above the navigation bar', () => {
+    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875)] });
+    expect(paddingOf('app-bar', 'top')).toBe(PHONE_SYSTEM_BARS.top);
+    expect(paddingOf('result-list', 'bottom')).toBeGreaterThanOrEqual(PHONE_SYSTEM_BARS.bottom);
+  });
+
+  it('keeps the no-plant message and its button above the navigation bar', () => {
+    setup({ results: [] });
+    expect(paddingOf('no-plant-detected', 'bottom')).toBeGreaterThanOrEqual(PHONE_SYSTEM_BARS.bottom);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot } from '../../components/AdSlot';
@@ -69,9 +70,12 @@ export function PlantResult() {
     });
   };
 
+  const bottomInset = useSafeAreaInsets().bottom;
+
   return (
     <View style={styles.page} testID="plant-result-screen">
       <AppBarWidget
+        padStatusBar
         backgroundColor={AppColors.white}
         title={t.plantIdentificationResult}
         titleColor={AppColors.black}
@@ -96,7 +100,8 @@ export function PlantResult() {
             />
           )}
           ItemSeparatorComponent={CardGap}
-          contentContainerStyle={styles.list}
+          // The last card ends above the navigation bar; the list's background runs under it.
+          contentContainerStyle={[styles.list, { paddingBottom: LIST_PADDING + bottomInset }]}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={7}
@@ -107,8 +112,10 @@ export function PlantResult() {
   );
 }
 
+const LIST_PADDING = 12;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.lightGreyColor },
-  list: { padding: 12 },
+  list: { padding: LIST_PADDING },
   gap: { height: 14 },
 });

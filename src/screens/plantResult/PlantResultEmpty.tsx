@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { drawnAt } from '../../components/assets';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
@@ -14,8 +15,9 @@ const NO_PLANT_PICTURE = drawnAt('assets/noPlantDetectedImage.webp', 5);
 export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
+  const bottomInset = useSafeAreaInsets().bottom;
   return (
-    <View style={styles.column} testID="no-plant-detected">
+    <View style={[styles.column, { paddingBottom: bottomInset }]} testID="no-plant-detected">
       <Image
         source={NO_PLANT_PICTURE.source}
         style={{ width: NO_PLANT_PICTURE.width, height: NO_PLANT_PICTURE.height }}

@@ -32,7 +32,8 @@ function setDeviceOnline(online: boolean) {
   networkState.mockResolvedValue({
     isConnected: online,
     isInternetReachable: online,
-    type: Network.NetworkStateType.WIFI,
+    // Offline, Android reports no active network at all.
+    type: online ? Network.NetworkStateType.WIFI : Network.NetworkStateType.NONE,
   });
 }
 

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +46,7 @@ export function SplashView() {
       end={AppGradients.primaryDiagonal.end}
       style={styles.page}
     >
+      <StatusBar style="light" />
       <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <Image
           source={assetSource('assets/splashUpperLeaves.webp')}
