@@ -14,7 +14,8 @@ export const en = {
   camera: 'Camera',
   cameraAccessMessage: 'To take a picture of the plant, please allow camera access.',
   catalan: 'Catalan',
-  chinesetraditional: 'Traditional Chinese',
+  // Under the stored name "ChineseTraditional" (kept so saved choices still work), the zh texts are Simplified.
+  chinesetraditional: 'Simplified Chinese',
   chooseFromCameraOrGallery: 'Choose from gallery or camera to scan',
   chooseType: 'Choose type',
   clearShotOfPlant: 'Try to get a clear shot of the plants',

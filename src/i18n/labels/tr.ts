@@ -5,7 +5,7 @@ export const tr: AccessibilityLabels = {
   homeTab: 'Ana sayfa',
   loading: 'Yükleniyor',
   nextPage: 'İleri',
-  pageOf: 'Sayfa {page} / {count}',
+  pageOf: 'Sayfa {page}, toplam {count}',
   photoLoading: 'Fotoğraf yükleniyor',
   photosOf: '{name} fotoğrafları',
   rateOutOf: '{count} üzerinden {rating} ver',

@@ -5,7 +5,7 @@ export const vi: AccessibilityLabels = {
   homeTab: 'Trang chủ',
   loading: 'Đang tải',
   nextPage: 'Tiếp',
-  pageOf: 'Trang {page}/{count}',
+  pageOf: 'Trang {page} trên {count}',
   photoLoading: 'Đang tải ảnh',
   photosOf: 'Ảnh của {name}',
   rateOutOf: 'Đánh giá {rating} trên {count}',

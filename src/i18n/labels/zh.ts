@@ -14,5 +14,5 @@ export const zh: AccessibilityLabels = {
   shareLink: '分享',
   switchCamera: '切换相机',
   webSearch: '在网上搜索',
-  yourPhoto: '你的照片',
+  yourPhoto: '您的照片',
 };

@@ -16,7 +16,7 @@ export const ar: AppLocalizations = {
   camera: 'الكاميرا',
   cameraAccessMessage: 'لالتقاط صورة للنبات، يُرجى السماح بالوصول إلى الكاميرا.',
   catalan: 'الكتالونية',
-  chinesetraditional: 'الصينية التقليدية',
+  chinesetraditional: 'الصينية المبسطة',
   chooseFromCameraOrGallery: 'اختر من المعرض أو الكاميرا للمسح',
   chooseType: 'اختر النوع',
   clearShotOfPlant: 'حاول التقاط صورة واضحة للنباتات',

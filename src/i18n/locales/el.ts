@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Greek. */
 export const el: AppLocalizations = {
-  allow: 'Αποδοχή',
+  allow: 'Επιτρέπω',
   analyzingImage: 'Ανάλυση εικόνας...',
   andPruneOnTime: 'και κλαδέψτε έγκαιρα',
   andSymbol: ' και ',
@@ -16,7 +16,7 @@ export const el: AppLocalizations = {
   camera: 'Κάμερα',
   cameraAccessMessage: 'Για να φωτογραφίσετε το φυτό, επιτρέψτε την πρόσβαση στην κάμερα.',
   catalan: 'Καταλανικά',
-  chinesetraditional: 'Παραδοσιακά κινεζικά',
+  chinesetraditional: 'Απλοποιημένα κινεζικά',
   chooseFromCameraOrGallery: 'Επιλέξτε συλλογή ή κάμερα για σάρωση',
   chooseType: 'Επιλέξτε τύπο',
   clearShotOfPlant: 'Προσπαθήστε να τραβήξετε καθαρή φωτογραφία των φυτών',

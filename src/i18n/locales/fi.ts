@@ -16,7 +16,7 @@ export const fi: AppLocalizations = {
   camera: 'Kamera',
   cameraAccessMessage: 'Salli kameran käyttö, jotta voit kuvata kasvin.',
   catalan: 'Katalaani',
-  chinesetraditional: 'Perinteinen kiina',
+  chinesetraditional: 'Yksinkertaistettu kiina',
   chooseFromCameraOrGallery: 'Valitse skannausta varten galleria tai kamera',
   chooseType: 'Valitse tyyppi',
   clearShotOfPlant: 'Yritä ottaa kasveista tarkka kuva',

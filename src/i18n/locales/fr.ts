@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** French. */
 export const fr: AppLocalizations = {
-  allow: 'Accepter',
+  allow: 'Activer',
   analyzingImage: 'Analyse de l’image...',
   andPruneOnTime: 'et taillez au bon moment',
   andSymbol: ' et ',
@@ -16,7 +16,7 @@ export const fr: AppLocalizations = {
   camera: 'Appareil photo',
   cameraAccessMessage: 'Pour photographier la plante, veuillez autoriser l’accès à l’appareil photo.',
   catalan: 'Catalan',
-  chinesetraditional: 'Chinois traditionnel',
+  chinesetraditional: 'Chinois simplifié',
   chooseFromCameraOrGallery: 'Choisissez la galerie ou l’appareil photo pour scanner',
   chooseType: 'Choisir le type',
   clearShotOfPlant: 'Essayez de prendre une photo nette des plantes',
@@ -121,11 +121,11 @@ export const fr: AppLocalizations = {
   welcomeTo: 'Bienvenue sur',
   welcomeToVerdal: 'Bienvenue sur Verdal',
   appErrorTitle: 'Un problème est survenu',
-  appErrorMessage: "L'application a rencontré un problème et a dû s'arrêter. Redémarrez-la pour continuer.",
+  appErrorMessage: 'L’application a rencontré un problème et a dû s’arrêter. Redémarrez-la pour continuer.',
   restartApp: 'Redémarrer',
-  cameraStartFailed: "Impossible de démarrer l'appareil photo.",
+  cameraStartFailed: 'Impossible de démarrer l’appareil photo.',
   captureFailed: 'Impossible de prendre la photo. Veuillez réessayer.',
-  linkOpenFailed: "Impossible d'ouvrir le lien.",
+  linkOpenFailed: 'Impossible d’ouvrir le lien.',
   notAPhotoTheAppCanUse:
     'Ce fichier n’est pas une photo que l’application peut utiliser. Veuillez en choisir une autre.',
 };

@@ -16,7 +16,7 @@ export const no: AppLocalizations = {
   camera: 'Kamera',
   cameraAccessMessage: 'Gi tilgang til kameraet for å ta bilde av planten.',
   catalan: 'Katalansk',
-  chinesetraditional: 'Tradisjonell kinesisk',
+  chinesetraditional: 'Forenklet kinesisk',
   chooseFromCameraOrGallery: 'Velg fra galleriet eller kameraet for å skanne',
   chooseType: 'Velg type',
   clearShotOfPlant: 'Prøv å ta et tydelig bilde av plantene',

@@ -16,7 +16,7 @@ export const ro: AppLocalizations = {
   camera: 'Cameră',
   cameraAccessMessage: 'Pentru a fotografia planta, permite accesul la cameră.',
   catalan: 'Catalană',
-  chinesetraditional: 'Chineză tradițională',
+  chinesetraditional: 'Chineză simplificată',
   chooseFromCameraOrGallery: 'Alege din galerie sau cameră pentru scanare',
   chooseType: 'Alege tipul',
   clearShotOfPlant: 'Încearcă să fotografiezi clar plantele',

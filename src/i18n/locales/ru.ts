@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Russian. */
 export const ru: AppLocalizations = {
-  allow: 'Принять',
+  allow: 'Разрешаю',
   analyzingImage: 'Анализ изображения...',
   andPruneOnTime: 'и вовремя обрезайте',
   andSymbol: ' и ',
@@ -16,7 +16,7 @@ export const ru: AppLocalizations = {
   camera: 'Камера',
   cameraAccessMessage: 'Чтобы сфотографировать растение, разрешите доступ к камере.',
   catalan: 'Каталанский',
-  chinesetraditional: 'Китайский (традиционный)',
+  chinesetraditional: 'Китайский (упрощённый)',
   chooseFromCameraOrGallery: 'Выберите галерею или камеру для сканирования',
   chooseType: 'Выберите тип',
   clearShotOfPlant: 'Постарайтесь сделать чёткий снимок растений',
@@ -73,7 +73,7 @@ export const ru: AppLocalizations = {
   leaveReviewMsg: 'Не могли бы вы оставить нам хороший отзыв?',
   loading: 'Загрузка...',
   malay: 'Малайский',
-  match: 'Сходство',
+  match: 'Оценка',
   noCameraAccess: 'Нет доступа к камере',
   noDataFound: 'Данные не найдены',
   noPlantDetected: 'Растение не обнаружено',

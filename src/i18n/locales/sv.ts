@@ -16,7 +16,7 @@ export const sv: AppLocalizations = {
   camera: 'Kamera',
   cameraAccessMessage: 'Tillåt kameraåtkomst för att ta en bild av växten.',
   catalan: 'Katalanska',
-  chinesetraditional: 'Traditionell kinesiska',
+  chinesetraditional: 'Förenklad kinesiska',
   chooseFromCameraOrGallery: 'Välj från galleriet eller kameran för att skanna',
   chooseType: 'Välj typ',
   clearShotOfPlant: 'Försök ta en tydlig bild av växterna',

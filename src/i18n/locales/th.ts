@@ -16,7 +16,7 @@ export const th: AppLocalizations = {
   camera: 'กล้อง',
   cameraAccessMessage: 'โปรดอนุญาตให้เข้าถึงกล้องเพื่อถ่ายภาพพืช',
   catalan: 'ภาษาคาตาลัน',
-  chinesetraditional: 'ภาษาจีนตัวเต็ม',
+  chinesetraditional: 'ภาษาจีนตัวย่อ',
   chooseFromCameraOrGallery: 'เลือกจากแกลเลอรีหรือกล้องเพื่อสแกน',
   chooseType: 'เลือกประเภท',
   clearShotOfPlant: 'พยายามถ่ายภาพพืชให้ชัดเจน',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Ukrainian. */
 export const uk: AppLocalizations = {
-  allow: 'Прийняти',
+  allow: 'Дозволяю',
   analyzingImage: 'Аналіз зображення...',
   andPruneOnTime: 'і вчасно обрізайте',
   andSymbol: ' і ',
@@ -16,7 +16,7 @@ export const uk: AppLocalizations = {
   camera: 'Камера',
   cameraAccessMessage: 'Щоб сфотографувати рослину, дозвольте доступ до камери.',
   catalan: 'Каталонська',
-  chinesetraditional: 'Китайська (традиційна)',
+  chinesetraditional: 'Китайська (спрощена)',
   chooseFromCameraOrGallery: 'Виберіть галерею або камеру для сканування',
   chooseType: 'Виберіть тип',
   clearShotOfPlant: 'Спробуйте зробити чіткий знімок рослин',

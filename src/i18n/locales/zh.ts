@@ -16,7 +16,7 @@ export const zh: AppLocalizations = {
   camera: '相机',
   cameraAccessMessage: '如需拍摄植物照片，请允许访问相机。',
   catalan: '加泰罗尼亚语',
-  chinesetraditional: '繁体中文',
+  chinesetraditional: '简体中文',
   chooseFromCameraOrGallery: '从相册或相机中选择图片进行扫描',
   chooseType: '选择类型',
   clearShotOfPlant: '请尽量拍摄清晰的植物照片',
