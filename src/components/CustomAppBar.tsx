@@ -30,7 +30,8 @@ export function CustomAppBar({
 }: Props) {
   return (
     <View
-      style={[styles.bar, { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 }, shape]}
+      // The shadow's parts in one style object: the web draws a shadow only from a whole set.
+      style={[styles.bar, { backgroundColor, elevation, ...(elevation > 0 ? barShadow : {}) }, shape]}
       testID="custom-app-bar"
     >
       <View style={styles.titleRow}>
@@ -42,14 +43,18 @@ export function CustomAppBar({
   );
 }
 
+const barShadow = {
+  shadowColor: ColorRoles.shadow,
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.2,
+  shadowRadius: 4,
+} as const;
+
 const styles = StyleSheet.create({
   // The bar's preferred height: the title row at the top, the bottom slot against the lower edge.
   bar: {
     height: CUSTOM_APP_BAR_HEIGHT,
     justifyContent: 'space-between',
-    shadowColor: ColorRoles.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 4,
     zIndex: 1,
   },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md },
