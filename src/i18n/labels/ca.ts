@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Catalan. */
 export const ca: AccessibilityLabels = {
+  closeConsentForm: 'Tanca el formulari de consentiment',
   homeTab: 'Inici',
   loading: 'S’està carregant',
   nextPage: 'Següent',

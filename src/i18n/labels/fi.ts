@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Finnish. */
 export const fi: AccessibilityLabels = {
+  closeConsentForm: 'Sulje suostumuslomake',
   homeTab: 'Koti',
   loading: 'Ladataan',
   nextPage: 'Seuraava',

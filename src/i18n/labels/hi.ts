@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Hindi. */
 export const hi: AccessibilityLabels = {
+  closeConsentForm: 'सहमति फ़ॉर्म बंद करें',
   homeTab: 'होम',
   loading: 'लोड हो रहा है',
   nextPage: 'अगला',

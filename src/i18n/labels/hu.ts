@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Hungarian. */
 export const hu: AccessibilityLabels = {
+  closeConsentForm: 'Hozzájárulási űrlap bezárása',
   homeTab: 'Kezdőlap',
   loading: 'Betöltés',
   nextPage: 'Tovább',

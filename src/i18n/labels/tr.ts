@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Turkish. */
 export const tr: AccessibilityLabels = {
+  closeConsentForm: 'Onay formunu kapat',
   homeTab: 'Ana sayfa',
   loading: 'Yükleniyor',
   nextPage: 'İleri',

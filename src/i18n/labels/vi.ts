@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Vietnamese. */
 export const vi: AccessibilityLabels = {
+  closeConsentForm: 'Đóng biểu mẫu đồng ý',
   homeTab: 'Trang chủ',
   loading: 'Đang tải',
   nextPage: 'Tiếp',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Chinese (simplified characters). */
 export const zh: AccessibilityLabels = {
+  closeConsentForm: '关闭同意书',
   homeTab: '首页',
   loading: '正在加载',
   nextPage: '下一步',

@@ -21,6 +21,10 @@ export const ar: AppLocalizations = {
   chooseType: 'اختر النوع',
   clearShotOfPlant: 'حاول التقاط صورة واضحة للنباتات',
   commonNames: 'الأسماء الشائعة',
+  consent: 'أوافق',
+  consentFormBody:
+    'نموذج موافقة تجريبي من حزمة الإعلانات المحاكاة. يحدد اختيارك كيف يمكن لشبكة الإعلانات التجريبية استخدام بيانات هذا المتصفح لعرض الإعلانات.',
+  consentFormTitle: 'يطلب هذا التطبيق موافقتك على استخدام بياناتك الشخصية',
   contactUs: 'اتصل بنا',
   croatian: 'الكرواتية',
   czech: 'التشيكية',
@@ -28,6 +32,7 @@ export const ar: AppLocalizations = {
   defaultLanguage: 'اللغة الافتراضية',
   detailFailed: 'تعذّر تحميل تفاصيل النبات',
   detailInformation: 'معلومات تفصيلية',
+  doNotConsent: 'لا أوافق',
   dutch: 'الهولندية',
   english: 'الإنجليزية',
   enjoyingApp: 'هل يعجبك التطبيق؟',

@@ -21,6 +21,10 @@ export const ca: AppLocalizations = {
   chooseType: 'Tria el tipus',
   clearShotOfPlant: 'Intenta fer una foto nítida de les plantes',
   commonNames: 'Noms comuns',
+  consent: 'Consenteixo',
+  consentFormBody:
+    'Formulari de consentiment de prova de l’SDK d’anuncis simulat. La teva elecció decideix com pot utilitzar la xarxa d’anuncis de prova les dades d’aquest navegador per mostrar anuncis.',
+  consentFormTitle: 'Aquesta aplicació et demana el consentiment per utilitzar les teves dades personals',
   contactUs: 'Contacta’ns',
   croatian: 'Croat',
   czech: 'Txec',
@@ -28,6 +32,7 @@ export const ca: AppLocalizations = {
   defaultLanguage: 'Idioma predeterminat',
   detailFailed: 'No s’han pogut carregar els detalls de la planta',
   detailInformation: 'Informació detallada',
+  doNotConsent: 'No consenteixo',
   dutch: 'Neerlandès',
   english: 'Anglès',
   enjoyingApp: 'T’agrada l’aplicació?',

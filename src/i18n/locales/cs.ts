@@ -21,6 +21,10 @@ export const cs: AppLocalizations = {
   chooseType: 'Vyberte typ',
   clearShotOfPlant: 'Zkuste rostliny vyfotit ostře',
   commonNames: 'Běžné názvy',
+  consent: 'Souhlasím',
+  consentFormBody:
+    'Zkušební formulář souhlasu simulované reklamní sady SDK. Vaše volba určuje, jak smí zkušební reklamní síť používat data z tohoto prohlížeče k zobrazování reklam.',
+  consentFormTitle: 'Tato aplikace žádá o váš souhlas s použitím vašich osobních údajů',
   contactUs: 'Kontaktujte nás',
   croatian: 'Chorvatština',
   czech: 'Čeština',
@@ -28,6 +32,7 @@ export const cs: AppLocalizations = {
   defaultLanguage: 'Výchozí jazyk',
   detailFailed: 'Podrobnosti o rostlině se nepodařilo načíst',
   detailInformation: 'Podrobné informace',
+  doNotConsent: 'Nesouhlasím',
   dutch: 'Nizozemština',
   english: 'Angličtina',
   enjoyingApp: 'Líbí se vám aplikace?',

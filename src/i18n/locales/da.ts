@@ -21,6 +21,10 @@ export const da: AppLocalizations = {
   chooseType: 'Vælg type',
   clearShotOfPlant: 'Prøv at tage et skarpt billede af planterne',
   commonNames: 'Almindelige navne',
+  consent: 'Giv samtykke',
+  consentFormBody:
+    'Testformular til samtykke fra den simulerede annonce-SDK. Dit valg afgør, hvordan testannoncenetværket må bruge data fra denne browser til at vise annoncer.',
+  consentFormTitle: 'Denne app beder om dit samtykke til at bruge dine personoplysninger',
   contactUs: 'Kontakt os',
   croatian: 'Kroatisk',
   czech: 'Tjekkisk',
@@ -28,6 +32,7 @@ export const da: AppLocalizations = {
   defaultLanguage: 'Standardsprog',
   detailFailed: 'Plantens detaljer kunne ikke indlæses',
   detailInformation: 'Detaljerede oplysninger',
+  doNotConsent: 'Giv ikke samtykke',
   dutch: 'Nederlandsk',
   english: 'Engelsk',
   enjoyingApp: 'Kan du lide appen?',

@@ -21,6 +21,10 @@ export const de: AppLocalizations = {
   chooseType: 'Typ wählen',
   clearShotOfPlant: 'Versuchen Sie, die Pflanzen scharf aufzunehmen',
   commonNames: 'Trivialname(n)',
+  consent: 'Einwilligen',
+  consentFormBody:
+    'Test-Einwilligungsformular des simulierten Werbe-SDK. Ihre Auswahl bestimmt, wie das Test-Werbenetzwerk Daten aus diesem Browser nutzen darf, um Anzeigen zu zeigen.',
+  consentFormTitle: 'Diese App bittet um Ihre Einwilligung zur Nutzung Ihrer personenbezogenen Daten',
   contactUs: 'Kontakt',
   croatian: 'Kroatisch',
   czech: 'Tschechisch',
@@ -28,6 +32,7 @@ export const de: AppLocalizations = {
   defaultLanguage: 'Standardsprache',
   detailFailed: 'Die Pflanzendetails konnten nicht geladen werden',
   detailInformation: 'Detailinformationen',
+  doNotConsent: 'Nicht einwilligen',
   dutch: 'Niederländisch',
   english: 'Englisch',
   enjoyingApp: 'Gefällt Ihnen die App?',

@@ -21,6 +21,10 @@ export const es: AppLocalizations = {
   chooseType: 'Elige el tipo',
   clearShotOfPlant: 'Intenta hacer una foto nítida de las plantas',
   commonNames: 'Nombre(s) común(es)',
+  consent: 'Consentir',
+  consentFormBody:
+    'Formulario de consentimiento de prueba del SDK de anuncios simulado. Tu elección decide cómo puede usar la red de anuncios de prueba los datos de este navegador para mostrar anuncios.',
+  consentFormTitle: 'Esta aplicación solicita tu consentimiento para usar tus datos personales',
   contactUs: 'Contáctanos',
   croatian: 'Croata',
   czech: 'Checo',
@@ -28,6 +32,7 @@ export const es: AppLocalizations = {
   defaultLanguage: 'Idioma predeterminado',
   detailFailed: 'No se pudieron cargar los detalles de la planta',
   detailInformation: 'Información detallada',
+  doNotConsent: 'No consentir',
   dutch: 'Neerlandés',
   english: 'Inglés',
   enjoyingApp: '¿Te gusta la aplicación?',

@@ -21,6 +21,10 @@ export const fi: AppLocalizations = {
   chooseType: 'Valitse tyyppi',
   clearShotOfPlant: 'Yritä ottaa kasveista tarkka kuva',
   commonNames: 'Yleisnimet',
+  consent: 'Hyväksy',
+  consentFormBody:
+    'Simuloidun mainos-SDK:n testisuostumuslomake. Valintasi ratkaisee, miten testimainosverkosto saa käyttää tämän selaimen tietoja mainosten näyttämiseen.',
+  consentFormTitle: 'Tämä sovellus pyytää suostumustasi henkilötietojesi käyttöön',
   contactUs: 'Ota yhteyttä',
   croatian: 'Kroatia',
   czech: 'Tšekki',
@@ -28,6 +32,7 @@ export const fi: AppLocalizations = {
   defaultLanguage: 'Oletuskieli',
   detailFailed: 'Kasvin tietoja ei voitu ladata',
   detailInformation: 'Yksityiskohtaiset tiedot',
+  doNotConsent: 'Älä hyväksy',
   dutch: 'Hollanti',
   english: 'Englanti',
   enjoyingApp: 'Pidätkö sovelluksesta?',

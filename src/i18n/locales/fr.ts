@@ -21,6 +21,10 @@ export const fr: AppLocalizations = {
   chooseType: 'Choisir le type',
   clearShotOfPlant: 'Essayez de prendre une photo nette des plantes',
   commonNames: 'Nom(s) commun(s)',
+  consent: 'Consentir',
+  consentFormBody:
+    'Formulaire de consentement de test du SDK publicitaire simulé. Votre choix détermine comment le réseau publicitaire de test peut utiliser les données de ce navigateur pour afficher des annonces.',
+  consentFormTitle: 'Cette application sollicite votre consentement pour utiliser vos données personnelles',
   contactUs: 'Nous contacter',
   croatian: 'Croate',
   czech: 'Tchèque',
@@ -28,6 +32,7 @@ export const fr: AppLocalizations = {
   defaultLanguage: 'Langue par défaut',
   detailFailed: 'Impossible de charger les détails de la plante',
   detailInformation: 'Informations détaillées',
+  doNotConsent: 'Ne pas consentir',
   dutch: 'Néerlandais',
   english: 'Anglais',
   enjoyingApp: 'Vous aimez l’application\u00a0?',

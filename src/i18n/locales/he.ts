@@ -21,6 +21,10 @@ export const he: AppLocalizations = {
   chooseType: 'בחר סוג',
   clearShotOfPlant: 'נסה לצלם את הצמחים בצורה ברורה',
   commonNames: 'שמות נפוצים',
+  consent: 'אני מסכים',
+  consentFormBody:
+    'טופס הסכמה לבדיקה של ערכת הפרסומות המדומה. הבחירה שלך קובעת כיצד רשת הפרסומות לבדיקה רשאית להשתמש בנתונים מהדפדפן הזה כדי להציג פרסומות.',
+  consentFormTitle: 'האפליקציה הזו מבקשת את הסכמתך לשימוש בנתונים האישיים שלך',
   contactUs: 'צור קשר',
   croatian: 'קרואטית',
   czech: 'צ׳כית',
@@ -28,6 +32,7 @@ export const he: AppLocalizations = {
   defaultLanguage: 'שפת ברירת מחדל',
   detailFailed: 'לא ניתן לטעון את פרטי הצמח',
   detailInformation: 'מידע מפורט',
+  doNotConsent: 'אני לא מסכים',
   dutch: 'הולנדית',
   english: 'אנגלית',
   enjoyingApp: 'אתה נהנה מהאפליקציה?',

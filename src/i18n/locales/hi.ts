@@ -21,6 +21,10 @@ export const hi: AppLocalizations = {
   chooseType: 'प्रकार चुनें',
   clearShotOfPlant: 'पौधों की साफ़ तस्वीर लेने की कोशिश करें',
   commonNames: 'सामान्य नाम',
+  consent: 'सहमति दें',
+  consentFormBody:
+    'सिम्युलेटेड विज्ञापन SDK का परीक्षण सहमति फ़ॉर्म। आपकी पसंद तय करती है कि परीक्षण विज्ञापन नेटवर्क विज्ञापन दिखाने के लिए इस ब्राउज़र के डेटा का कैसे उपयोग कर सकता है।',
+  consentFormTitle: 'यह ऐप आपके निजी डेटा के उपयोग के लिए आपकी सहमति माँगता है',
   contactUs: 'संपर्क करें',
   croatian: 'क्रोएशियाई',
   czech: 'चेक',
@@ -28,6 +32,7 @@ export const hi: AppLocalizations = {
   defaultLanguage: 'डिफ़ॉल्ट भाषा',
   detailFailed: 'पौधे का विवरण लोड नहीं हो सका',
   detailInformation: 'विस्तृत जानकारी',
+  doNotConsent: 'सहमति न दें',
   dutch: 'डच',
   english: 'अंग्रेज़ी',
   enjoyingApp: 'क्या आपको ऐप पसंद आ रहा है?',

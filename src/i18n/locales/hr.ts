@@ -21,6 +21,10 @@ export const hr: AppLocalizations = {
   chooseType: 'Odaberite vrstu',
   clearShotOfPlant: 'Pokušajte jasno snimiti biljke',
   commonNames: 'Narodni nazivi',
+  consent: 'Pristajem',
+  consentFormBody:
+    'Probni obrazac privole simuliranog SDK-a za oglase. Vaš odabir određuje kako probna oglasna mreža smije koristiti podatke iz ovog preglednika za prikazivanje oglasa.',
+  consentFormTitle: 'Ova aplikacija traži vašu privolu za korištenje vaših osobnih podataka',
   contactUs: 'Kontaktirajte nas',
   croatian: 'Hrvatski',
   czech: 'Češki',
@@ -28,6 +32,7 @@ export const hr: AppLocalizations = {
   defaultLanguage: 'Zadani jezik',
   detailFailed: 'Pojedinosti o biljci nije moguće učitati',
   detailInformation: 'Detaljne informacije',
+  doNotConsent: 'Ne pristajem',
   dutch: 'Nizozemski',
   english: 'Engleski',
   enjoyingApp: 'Sviđa li vam se aplikacija?',

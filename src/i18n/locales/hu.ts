@@ -21,6 +21,10 @@ export const hu: AppLocalizations = {
   chooseType: 'Típus kiválasztása',
   clearShotOfPlant: 'Próbáljon éles képet készíteni a növényekről',
   commonNames: 'Köznapi nevek',
+  consent: 'Hozzájárulok',
+  consentFormBody:
+    'A szimulált hirdetési SDK teszthozzájárulási űrlapja. Az Ön választása dönti el, hogyan használhatja a teszthirdetési hálózat a böngésző adatait hirdetések megjelenítéséhez.',
+  consentFormTitle: 'Ez az alkalmazás az Ön hozzájárulását kéri személyes adatai felhasználásához',
   contactUs: 'Kapcsolat',
   croatian: 'Horvát',
   czech: 'Cseh',
@@ -28,6 +32,7 @@ export const hu: AppLocalizations = {
   defaultLanguage: 'Alapértelmezett nyelv',
   detailFailed: 'A növény adatai nem tölthetők be',
   detailInformation: 'Részletes információk',
+  doNotConsent: 'Nem járulok hozzá',
   dutch: 'Holland',
   english: 'Angol',
   enjoyingApp: 'Tetszik az alkalmazás?',

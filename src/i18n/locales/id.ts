@@ -21,6 +21,10 @@ export const id: AppLocalizations = {
   chooseType: 'Pilih jenis',
   clearShotOfPlant: 'Usahakan foto tanaman terlihat jelas',
   commonNames: 'Nama umum',
+  consent: 'Setuju',
+  consentFormBody:
+    'Formulir persetujuan uji dari SDK iklan simulasi. Pilihan Anda menentukan cara jaringan iklan uji boleh menggunakan data dari browser ini untuk menampilkan iklan.',
+  consentFormTitle: 'Aplikasi ini meminta persetujuan Anda untuk menggunakan data pribadi Anda',
   contactUs: 'Hubungi kami',
   croatian: 'Kroasia',
   czech: 'Ceko',
@@ -28,6 +32,7 @@ export const id: AppLocalizations = {
   defaultLanguage: 'Bahasa Bawaan',
   detailFailed: 'Detail tanaman tidak dapat dimuat',
   detailInformation: 'Informasi Detail',
+  doNotConsent: 'Tidak setuju',
   dutch: 'Belanda',
   english: 'Inggris',
   enjoyingApp: 'Apakah Anda menyukai aplikasi ini?',

@@ -21,6 +21,10 @@ export const it: AppLocalizations = {
   chooseType: 'Scegli il tipo',
   clearShotOfPlant: 'Cerca di scattare una foto nitida delle piante',
   commonNames: 'Nomi comuni',
+  consent: 'Acconsento',
+  consentFormBody:
+    'Modulo di consenso di prova dell’SDK pubblicitario simulato. La tua scelta decide come la rete pubblicitaria di prova può usare i dati di questo browser per mostrare annunci.',
+  consentFormTitle: 'Questa app chiede il tuo consenso per usare i tuoi dati personali',
   contactUs: 'Contattaci',
   croatian: 'Croato',
   czech: 'Ceco',
@@ -28,6 +32,7 @@ export const it: AppLocalizations = {
   defaultLanguage: 'Lingua predefinita',
   detailFailed: 'Impossibile caricare i dettagli della pianta',
   detailInformation: 'Informazioni dettagliate',
+  doNotConsent: 'Non acconsento',
   dutch: 'Olandese',
   english: 'Inglese',
   enjoyingApp: 'Ti piace l’app?',

@@ -21,6 +21,10 @@ export const ja: AppLocalizations = {
   chooseType: '種類を選択',
   clearShotOfPlant: '植物がはっきり写るように撮影してください',
   commonNames: '一般名',
+  consent: '同意する',
+  consentFormBody:
+    'シミュレーション広告 SDK のテスト用同意フォームです。選択内容によって、テスト広告ネットワークが広告を表示するためにこのブラウザのデータをどのように使用できるかが決まります。',
+  consentFormTitle: 'このアプリは、個人データの使用について同意を求めています',
   contactUs: 'お問い合わせ',
   croatian: 'クロアチア語',
   czech: 'チェコ語',
@@ -28,6 +32,7 @@ export const ja: AppLocalizations = {
   defaultLanguage: 'デフォルトの言語',
   detailFailed: '植物の詳細を読み込めませんでした',
   detailInformation: '詳細情報',
+  doNotConsent: '同意しない',
   dutch: 'オランダ語',
   english: '英語',
   enjoyingApp: 'アプリを楽しんでいますか？',

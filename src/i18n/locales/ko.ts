@@ -21,6 +21,10 @@ export const ko: AppLocalizations = {
   chooseType: '유형 선택',
   clearShotOfPlant: '식물이 선명하게 나오도록 촬영해 보세요',
   commonNames: '일반명',
+  consent: '동의',
+  consentFormBody:
+    '시뮬레이션 광고 SDK의 테스트 동의 양식입니다. 선택에 따라 테스트 광고 네트워크가 광고를 표시하기 위해 이 브라우저의 데이터를 사용하는 방식이 정해집니다.',
+  consentFormTitle: '이 앱에서 개인 정보 사용에 대한 동의를 요청합니다',
   contactUs: '문의하기',
   croatian: '크로아티아어',
   czech: '체코어',
@@ -28,6 +32,7 @@ export const ko: AppLocalizations = {
   defaultLanguage: '기본 언어',
   detailFailed: '식물 정보를 불러오지 못했습니다',
   detailInformation: '상세 정보',
+  doNotConsent: '동의 안함',
   dutch: '네덜란드어',
   english: '영어',
   enjoyingApp: '앱이 마음에 드시나요?',

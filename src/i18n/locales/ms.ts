@@ -21,6 +21,10 @@ export const ms: AppLocalizations = {
   chooseType: 'Pilih jenis',
   clearShotOfPlant: 'Cuba ambil gambar tumbuhan yang jelas',
   commonNames: 'Nama biasa',
+  consent: 'Setuju',
+  consentFormBody:
+    'Borang persetujuan ujian daripada SDK iklan simulasi. Pilihan anda menentukan cara rangkaian iklan ujian boleh menggunakan data daripada pelayar ini untuk memaparkan iklan.',
+  consentFormTitle: 'Aplikasi ini meminta persetujuan anda untuk menggunakan data peribadi anda',
   contactUs: 'Hubungi kami',
   croatian: 'Croatia',
   czech: 'Czech',
@@ -28,6 +32,7 @@ export const ms: AppLocalizations = {
   defaultLanguage: 'Bahasa Lalai',
   detailFailed: 'Butiran tumbuhan tidak dapat dimuatkan',
   detailInformation: 'Maklumat Terperinci',
+  doNotConsent: 'Tidak setuju',
   dutch: 'Belanda',
   english: 'Inggeris',
   enjoyingApp: 'Adakah anda menyukai aplikasi ini?',

@@ -21,6 +21,10 @@ export const nl: AppLocalizations = {
   chooseType: 'Kies type',
   clearShotOfPlant: 'Probeer de planten duidelijk in beeld te krijgen',
   commonNames: 'Gangbare naam/namen',
+  consent: 'Toestemming geven',
+  consentFormBody:
+    'Testformulier voor toestemming van de gesimuleerde advertentie-SDK. Je keuze bepaalt hoe het testadvertentienetwerk gegevens uit deze browser mag gebruiken om advertenties te tonen.',
+  consentFormTitle: 'Deze app vraagt om je toestemming om je persoonsgegevens te gebruiken',
   contactUs: 'Contact opnemen',
   croatian: 'Kroatisch',
   czech: 'Tsjechisch',
@@ -28,6 +32,7 @@ export const nl: AppLocalizations = {
   defaultLanguage: 'Standaardtaal',
   detailFailed: 'De plantgegevens konden niet worden geladen',
   detailInformation: 'Gedetailleerde informatie',
+  doNotConsent: 'Geen toestemming geven',
   dutch: 'Nederlands',
   english: 'Engels',
   enjoyingApp: 'Vind je de app leuk?',

@@ -21,6 +21,10 @@ export const no: AppLocalizations = {
   chooseType: 'Velg type',
   clearShotOfPlant: 'Prøv å ta et tydelig bilde av plantene',
   commonNames: 'Vanlige navn',
+  consent: 'Gi samtykke',
+  consentFormBody:
+    'Testskjema for samtykke fra den simulerte annonse-SDK-en. Valget ditt avgjør hvordan testannonsenettverket kan bruke data fra denne nettleseren til å vise annonser.',
+  consentFormTitle: 'Denne appen ber om samtykke til å bruke personopplysningene dine',
   contactUs: 'Kontakt oss',
   croatian: 'Kroatisk',
   czech: 'Tsjekkisk',
@@ -28,6 +32,7 @@ export const no: AppLocalizations = {
   defaultLanguage: 'Standardspråk',
   detailFailed: 'Kunne ikke laste inn plantedetaljene',
   detailInformation: 'Detaljert informasjon',
+  doNotConsent: 'Ikke gi samtykke',
   dutch: 'Nederlandsk',
   english: 'Engelsk',
   enjoyingApp: 'Liker du appen?',

@@ -21,6 +21,10 @@ export const pl: AppLocalizations = {
   chooseType: 'Wybierz typ',
   clearShotOfPlant: 'Postaraj się zrobić wyraźne zdjęcie roślin',
   commonNames: 'Nazwy zwyczajowe',
+  consent: 'Zgadzam się',
+  consentFormBody:
+    'Testowy formularz zgody symulowanego pakietu SDK reklam. Twój wybór decyduje o tym, jak testowa sieć reklamowa może wykorzystywać dane z tej przeglądarki do wyświetlania reklam.',
+  consentFormTitle: 'Ta aplikacja prosi o zgodę na wykorzystanie Twoich danych osobowych',
   contactUs: 'Kontakt',
   croatian: 'Chorwacki',
   czech: 'Czeski',
@@ -28,6 +32,7 @@ export const pl: AppLocalizations = {
   defaultLanguage: 'Język domyślny',
   detailFailed: 'Nie udało się wczytać szczegółów rośliny',
   detailInformation: 'Szczegółowe informacje',
+  doNotConsent: 'Nie zgadzam się',
   dutch: 'Niderlandzki',
   english: 'Angielski',
   enjoyingApp: 'Podoba Ci się aplikacja?',

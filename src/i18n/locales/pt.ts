@@ -21,6 +21,10 @@ export const pt: AppLocalizations = {
   chooseType: 'Escolha o tipo',
   clearShotOfPlant: 'Tente tirar uma foto nítida das plantas',
   commonNames: 'Nome(s) popular(es)',
+  consent: 'Consentir',
+  consentFormBody:
+    'Formulário de consentimento de teste do SDK de anúncios simulado. Sua escolha define como a rede de anúncios de teste pode usar os dados deste navegador para exibir anúncios.',
+  consentFormTitle: 'Este aplicativo pede seu consentimento para usar seus dados pessoais',
   contactUs: 'Fale conosco',
   croatian: 'Croata',
   czech: 'Tcheco',
@@ -28,6 +32,7 @@ export const pt: AppLocalizations = {
   defaultLanguage: 'Idioma padrão',
   detailFailed: 'Não foi possível carregar os detalhes da planta',
   detailInformation: 'Informações detalhadas',
+  doNotConsent: 'Não consentir',
   dutch: 'Holandês',
   english: 'Inglês',
   enjoyingApp: 'Está gostando do app?',

@@ -21,6 +21,10 @@ export const ro: AppLocalizations = {
   chooseType: 'Alege tipul',
   clearShotOfPlant: 'Încearcă să fotografiezi clar plantele',
   commonNames: 'Denumiri populare',
+  consent: 'Sunt de acord',
+  consentFormBody:
+    'Formular de consimțământ de test al SDK-ului de reclame simulat. Alegerea ta stabilește cum poate folosi rețeaua de reclame de test datele din acest browser pentru a afișa reclame.',
+  consentFormTitle: 'Această aplicație îți cere consimțământul pentru a-ți folosi datele personale',
   contactUs: 'Contactează-ne',
   croatian: 'Croată',
   czech: 'Cehă',
@@ -28,6 +32,7 @@ export const ro: AppLocalizations = {
   defaultLanguage: 'Limba implicită',
   detailFailed: 'Detaliile plantei nu au putut fi încărcate',
   detailInformation: 'Informații detaliate',
+  doNotConsent: 'Nu sunt de acord',
   dutch: 'Neerlandeză',
   english: 'Engleză',
   enjoyingApp: 'Îți place aplicația?',

@@ -21,6 +21,10 @@ export const sk: AppLocalizations = {
   chooseType: 'Vyberte typ',
   clearShotOfPlant: 'Skúste rastliny odfotiť zreteľne',
   commonNames: 'Ľudové názvy',
+  consent: 'Súhlasím',
+  consentFormBody:
+    'Skúšobný formulár súhlasu simulovanej reklamnej súpravy SDK. Vaša voľba určuje, ako smie skúšobná reklamná sieť používať údaje z tohto prehliadača na zobrazovanie reklám.',
+  consentFormTitle: 'Táto aplikácia žiada o váš súhlas s použitím vašich osobných údajov',
   contactUs: 'Kontaktujte nás',
   croatian: 'Chorvátčina',
   czech: 'Čeština',
@@ -28,6 +32,7 @@ export const sk: AppLocalizations = {
   defaultLanguage: 'Predvolený jazyk',
   detailFailed: 'Podrobnosti o rastline sa nepodarilo načítať',
   detailInformation: 'Podrobné informácie',
+  doNotConsent: 'Nesúhlasím',
   dutch: 'Holandčina',
   english: 'Angličtina',
   enjoyingApp: 'Páči sa vám aplikácia?',

@@ -21,6 +21,10 @@ export const sv: AppLocalizations = {
   chooseType: 'Välj typ',
   clearShotOfPlant: 'Försök ta en tydlig bild av växterna',
   commonNames: 'Trivialnamn',
+  consent: 'Samtyck',
+  consentFormBody:
+    'Testformulär för samtycke från den simulerade annons-SDK:n. Ditt val avgör hur testannonsnätverket får använda data från den här webbläsaren för att visa annonser.',
+  consentFormTitle: 'Den här appen ber om ditt samtycke till att använda dina personuppgifter',
   contactUs: 'Kontakta oss',
   croatian: 'Kroatiska',
   czech: 'Tjeckiska',
@@ -28,6 +32,7 @@ export const sv: AppLocalizations = {
   defaultLanguage: 'Standardspråk',
   detailFailed: 'Det gick inte att läsa in växtens detaljer',
   detailInformation: 'Detaljerad information',
+  doNotConsent: 'Samtyck inte',
   dutch: 'Nederländska',
   english: 'Engelska',
   enjoyingApp: 'Gillar du appen?',

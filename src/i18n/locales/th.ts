@@ -21,6 +21,10 @@ export const th: AppLocalizations = {
   chooseType: 'เลือกประเภท',
   clearShotOfPlant: 'พยายามถ่ายภาพพืชให้ชัดเจน',
   commonNames: 'ชื่อสามัญ',
+  consent: 'ยินยอม',
+  consentFormBody:
+    'แบบฟอร์มขอความยินยอมสำหรับทดสอบของ SDK โฆษณาจำลอง ตัวเลือกของคุณจะกำหนดว่าเครือข่ายโฆษณาทดสอบใช้ข้อมูลจากเบราว์เซอร์นี้เพื่อแสดงโฆษณาได้อย่างไร',
+  consentFormTitle: 'แอปนี้ขอความยินยอมจากคุณในการใช้ข้อมูลส่วนบุคคลของคุณ',
   contactUs: 'ติดต่อเรา',
   croatian: 'ภาษาโครเอเชีย',
   czech: 'ภาษาเช็ก',
@@ -28,6 +32,7 @@ export const th: AppLocalizations = {
   defaultLanguage: 'ภาษาเริ่มต้น',
   detailFailed: 'ไม่สามารถโหลดรายละเอียดของพืชได้',
   detailInformation: 'ข้อมูลโดยละเอียด',
+  doNotConsent: 'ไม่ยินยอม',
   dutch: 'ภาษาดัตช์',
   english: 'ภาษาอังกฤษ',
   enjoyingApp: 'คุณชอบแอปนี้ไหม',

@@ -21,6 +21,10 @@ export const tr: AppLocalizations = {
   chooseType: 'Tür seçin',
   clearShotOfPlant: 'Bitkilerin net bir fotoğrafını çekmeye çalışın',
   commonNames: 'Yaygın ad(lar)',
+  consent: 'Onaylıyorum',
+  consentFormBody:
+    "Simüle edilen reklam SDK'sının test onay formu. Seçiminiz, test reklam ağının reklam göstermek için bu tarayıcıdaki verileri nasıl kullanabileceğini belirler.",
+  consentFormTitle: 'Bu uygulama, kişisel verilerinizin kullanılması için onayınızı istiyor',
   contactUs: 'Bize ulaşın',
   croatian: 'Hırvatça',
   czech: 'Çekçe',
@@ -28,6 +32,7 @@ export const tr: AppLocalizations = {
   defaultLanguage: 'Varsayılan Dil',
   detailFailed: 'Bitki ayrıntıları yüklenemedi',
   detailInformation: 'Ayrıntılı Bilgi',
+  doNotConsent: 'Onaylamıyorum',
   dutch: 'Felemenkçe',
   english: 'İngilizce',
   enjoyingApp: 'Uygulamayı beğendiniz mi?',

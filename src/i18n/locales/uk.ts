@@ -21,6 +21,10 @@ export const uk: AppLocalizations = {
   chooseType: 'Виберіть тип',
   clearShotOfPlant: 'Спробуйте зробити чіткий знімок рослин',
   commonNames: 'Народні назви',
+  consent: 'Даю згоду',
+  consentFormBody:
+    'Тестова форма згоди імітованого рекламного SDK. Від вашого вибору залежить, як тестова рекламна мережа може використовувати дані цього браузера для показу реклами.',
+  consentFormTitle: 'Цей застосунок просить вашої згоди на використання ваших персональних даних',
   contactUs: 'Зв’язатися з нами',
   croatian: 'Хорватська',
   czech: 'Чеська',
@@ -28,6 +32,7 @@ export const uk: AppLocalizations = {
   defaultLanguage: 'Мова за замовчуванням',
   detailFailed: 'Не вдалося завантажити відомості про рослину',
   detailInformation: 'Детальна інформація',
+  doNotConsent: 'Не даю згоди',
   dutch: 'Нідерландська',
   english: 'Англійська',
   enjoyingApp: 'Вам подобається застосунок?',

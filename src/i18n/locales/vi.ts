@@ -21,6 +21,10 @@ export const vi: AppLocalizations = {
   chooseType: 'Chọn loại',
   clearShotOfPlant: 'Hãy cố chụp ảnh cây thật rõ nét',
   commonNames: 'Tên thông dụng',
+  consent: 'Đồng ý',
+  consentFormBody:
+    'Biểu mẫu đồng ý thử nghiệm của SDK quảng cáo mô phỏng. Lựa chọn của bạn quyết định cách mạng quảng cáo thử nghiệm được dùng dữ liệu từ trình duyệt này để hiển thị quảng cáo.',
+  consentFormTitle: 'Ứng dụng này yêu cầu bạn đồng ý cho phép sử dụng dữ liệu cá nhân của bạn',
   contactUs: 'Liên hệ với chúng tôi',
   croatian: 'Tiếng Croatia',
   czech: 'Tiếng Séc',
@@ -28,6 +32,7 @@ export const vi: AppLocalizations = {
   defaultLanguage: 'Ngôn ngữ mặc định',
   detailFailed: 'Không thể tải thông tin chi tiết của cây',
   detailInformation: 'Thông tin chi tiết',
+  doNotConsent: 'Không đồng ý',
   dutch: 'Tiếng Hà Lan',
   english: 'Tiếng Anh',
   enjoyingApp: 'Bạn có thích ứng dụng không?',
