@@ -56,7 +56,10 @@ test.describe('the language screen', () => {
     await app.getByTestId('dashboard-tab-settings').click();
     await app.getByTestId('setting-language').click();
     await expect(app.getByTestId('language-screen')).toBeVisible();
-    expect(await app.getByTestId('custom-app-bar').evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+    // A shadow drawn with no offset and no blur cannot be seen: its lengths must say otherwise.
+    const shadow = await app.getByTestId('custom-app-bar').evaluate((el) => getComputedStyle(el).boxShadow);
+    const [, offsetY, blur] = (shadow.match(/-?[\d.]+px/g) ?? []).map((length) => parseFloat(length));
+    expect({ shadow, visible: offsetY > 0 && blur > 0 }).toMatchObject({ visible: true });
     const flags = app.getByTestId('language-list').locator('img');
     await expect(flags).toHaveCount(32);
     const outlines = await flags.evaluateAll((imgs) =>
