@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { en } from '../src/i18n/en';
+import { ar } from '../src/i18n/locales/ar';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 import { seriousFindings } from './axe';
 
@@ -111,8 +113,8 @@ async function holdCamera(page: Page): Promise<void> {
 }
 
 const languages = [
-  { name: 'English', preferences: {} },
-  { name: 'Arabic', preferences: { langCode: 'ar', langName: 'Arabic' } },
+  { name: 'English', preferences: {}, t: en },
+  { name: 'Arabic', preferences: { langCode: 'ar', langName: 'Arabic' }, t: ar },
 ] as const;
 
 for (const language of languages) {
@@ -149,7 +151,8 @@ for (const language of languages) {
         await runClockUntil(app, visible(form));
         await check(app, 'consent form');
 
-        await form.getByRole('button', { name: 'Consent', exact: true }).click();
+        // The form speaks the interface language.
+        await form.getByRole('button', { name: language.t.consent, exact: true }).click();
         await runClockUntil(app, visible(app.getByTestId('fullscreen-ad-appOpen')));
         await check(app, 'app-open ad');
       });

@@ -3,7 +3,7 @@ import { expect, passSplash, returningUser, test } from './fixtures';
 
 test.use({ storedPreferences: returningUser });
 
-test('a camera that cannot start says so with Try again, and starts once it can; a tap on the button meanwhile tells the user', async ({
+test('a camera that cannot start says so with Try again, and starts once it can; a tap on the button meanwhile adds no message', async ({
   app,
 }) => {
   // The browser's camera is busy (another app holds it) until the test frees it.
@@ -27,8 +27,10 @@ test('a camera that cannot start says so with Try again, and starts once it can;
   await app.clock.runFor(500);
   await app.screenshot({ path: 'artifacts/camera-error.png' });
 
+  // The view already says why and offers Try again: a capture message would only repeat it.
   await camera.getByTestId('floating-camera-button').click();
-  await expect(app.getByTestId('message-bar')).toHaveText(en.captureFailed);
+  await app.clock.runFor(500);
+  await expect(app.getByTestId('message-bar')).toHaveCount(0);
   await expect(app.getByTestId('plant-type-screen')).toHaveCount(0);
 
   await app.evaluate(() => {

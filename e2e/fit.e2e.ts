@@ -26,15 +26,18 @@ const sizes = [
 
 /**
  * Every visible text of the catalogue that is cut (clamped, ellipsized, clipped by a box that
- * hides overflow) or drawn wider than its box or the window. Texts from the backend (species
- * names) are left out: the screens cut those with an ellipsis. A label the 8-character button
- * rule cuts is allowed when what stays before the "..." ends on a whole word.
+ * hides overflow), drawn wider than its box or the window, or standing out of any box that holds
+ * it (a row wider than its cell overflows visibly, so nothing clips it). Texts from the backend
+ * (species names) are left out: the screens cut those with an ellipsis. A label the 8-character
+ * button rule cuts is allowed when what stays before the "..." ends on a whole word. Every
+ * measure is exact: a text over by a fraction of a pixel is cut on the screen too.
  */
 async function unfitTexts(page: Page, texts: string[], buttonLabels: Record<string, string>): Promise<string[]> {
   return page.evaluate(
     ([values, labels]) => {
       const found: string[] = [];
-      const SLACK = 1;
+      // Boxes are fractional: only the noise of floating-point sums is let through, never a pixel.
+      const NOISE = 0.01;
       const plain = (text: string) => text.replace(/[.…]/gu, '').replace(/\s+/gu, ' ').trim();
       const known = values
         .map(plain)
@@ -64,28 +67,27 @@ async function unfitTexts(page: Page, texts: string[], buttonLabels: Record<stri
         }
         const style = getComputedStyle(el);
         if (style.display !== 'inline') {
-          if (el.scrollWidth > el.clientWidth + SLACK) found.push(`${text} [wider than its box]`);
-          if (el.scrollHeight > el.clientHeight + SLACK) found.push(`${text} [more lines than its box shows]`);
+          if (el.scrollWidth > el.clientWidth) found.push(`${text} [wider than its box]`);
+          if (el.scrollHeight > el.clientHeight) found.push(`${text} [more lines than its box shows]`);
         }
         let inScroller = false;
         for (let up = el.parentElement; up !== null && up !== document.body; up = up.parentElement) {
           const s = getComputedStyle(up);
-          const clipsX = s.overflowX !== 'visible';
-          const clipsY = s.overflowY !== 'visible';
-          if (!clipsX && !clipsY) continue;
           if (/auto|scroll/.test(s.overflowX + s.overflowY)) {
             inScroller = true;
             break;
           }
           const outer = up.getBoundingClientRect();
-          const outX = box.left < outer.left - SLACK || box.right > outer.right + SLACK;
-          const outY = box.top < outer.top - SLACK || box.bottom > outer.bottom + SLACK;
-          if ((clipsX && outX) || (clipsY && outY)) {
-            found.push(`${text} [clipped by its container]`);
-            break;
-          }
+          // A box drawn with no size (a positioning anchor) holds nothing to stand out of.
+          if (outer.width === 0 || outer.height === 0) continue;
+          const outX = box.left < outer.left - NOISE || box.right > outer.right + NOISE;
+          const outY = box.top < outer.top - NOISE || box.bottom > outer.bottom + NOISE;
+          if (!outX && !outY) continue;
+          const clips = (outX && s.overflowX !== 'visible') || (outY && s.overflowY !== 'visible');
+          found.push(`${text} [${clips ? 'clipped by its container' : 'out of the box that holds it'}]`);
+          break;
         }
-        if (!inScroller && (box.left < -SLACK || box.right > window.innerWidth + SLACK)) {
+        if (!inScroller && (box.left < -NOISE || box.right > window.innerWidth + NOISE)) {
           found.push(`${text} [past the window's edge]`);
         }
       }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import { settings } from '../src/config/settings';
 import { en } from '../src/i18n/en';
 import { serviceAnswerForms } from '../src/records/__fixtures__/serviceAnswers';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
@@ -172,7 +173,7 @@ test("results, a candidate's detail, an organ's photos and the zoomable preview"
   await expect(detailScreen.getByTestId('plant-detail')).toBeVisible();
 });
 
-test('the scan question comes 10 s after the detail opens, also over the organ photos', async ({ app }) => {
+test('the scan question comes 10 s after the detail opens, also over the organ photos', async ({ app, context }) => {
   await scanFromGallery(app, LEAF_PHOTO, 'leaf');
   await app.getByTestId('result-card-0').click();
   const detailScreen = app.getByTestId('plant-detail-screen');
@@ -190,12 +191,17 @@ test('the scan question comes 10 s after the detail opens, also over the organ p
     .toBe(0);
   await app.screenshot({ path: 'artifacts/detail-scan-question.png' });
 
-  // No rating yet: Good clears the question's flag and keeps the dialog; Bad closes it.
+  // No rating yet: the first Good opens the store listing at once, closes the question and
+  // clears its flag (a browser has no in-app review).
+  await context.route(
+    (url) => url.href.startsWith(settings.storeListingUrl),
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  const listing = context.waitForEvent('page');
   await app.getByTestId('scan-answer-good').click();
-  await expect.poll(() => app.evaluate(() => localStorage.getItem('showInappReviewReviewDialog'))).toBe('false');
-  await expect(app.getByTestId('scan-question')).toBeVisible();
-  await app.getByTestId('scan-answer-bad').click();
+  expect((await listing).url()).toBe(settings.storeListingUrl);
   await expect(app.getByTestId('scan-question')).toHaveCount(0);
+  await expect.poll(() => app.evaluate(() => localStorage.getItem('showInappReviewReviewDialog'))).toBe('false');
 });
 
 test("the Wikipedia button opens the species' article", async ({ app, context }) => {

@@ -108,6 +108,8 @@ describe('AppErrorBoundary under repeated render errors', () => {
     expect(restartFrame()).toBeTruthy();
     expect(screen.getByText(de.appErrorTitle)).toBeTruthy();
     expect(screen.getByText(de.appErrorMessage)).toBeTruthy();
+    // Above the app's root, the frame names its language and direction itself.
+    expect(screen.UNSAFE_getByProps({ languageCode: 'de', direction: 'ltr' })).toBeTruthy();
 
     // Restarting builds the page again with a fresh allowance.
     fireEvent.press(screen.getByRole('button', { name: de.restartApp }));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18nProvider, useTranslate } from '../i18n/I18nProvider';
 import type { AppLocale } from '../i18n/locale';
+import { ReadingDirectionView } from '../i18n/ReadingDirectionView';
 import { AppColors } from '../theme/colors';
 import { reportFrameworkError } from './errorReporting';
 
@@ -65,7 +66,10 @@ export class AppErrorBoundary extends Component<Props, State> {
     if (this.state.gaveUp) {
       return (
         <I18nProvider locale={this.props.locale ?? ENGLISH}>
-          <RestartFrame onRestart={this.restart} />
+          {/* Above the app's root, so it carries its language and direction itself (voice, glyphs, mirroring). */}
+          <ReadingDirectionView style={styles.fill}>
+            <RestartFrame onRestart={this.restart} />
+          </ReadingDirectionView>
         </I18nProvider>
       );
     }
@@ -97,6 +101,7 @@ function RestartFrame({ onRestart }: { onRestart: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   frame: {
     flex: 1,
     alignItems: 'center',

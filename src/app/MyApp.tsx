@@ -69,7 +69,10 @@ export function MyApp() {
                 </I18nProvider>
               </ControllersProvider>
             ) : null}
-            <FullScreenAdHost />
+            {/* The consent form may come before the fonts: it reads the catalogue of its own provider. */}
+            <I18nProvider locale={frameLocale}>
+              <FullScreenAdHost />
+            </I18nProvider>
           </LayoutDirectionView>
         </SafeAreaProvider>
       </GestureRoot>

@@ -152,6 +152,14 @@ describe('identify call', () => {
     ]);
   });
 
+  it.each(['rose#2.jpg', 'rose?2.jpg'])('names the file %s whole, its "#" or "?" included', async (name) => {
+    const named = path.join(dir, name);
+    await writeFile(named, Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+    const { origin, received } = await startServer(json(200, answer));
+    await client(origin).getPlantDataThroughApi('leaf', named);
+    expect(received[0].body.toString('latin1')).toContain(`name="images"; filename="${name}"\r\n`);
+  });
+
   it('sends "auto" when no organ is chosen and logs the organ as absent', async () => {
     const { origin, received } = await startServer(json(200, answer));
     await client(origin).getPlantDataThroughApi(undefined, photo);

@@ -73,10 +73,12 @@ function joinUrl(origin: string, path: string): string {
   return origin.replace(/\/+$/, '') + path;
 }
 
-/** The last segment of a path or URI: the bare file name, empty when there is none. */
+/**
+ * The last segment of a file path: the bare file name, empty when there is none. A "#" or "?"
+ * is part of a file's name ("rose#2.jpg"), not a fragment or a query.
+ */
 export function lastPathSegment(path: string): string {
-  const withoutQuery = path.replace(/[?#].*$/, '');
-  const segments = withoutQuery.split(/[/\\]/);
+  const segments = path.split(/[/\\]/);
   return segments[segments.length - 1] ?? '';
 }
 

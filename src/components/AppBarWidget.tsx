@@ -57,7 +57,7 @@ export function AppBarWidget({
       <FittedText
         style={[workSans(600, 20, titleColor), styles.title]}
         numberOfLines={2}
-        minimumFontScale={0.7}
+        minimumFontSize={14}
         role="heading"
       >
         {title}

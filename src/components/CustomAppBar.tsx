@@ -35,9 +35,10 @@ export function CustomAppBar({
   const top = useSafeAreaInsets().top;
   return (
     <View
+      // The shadow's parts in one style object: the web draws a shadow only from a whole set.
       style={[
         styles.bar,
-        { backgroundColor, elevation, shadowOpacity: elevation > 0 ? 0.2 : 0 },
+        { backgroundColor, elevation, ...(elevation > 0 ? barShadow : {}) },
         { paddingTop: top, height: CUSTOM_APP_BAR_HEIGHT + top },
         shape,
       ]}
@@ -52,14 +53,18 @@ export function CustomAppBar({
   );
 }
 
+const barShadow = {
+  shadowColor: ColorRoles.shadow,
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.2,
+  shadowRadius: 4,
+} as const;
+
 const styles = StyleSheet.create({
   // The bar's preferred height: the title row at the top, the bottom slot against the lower edge.
   bar: {
     height: CUSTOM_APP_BAR_HEIGHT,
     justifyContent: 'space-between',
-    shadowColor: ColorRoles.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 4,
     zIndex: 1,
   },
   titleRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md },

@@ -7,24 +7,26 @@ import { Spacing } from '../theme/spacing';
 export interface MessageBarState {
   /** The text on show, or undefined while no bar is up. */
   message: string | undefined;
-  /** Shows `text` for `durationMs`, replacing any bar still up. */
-  show: (text: string, durationMs: number) => void;
+  /** The colour of the bar on show: the confirmation colour unless `show` named another. */
+  backgroundColor: string;
+  /** Shows `text` for `durationMs` (on `backgroundColor`, a failure's say), replacing any bar still up. */
+  show: (text: string, durationMs: number, backgroundColor?: string) => void;
 }
 
 /** A screen's floating message bar: one message at a time, each for a fixed time. */
 export function useMessageBar(): MessageBarState {
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState<{ message: string; backgroundColor: string } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const show = useCallback((text: string, durationMs: number) => {
+  const show = useCallback((text: string, durationMs: number, backgroundColor: string = ColorRoles.confirmation) => {
     clearTimeout(timer.current);
-    setMessage(text);
-    timer.current = setTimeout(() => setMessage(undefined), durationMs);
+    setShown({ message: text, backgroundColor });
+    timer.current = setTimeout(() => setShown(undefined), durationMs);
   }, []);
 
-  return { message, show };
+  return { message: shown?.message, backgroundColor: shown?.backgroundColor ?? ColorRoles.confirmation, show };
 }
 
 interface Props {

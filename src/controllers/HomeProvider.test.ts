@@ -565,6 +565,12 @@ describe('outward links', () => {
     await expect(home.launchURL()).rejects.toThrow(`Could not launch ${settings.privacyPolicyUrl}`);
   });
 
+  it('launchURL throws when the launcher says it could launch but then does not (a browser that refuses the tab)', async () => {
+    const { home, urlLauncher } = setup();
+    urlLauncher.launch.mockResolvedValue(false);
+    await expect(home.launchURL()).rejects.toThrow(`Could not launch ${settings.privacyPolicyUrl}`);
+  });
+
   it.each([
     ['store listing', (h: HomeProvider) => h.appOpenInPlayStore(), { storeListingUrl: 'javascript:alert(1)' }],
     ['privacy policy', (h: HomeProvider) => h.launchURL(), { privacyPolicyUrl: 'intent://x#Intent;end' }],

@@ -4,7 +4,8 @@ import { LangUtils } from './LangUtils';
 
 describe('LangUtils', () => {
   it.each([
-    ['ChineseTraditional', 'Traditional Chinese'],
+    // The stored name stays for saved choices; the list says what the texts are written in.
+    ['ChineseTraditional', 'Simplified Chinese'],
     ['HEBREW', 'Hebrew'],
     ['Latin', 'Latin'],
     ['', ''],

@@ -14,11 +14,17 @@ export const en = {
   camera: 'Camera',
   cameraAccessMessage: 'To take a picture of the plant, please allow camera access.',
   catalan: 'Catalan',
-  chinesetraditional: 'Traditional Chinese',
+  // Under the stored name "ChineseTraditional" (kept so saved choices still work), the zh texts are Simplified.
+  chinesetraditional: 'Simplified Chinese',
   chooseFromCameraOrGallery: 'Choose from gallery or camera to scan',
   chooseType: 'Choose type',
   clearShotOfPlant: 'Try to get a clear shot of the plants',
   commonNames: 'Common name(s)',
+  // The simulated consent form of the web build's test ads SDK.
+  consent: 'Consent',
+  consentFormBody:
+    'Test consent form of the simulated ads SDK. Your choice decides how the test ad network may use data from this browser to show ads.',
+  consentFormTitle: 'This app asks for your consent to use your personal data',
   contactUs: 'Contact us',
   croatian: 'Croatian',
   czech: 'Czech',
@@ -26,6 +32,7 @@ export const en = {
   defaultLanguage: 'Default Language',
   detailFailed: 'Could not load the plant details',
   detailInformation: 'Detail Information',
+  doNotConsent: 'Do not consent',
   dutch: 'Dutch',
   english: 'English',
   enjoyingApp: 'Are you enjoying the app?',

@@ -98,7 +98,7 @@ describe('lookupAppLocalizations', () => {
 describe('the catalogues', () => {
   const keys = Object.keys(en).sort();
 
-  it('English has its 116 keys, plus the texts that say why a backend call failed', () => {
+  it('English has its 116 keys, plus the texts that say why a backend call failed and those of the test consent form', () => {
     const failureTexts = [
       'detailFailed',
       'failureBadAnswer',
@@ -109,8 +109,11 @@ describe('the catalogues', () => {
       'failureUnexpected',
       'identificationFailed',
     ];
-    expect(keys.filter((k) => !failureTexts.includes(k))).toHaveLength(116);
-    expect(keys).toEqual(expect.arrayContaining(failureTexts));
+    // The simulated consent form of the web build's test ads.
+    const consentFormTexts = ['consent', 'consentFormBody', 'consentFormTitle', 'doNotConsent'];
+    const added = [...failureTexts, ...consentFormTexts];
+    expect(keys.filter((k) => !added.includes(k))).toHaveLength(116);
+    expect(keys).toEqual(expect.arrayContaining(added));
   });
 
   it.each([...supportedLanguageCodes])(

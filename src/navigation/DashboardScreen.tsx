@@ -11,7 +11,7 @@ import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { useTranslate } from '../i18n/I18nProvider';
 import { useBackHandler } from './backPress';
 import { devLog } from '../lib/log';
-import { AppColors } from '../theme/colors';
+import { AppColors, ColorRoles } from '../theme/colors';
 import { SettingScreen } from '../screens/setting/SettingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { usePressAgainToExit } from '../screens/home/pressAgainToExit';
@@ -48,7 +48,7 @@ export function DashboardScreen() {
   useEffect(() => {
     if (refusedPicks === seenRefusals.current) return;
     seenRefusals.current = refusedPicks;
-    show(t.notAPhotoTheAppCanUse, REFUSED_PICK_MESSAGE_MS);
+    show(t.notAPhotoTheAppCanUse, REFUSED_PICK_MESSAGE_MS, ColorRoles.notice);
   }, [refusedPicks, show, t]);
 
   const selectTab = (i: number) => {
@@ -85,6 +85,7 @@ export function DashboardScreen() {
       />
       <MessageBar
         message={messageBar.message}
+        backgroundColor={messageBar.backgroundColor}
         bottomOffset={BOTTOM_BAR_HEIGHT + insets.bottom + FLOATING_BUTTON_SIZE / 2}
       />
     </View>

@@ -13,7 +13,7 @@ import {
 import { AdColors } from '../theme/adColors';
 
 import { SdkBannerAd, SdkNativeAd } from './ads.native';
-import type { AdViews, BannerAdViewProps, NativeAdViewProps } from './ads.types';
+import type { AdViews, BannerAdViewProps, FullScreenAdHostProps, NativeAdViewProps } from './ads.types';
 
 // Android: native ads drawn in the look of the Google Mobile Ads SDK's small and medium
 // native templates (icon, headline, "Ad" badge, secondary line, call to action; the
@@ -156,8 +156,8 @@ function BannerAdView({ ad, viewKey }: BannerAdViewProps) {
   );
 }
 
-/** The SDK draws full-screen ads in its own activity. */
-function FullScreenAdHost() {
+/** The SDK draws full-screen ads, and its consent form, in its own activity. */
+function FullScreenAdHost(_props: FullScreenAdHostProps) {
   return null;
 }
 

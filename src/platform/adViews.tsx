@@ -5,7 +5,14 @@ import { AdColors } from '../theme/adColors';
 
 import { useDialogName } from './dialogName';
 import { currentConsentForm, currentPresented, subscribePresented, type PresentedConsentForm } from './ads';
-import type { AdViews, BannerAdViewProps, NativeAdViewProps, NativeTemplate } from './ads.types';
+import type {
+  AdViews,
+  BannerAdViewProps,
+  ConsentFormTexts,
+  FullScreenAdHostProps,
+  NativeAdViewProps,
+  NativeTemplate,
+} from './ads.types';
 
 // The words on the test ads are the simulated ad network's content, like a real ad's, and
 // stay in English whatever the app's language.
@@ -84,54 +91,52 @@ function BannerAdView({ ad, viewKey }: BannerAdViewProps) {
   );
 }
 
-// The simulated consent platform's form is its own content too, in English like the test ads.
-const CONSENT_TEXT = {
-  title: 'This app asks for your consent to use your personal data',
-  body: 'Test consent form of the simulated ads SDK. Your choice decides how the test ad network may use data from this browser to show ads.',
-  consent: 'Consent',
-  doNotConsent: 'Do not consent',
-  close: 'Close consent form',
-} as const;
-
-function ConsentFormView({ form }: { form: PresentedConsentForm }) {
+// The simulated consent platform's form speaks the interface language, as the real SDK's form
+// does; its close control sits at the end of the first line, mirrored in right-to-left languages.
+function ConsentFormView({ form, texts }: { form: PresentedConsentForm; texts: ConsentFormTexts }) {
   return (
     <View testID="ad-consent-form" style={styles.fullScreen}>
       <Pressable
         testID="ad-consent-close"
         accessibilityRole="button"
-        accessibilityLabel={CONSENT_TEXT.close}
+        accessibilityLabel={texts.closeConsentForm}
         onPress={() => form.answer('closed')}
-        style={styles.close}
+        style={[styles.close, styles.closeAtEnd]}
         hitSlop={12}
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
       <Text style={styles.consentTitle} accessibilityRole="header">
-        {CONSENT_TEXT.title}
+        {texts.consentFormTitle}
       </Text>
-      <Text style={styles.consentBody}>{CONSENT_TEXT.body}</Text>
+      <Text style={styles.consentBody}>{texts.consentFormBody}</Text>
       <Pressable accessibilityRole="button" onPress={() => form.answer('consent')} style={[styles.cta, styles.fullCta]}>
-        <Text style={styles.ctaText}>{CONSENT_TEXT.consent}</Text>
+        <Text style={styles.ctaText}>{texts.consent}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={() => form.answer('doNotConsent')}
         style={[styles.ctaOutline, styles.fullCta]}
       >
-        <Text style={styles.ctaOutlineText}>{CONSENT_TEXT.doNotConsent}</Text>
+        <Text style={styles.ctaOutlineText}>{texts.doNotConsent}</Text>
       </Pressable>
     </View>
   );
 }
 
 /** Draws the simulated consent form, or the interstitial or app-open test ad, above the whole app. */
-function FullScreenAdHost() {
+function FullScreenAdHost({ consentTexts, direction, languageCode }: FullScreenAdHostProps) {
   const form = useSyncExternalStore(subscribePresented, currentConsentForm, currentConsentForm);
   const current = useSyncExternalStore(subscribePresented, currentPresented, currentPresented);
   if (form !== undefined) {
+    // `dir` and `lang` are DOM attributes that react-native-web forwards: the modal is drawn
+    // outside the app's root, so the form names its language and direction itself.
+    const domAttributes: object = { dir: direction, lang: languageCode };
     return (
-      <FullScreenLayer label={CONSENT_TEXT.title}>
-        <ConsentFormView form={form} />
+      <FullScreenLayer label={consentTexts.consentFormTitle}>
+        <View style={StyleSheet.absoluteFill} {...domAttributes}>
+          <ConsentFormView form={form} texts={consentTexts} />
+        </View>
       </FullScreenLayer>
     );
   }
@@ -145,7 +150,7 @@ function FullScreenAdHost() {
           accessibilityRole="button"
           accessibilityLabel="Close ad"
           onPress={() => ad.close()}
-          style={styles.close}
+          style={[styles.close, styles.closeAtRight]}
           hitSlop={12}
         >
           <Text style={styles.closeText}>✕</Text>
@@ -255,7 +260,6 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 16,
-    right: 16,
     width: 36,
     height: 36,
     borderRadius: 18,
@@ -263,6 +267,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The form's close control follows the reading direction: `end` is the right in English, the left in Arabic.
+  closeAtEnd: { end: 16 },
+  // The test ads are the ad network's own content, laid out alike in every language.
+  closeAtRight: { right: 16 },
   closeText: { color: AdColors.white, fontSize: 18, fontWeight: '700' },
   fullMedia: {
     width: '84%',

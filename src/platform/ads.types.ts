@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import type { AppLocalizations } from '../i18n/en';
+import type { AccessibilityLabels } from '../i18n/labels/en';
+
 /** Looks of a native ad: the ads SDK's small and medium templates. */
 export type NativeTemplate = 'small' | 'medium';
 
@@ -125,5 +128,19 @@ export interface AdViews {
   NativeAdView: ComponentType<NativeAdViewProps>;
   BannerAdView: ComponentType<BannerAdViewProps>;
   /** Draws the full-screen ads on targets where the app renders them itself (the web); else nothing. */
-  FullScreenAdHost: ComponentType;
+  FullScreenAdHost: ComponentType<FullScreenAdHostProps>;
+}
+
+/** The words of the simulated consent form, in the interface language (the real SDK localizes its own). */
+export type ConsentFormTexts = Pick<
+  AppLocalizations,
+  'consentFormTitle' | 'consentFormBody' | 'consent' | 'doNotConsent'
+> &
+  Pick<AccessibilityLabels, 'closeConsentForm'>;
+
+export interface FullScreenAdHostProps {
+  consentTexts: ConsentFormTexts;
+  /** The interface's reading direction and language: the host is drawn above the app's root. */
+  direction: 'ltr' | 'rtl';
+  languageCode: string;
 }

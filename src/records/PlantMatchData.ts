@@ -1,8 +1,9 @@
 // The match record: the `data` object of a successful identify call, in the form of the
 // identification service that the backend relays. Every type parses strictly (see json.ts).
 
+import { devLog } from '../lib/log';
 import { IdReference } from './IdReference';
-import { JsonReader } from './json';
+import { JsonReader, OutOfRangeError } from './json';
 
 export class Query {
   constructor(
@@ -242,6 +243,26 @@ export class Result {
   }
 }
 
+/**
+ * The candidates in answer order. One whose score is out of range (past rounding) is left out, so
+ * one bad entry does not sink the answer the others make; when every candidate is out, it fails.
+ */
+function candidates(r: JsonReader): readonly Result[] {
+  const parsed = r.objectList('results', (value, where) => {
+    try {
+      return Result.fromJson(value, where);
+    } catch (error) {
+      if (!(error instanceof OutOfRangeError)) throw error;
+      devLog(`Candidate left out: ${error.message}`);
+      return error;
+    }
+  });
+  const kept = parsed.filter((entry): entry is Result => entry instanceof Result);
+  const firstLeftOut = parsed.find((entry) => entry instanceof OutOfRangeError);
+  if (kept.length === 0 && firstLeftOut !== undefined) throw firstLeftOut;
+  return Object.freeze(kept);
+}
+
 export class PlantMatchData {
   constructor(
     readonly query: Query,
@@ -260,7 +281,7 @@ export class PlantMatchData {
       r.string('preferedReferential'),
       // Not shown anywhere: the list itself is ranked.
       r.optionalString('bestMatch') ?? '',
-      r.objectList('results', Result.fromJson),
+      candidates(r),
     );
   }
 

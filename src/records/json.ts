@@ -11,6 +11,21 @@ export class JsonTypeError extends TypeError {
   }
 }
 
+/**
+ * A number of the right type outside its range. The list that holds the record may leave that
+ * one element out rather than fail as a whole.
+ */
+export class OutOfRangeError extends JsonTypeError {
+  constructor(where: string, expected: string, value: number) {
+    super(where, expected, value);
+    this.message = `${where}: expected ${expected}, got ${value}`;
+    this.name = 'OutOfRangeError';
+  }
+}
+
+/** How far a fraction may stray past 0 or 1 through rounding on the sender's side. */
+export const FRACTION_TOLERANCE = 1e-6;
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing (key missing)';
   if (value === null) return 'null';
@@ -73,13 +88,17 @@ export class JsonReader {
     return value;
   }
 
-  /** A finite number from 0 to 1, as a match score is. */
+  /**
+   * A finite number from 0 to 1, as a match score is. A value off the range by no more than
+   * rounding (`FRACTION_TOLERANCE`) is clamped into it; one further off is an `OutOfRangeError`.
+   */
   fraction(key: string): number {
     const value = valueOf(this.obj, key);
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1) {
-      throw new JsonTypeError(this.at(key), 'a number from 0 to 1', value);
+    if (typeof value !== 'number' || Number.isNaN(value)) throw new JsonTypeError(this.at(key), 'a number', value);
+    if (value < -FRACTION_TOLERANCE || value > 1 + FRACTION_TOLERANCE) {
+      throw new OutOfRangeError(this.at(key), 'a number from 0 to 1', value);
     }
-    return value;
+    return Math.min(1, Math.max(0, value));
   }
 
   integer(key: string): number {

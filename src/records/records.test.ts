@@ -111,14 +111,42 @@ describe('PlantMatchData', () => {
     ['query images that are not a list', (d: Mutable) => (d.query.images = 'abc')],
     ['a project that is a number', (d: Mutable) => (d.query.project = 1)],
     ['related images that are an object', (d: Mutable) => (d.results[0].images = { 0: {} })],
-    ['a score above 1', (d: Mutable) => (d.results[0].score = 7)],
-    ['a negative score', (d: Mutable) => (d.results[0].score = -0.01)],
-    ['a score that overflows to Infinity, as 1e999 parses', (d: Mutable) => (d.results[0].score = JSON.parse('1e999'))],
+    ['every candidate with a score out of range', (d: Mutable) => d.results.forEach((x: Mutable) => (x.score = 7))],
     ['a missing score', (d: Mutable) => delete d.results[0].score],
     ['a missing preferedReferential', (d: Mutable) => delete d.preferedReferential],
     ['a missing query', (d: Mutable) => delete d.query],
   ])('fails the whole parse with a type error for %s', (_name, edit) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(() => PlantMatchData.fromJson(match(edit))).toThrow(JsonTypeError);
+    jest.restoreAllMocks();
+  });
+
+  describe('one candidate with a bad score among good ones', () => {
+    const withScores = (scores: unknown[]) =>
+      match((d) => {
+        d.results = scores.map((score, i) => ({ ...matchResultJson(`Species ${i}`, 'L.'), score }));
+      });
+
+    it.each([
+      ['a hair over 1', 1.0000001, 1],
+      ['a hair under 0', -0.0000001, 0],
+    ])('clamps %s into the range and keeps the candidate', (_name, bad, clamped) => {
+      const record = PlantMatchData.fromJson(withScores([0.8, bad, 0.1]));
+      expect(record.results.map((r) => r.score)).toEqual([0.8, clamped, 0.1]);
+    });
+
+    it.each([
+      ['above 1', 7],
+      ['below 0', -0.01],
+      ['overflowing to Infinity, as 1e999 parses', JSON.parse('1e999')],
+      ['just past the rounding allowance', 1.00001],
+    ])('leaves out the candidate with a score %s and keeps the rest in order', (_name, bad) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const record = PlantMatchData.fromJson(withScores([0.8, bad, 0.1]));
+      expect(record.results.map((r) => r.species.scientificNameWithoutAuthor)).toEqual(['Species 0', 'Species 2']);
+      expect(record.results.map((r) => r.score)).toEqual([0.8, 0.1]);
+      jest.restoreAllMocks();
+    });
   });
 
   describe.each(serviceAnswerForms)("the service's answer form: %s", (_name, answer) => {

@@ -48,6 +48,8 @@ export const ColorRoles = {
   scrim: 'rgba(0, 0, 0, 0.3)',
   shadow: AppColors.black,
   placeholder: AppColors.lightGreyColor,
+  /** A thin line that keeps a light picture (a flag with white in it) apart from a white row. */
+  outline: AppColors.lightGreyColor,
   placeholderHighlight: AppColors.white,
   /** A short confirmation in a message bar. */
   confirmation: AppColors.green500,

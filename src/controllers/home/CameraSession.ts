@@ -81,11 +81,15 @@ export class CameraSession {
 
   /**
    * Takes a picture once the camera has started; absent while the preview is not running yet
-   * (a tap before the user could see the picture was not aimed). Throws without a camera.
+   * (a tap before the user could see the picture was not aimed) and where no camera is open (no
+   * access, no camera: the screen already says why, and trying again cannot help).
    */
   async capture(): Promise<ImageFile | undefined> {
     const controller = this.cameraController;
-    if (controller === undefined) throw new Error('No camera controller');
+    if (controller === undefined) {
+      this.log('No camera is open: no capture');
+      return undefined;
+    }
     if (!controller.isPreviewRunning) {
       this.log('The camera preview is not running yet: no capture');
       return undefined;

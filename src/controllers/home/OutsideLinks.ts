@@ -28,8 +28,9 @@ export class OutsideLinks {
   /** Opens the privacy policy; a failure is thrown to the caller. */
   async openPrivacyPolicy(): Promise<void> {
     const url = this.deps.settings.privacyPolicyUrl;
-    if (!isWebUrl(url) || !(await this.deps.urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await this.deps.urlLauncher.launch(url);
+    const { urlLauncher } = this.deps;
+    const opened = isWebUrl(url) && (await urlLauncher.canLaunch(url)) && (await urlLauncher.launch(url));
+    if (!opened) throw new Error(`Could not launch ${url}`);
   }
 
   /** Opens a web page in the browser; a missing address or one the browser refuses throws `failure`. */

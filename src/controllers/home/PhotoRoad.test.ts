@@ -110,7 +110,7 @@ describe('the camera screen', () => {
 
   it.each`
     case                    | previewRunning | open     | outcome
-    ${'no camera'}          | ${true}        | ${false} | ${'failed'}
+    ${'no camera'}          | ${true}        | ${false} | ${'notReady'}
     ${'preview not yet up'} | ${false}       | ${true}  | ${'notReady'}
   `('a capture with $case stays on the camera screen', async ({ previewRunning, open, outcome }) => {
     const { home, nav } = setup({ stack: cameraStack, previewRunning });

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Arabic. */
 export const ar: AccessibilityLabels = {
+  closeConsentForm: 'إغلاق نموذج الموافقة',
   homeTab: 'الرئيسية',
   loading: 'جارٍ التحميل',
   nextPage: 'التالي',

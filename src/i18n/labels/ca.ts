@@ -2,11 +2,12 @@ import type { AccessibilityLabels } from './en';
 
 /** Catalan. */
 export const ca: AccessibilityLabels = {
+  closeConsentForm: 'Tanca el formulari de consentiment',
   homeTab: 'Inici',
-  loading: "S'està carregant",
+  loading: 'S’està carregant',
   nextPage: 'Següent',
   pageOf: 'Pàgina {page} de {count}',
-  photoLoading: "S'està carregant la foto",
+  photoLoading: 'S’està carregant la foto',
   photosOf: 'Fotos de {name}',
   rateOutOf: 'Valora amb {rating} de {count}',
   readOnWikipedia: 'Llegeix a la Viquipèdia',

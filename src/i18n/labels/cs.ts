@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Czech. */
 export const cs: AccessibilityLabels = {
+  closeConsentForm: 'Zavřít formulář souhlasu',
   homeTab: 'Domů',
   loading: 'Načítání',
   nextPage: 'Další',

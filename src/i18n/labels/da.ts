@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Danish. */
 export const da: AccessibilityLabels = {
+  closeConsentForm: 'Luk samtykkeformularen',
   homeTab: 'Hjem',
   loading: 'Indlæser',
   nextPage: 'Næste',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** German. */
 export const de: AccessibilityLabels = {
+  closeConsentForm: 'Einwilligungsformular schließen',
   homeTab: 'Startseite',
   loading: 'Wird geladen',
   nextPage: 'Weiter',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Greek. */
 export const el: AccessibilityLabels = {
+  closeConsentForm: 'Κλείσιμο φόρμας συγκατάθεσης',
   homeTab: 'Αρχική',
   loading: 'Φόρτωση',
   nextPage: 'Επόμενο',

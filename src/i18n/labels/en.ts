@@ -1,5 +1,6 @@
 /** English: the reference table. Every other language is typed against it. */
 export const en = {
+  closeConsentForm: 'Close consent form',
   homeTab: 'Home',
   loading: 'Loading',
   nextPage: 'Next',

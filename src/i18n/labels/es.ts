@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Spanish. */
 export const es: AccessibilityLabels = {
+  closeConsentForm: 'Cerrar el formulario de consentimiento',
   homeTab: 'Inicio',
   loading: 'Cargando',
   nextPage: 'Siguiente',

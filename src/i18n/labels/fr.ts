@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** French. */
 export const fr: AccessibilityLabels = {
+  closeConsentForm: 'Fermer le formulaire de consentement',
   homeTab: 'Accueil',
   loading: 'Chargement',
   nextPage: 'Suivant',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Hebrew. */
 export const he: AccessibilityLabels = {
+  closeConsentForm: 'סגירת טופס ההסכמה',
   homeTab: 'בית',
   loading: 'טוען',
   nextPage: 'הבא',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Croatian. */
 export const hr: AccessibilityLabels = {
+  closeConsentForm: 'Zatvori obrazac privole',
   homeTab: 'Početna',
   loading: 'Učitavanje',
   nextPage: 'Dalje',

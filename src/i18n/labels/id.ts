@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Indonesian. */
 export const id: AccessibilityLabels = {
+  closeConsentForm: 'Tutup formulir persetujuan',
   homeTab: 'Beranda',
   loading: 'Memuat',
   nextPage: 'Berikutnya',

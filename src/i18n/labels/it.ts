@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Italian. */
 export const it: AccessibilityLabels = {
+  closeConsentForm: 'Chiudi il modulo di consenso',
   homeTab: 'Home',
   loading: 'Caricamento',
   nextPage: 'Avanti',

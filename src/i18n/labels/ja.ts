@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Japanese. */
 export const ja: AccessibilityLabels = {
+  closeConsentForm: '同意フォームを閉じる',
   homeTab: 'ホーム',
   loading: '読み込み中',
   nextPage: '次へ',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Korean. */
 export const ko: AccessibilityLabels = {
+  closeConsentForm: '동의 양식 닫기',
   homeTab: '홈',
   loading: '로드 중',
   nextPage: '다음',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Malay. */
 export const ms: AccessibilityLabels = {
+  closeConsentForm: 'Tutup borang persetujuan',
   homeTab: 'Laman utama',
   loading: 'Memuatkan',
   nextPage: 'Seterusnya',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Dutch. */
 export const nl: AccessibilityLabels = {
+  closeConsentForm: 'Toestemmingsformulier sluiten',
   homeTab: 'Start',
   loading: 'Laden',
   nextPage: 'Volgende',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Norwegian (Bokmål). */
 export const no: AccessibilityLabels = {
+  closeConsentForm: 'Lukk samtykkeskjemaet',
   homeTab: 'Hjem',
   loading: 'Laster inn',
   nextPage: 'Neste',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Polish. */
 export const pl: AccessibilityLabels = {
+  closeConsentForm: 'Zamknij formularz zgody',
   homeTab: 'Strona główna',
   loading: 'Wczytywanie',
   nextPage: 'Dalej',

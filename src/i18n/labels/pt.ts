@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Portuguese. */
 export const pt: AccessibilityLabels = {
+  closeConsentForm: 'Fechar o formulário de consentimento',
   homeTab: 'Início',
   loading: 'Carregando',
   nextPage: 'Próximo',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Romanian. */
 export const ro: AccessibilityLabels = {
+  closeConsentForm: 'Închide formularul de consimțământ',
   homeTab: 'Acasă',
   loading: 'Se încarcă',
   nextPage: 'Înainte',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Russian. */
 export const ru: AccessibilityLabels = {
+  closeConsentForm: 'Закрыть форму согласия',
   homeTab: 'Главная',
   loading: 'Загрузка',
   nextPage: 'Далее',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Slovak. */
 export const sk: AccessibilityLabels = {
+  closeConsentForm: 'Zavrieť formulár súhlasu',
   homeTab: 'Domov',
   loading: 'Načítava sa',
   nextPage: 'Ďalej',

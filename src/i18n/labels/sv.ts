@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Swedish. */
 export const sv: AccessibilityLabels = {
+  closeConsentForm: 'Stäng samtyckesformuläret',
   homeTab: 'Hem',
   loading: 'Läser in',
   nextPage: 'Nästa',

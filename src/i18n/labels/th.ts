@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Thai. */
 export const th: AccessibilityLabels = {
+  closeConsentForm: 'ปิดแบบฟอร์มขอความยินยอม',
   homeTab: 'หน้าแรก',
   loading: 'กำลังโหลด',
   nextPage: 'ถัดไป',

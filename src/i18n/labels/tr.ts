@@ -2,10 +2,11 @@ import type { AccessibilityLabels } from './en';
 
 /** Turkish. */
 export const tr: AccessibilityLabels = {
+  closeConsentForm: 'Onay formunu kapat',
   homeTab: 'Ana sayfa',
   loading: 'Yükleniyor',
   nextPage: 'İleri',
-  pageOf: 'Sayfa {page} / {count}',
+  pageOf: 'Sayfa {page}, toplam {count}',
   photoLoading: 'Fotoğraf yükleniyor',
   photosOf: '{name} fotoğrafları',
   rateOutOf: '{count} üzerinden {rating} ver',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Ukrainian. */
 export const uk: AccessibilityLabels = {
+  closeConsentForm: 'Закрити форму згоди',
   homeTab: 'Головна',
   loading: 'Завантаження',
   nextPage: 'Далі',

@@ -2,10 +2,11 @@ import type { AccessibilityLabels } from './en';
 
 /** Vietnamese. */
 export const vi: AccessibilityLabels = {
+  closeConsentForm: 'Đóng biểu mẫu đồng ý',
   homeTab: 'Trang chủ',
   loading: 'Đang tải',
   nextPage: 'Tiếp',
-  pageOf: 'Trang {page}/{count}',
+  pageOf: 'Trang {page} trên {count}',
   photoLoading: 'Đang tải ảnh',
   photosOf: 'Ảnh của {name}',
   rateOutOf: 'Đánh giá {rating} trên {count}',

@@ -2,6 +2,7 @@ import type { AccessibilityLabels } from './en';
 
 /** Chinese (simplified characters). */
 export const zh: AccessibilityLabels = {
+  closeConsentForm: '关闭同意书',
   homeTab: '首页',
   loading: '正在加载',
   nextPage: '下一步',
@@ -14,5 +15,5 @@ export const zh: AccessibilityLabels = {
   shareLink: '分享',
   switchCamera: '切换相机',
   webSearch: '在网上搜索',
-  yourPhoto: '你的照片',
+  yourPhoto: '您的照片',
 };

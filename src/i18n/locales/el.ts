@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Greek. */
 export const el: AppLocalizations = {
-  allow: 'Αποδοχή',
+  allow: 'Επιτρέπω',
   analyzingImage: 'Ανάλυση εικόνας...',
   andPruneOnTime: 'και κλαδέψτε έγκαιρα',
   andSymbol: ' και ',
@@ -16,11 +16,15 @@ export const el: AppLocalizations = {
   camera: 'Κάμερα',
   cameraAccessMessage: 'Για να φωτογραφίσετε το φυτό, επιτρέψτε την πρόσβαση στην κάμερα.',
   catalan: 'Καταλανικά',
-  chinesetraditional: 'Παραδοσιακά κινεζικά',
+  chinesetraditional: 'Απλοποιημένα κινεζικά',
   chooseFromCameraOrGallery: 'Επιλέξτε συλλογή ή κάμερα για σάρωση',
   chooseType: 'Επιλέξτε τύπο',
   clearShotOfPlant: 'Προσπαθήστε να τραβήξετε καθαρή φωτογραφία των φυτών',
   commonNames: 'Κοινές ονομασίες',
+  consent: 'Συναινώ',
+  consentFormBody:
+    'Δοκιμαστική φόρμα συγκατάθεσης του προσομοιωμένου SDK διαφημίσεων. Η επιλογή σας καθορίζει πώς μπορεί το δοκιμαστικό δίκτυο διαφημίσεων να χρησιμοποιεί δεδομένα από αυτό το πρόγραμμα περιήγησης για την προβολή διαφημίσεων.',
+  consentFormTitle: 'Αυτή η εφαρμογή ζητά τη συγκατάθεσή σας για τη χρήση των προσωπικών σας δεδομένων',
   contactUs: 'Επικοινωνία',
   croatian: 'Κροατικά',
   czech: 'Τσεχικά',
@@ -28,6 +32,7 @@ export const el: AppLocalizations = {
   defaultLanguage: 'Προεπιλεγμένη γλώσσα',
   detailFailed: 'Δεν ήταν δυνατή η φόρτωση των λεπτομερειών του φυτού',
   detailInformation: 'Αναλυτικές πληροφορίες',
+  doNotConsent: 'Δεν συναινώ',
   dutch: 'Ολλανδικά',
   english: 'Αγγλικά',
   enjoyingApp: 'Σας αρέσει η εφαρμογή;',

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** French. */
 export const fr: AppLocalizations = {
-  allow: 'Accepter',
+  allow: 'Activer',
   analyzingImage: 'Analyse de l’image...',
   andPruneOnTime: 'et taillez au bon moment',
   andSymbol: ' et ',
@@ -16,11 +16,15 @@ export const fr: AppLocalizations = {
   camera: 'Appareil photo',
   cameraAccessMessage: 'Pour photographier la plante, veuillez autoriser l’accès à l’appareil photo.',
   catalan: 'Catalan',
-  chinesetraditional: 'Chinois traditionnel',
+  chinesetraditional: 'Chinois simplifié',
   chooseFromCameraOrGallery: 'Choisissez la galerie ou l’appareil photo pour scanner',
   chooseType: 'Choisir le type',
   clearShotOfPlant: 'Essayez de prendre une photo nette des plantes',
   commonNames: 'Nom(s) commun(s)',
+  consent: 'Consentir',
+  consentFormBody:
+    'Formulaire de consentement de test du SDK publicitaire simulé. Votre choix détermine comment le réseau publicitaire de test peut utiliser les données de ce navigateur pour afficher des annonces.',
+  consentFormTitle: 'Cette application sollicite votre consentement pour utiliser vos données personnelles',
   contactUs: 'Nous contacter',
   croatian: 'Croate',
   czech: 'Tchèque',
@@ -28,6 +32,7 @@ export const fr: AppLocalizations = {
   defaultLanguage: 'Langue par défaut',
   detailFailed: 'Impossible de charger les détails de la plante',
   detailInformation: 'Informations détaillées',
+  doNotConsent: 'Ne pas consentir',
   dutch: 'Néerlandais',
   english: 'Anglais',
   enjoyingApp: 'Vous aimez l’application\u00a0?',
@@ -121,11 +126,11 @@ export const fr: AppLocalizations = {
   welcomeTo: 'Bienvenue sur',
   welcomeToVerdal: 'Bienvenue sur Verdal',
   appErrorTitle: 'Un problème est survenu',
-  appErrorMessage: "L'application a rencontré un problème et a dû s'arrêter. Redémarrez-la pour continuer.",
+  appErrorMessage: 'L’application a rencontré un problème et a dû s’arrêter. Redémarrez-la pour continuer.',
   restartApp: 'Redémarrer',
-  cameraStartFailed: "Impossible de démarrer l'appareil photo.",
+  cameraStartFailed: 'Impossible de démarrer l’appareil photo.',
   captureFailed: 'Impossible de prendre la photo. Veuillez réessayer.',
-  linkOpenFailed: "Impossible d'ouvrir le lien.",
+  linkOpenFailed: 'Impossible d’ouvrir le lien.',
   notAPhotoTheAppCanUse:
     'Ce fichier n’est pas une photo que l’application peut utiliser. Veuillez en choisir une autre.',
 };

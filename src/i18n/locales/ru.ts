@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Russian. */
 export const ru: AppLocalizations = {
-  allow: 'Принять',
+  allow: 'Разрешаю',
   analyzingImage: 'Анализ изображения...',
   andPruneOnTime: 'и вовремя обрезайте',
   andSymbol: ' и ',
@@ -16,11 +16,15 @@ export const ru: AppLocalizations = {
   camera: 'Камера',
   cameraAccessMessage: 'Чтобы сфотографировать растение, разрешите доступ к камере.',
   catalan: 'Каталанский',
-  chinesetraditional: 'Китайский (традиционный)',
+  chinesetraditional: 'Китайский (упрощённый)',
   chooseFromCameraOrGallery: 'Выберите галерею или камеру для сканирования',
   chooseType: 'Выберите тип',
   clearShotOfPlant: 'Постарайтесь сделать чёткий снимок растений',
   commonNames: 'Народные названия',
+  consent: 'Даю согласие',
+  consentFormBody:
+    'Тестовая форма согласия имитируемого рекламного SDK. От вашего выбора зависит, как тестовая рекламная сеть может использовать данные этого браузера для показа рекламы.',
+  consentFormTitle: 'Это приложение запрашивает ваше согласие на использование ваших персональных данных',
   contactUs: 'Связаться с нами',
   croatian: 'Хорватский',
   czech: 'Чешский',
@@ -28,6 +32,7 @@ export const ru: AppLocalizations = {
   defaultLanguage: 'Язык по умолчанию',
   detailFailed: 'Не удалось загрузить сведения о растении',
   detailInformation: 'Подробная информация',
+  doNotConsent: 'Не даю согласия',
   dutch: 'Нидерландский',
   english: 'Английский',
   enjoyingApp: 'Вам нравится приложение?',
@@ -73,7 +78,7 @@ export const ru: AppLocalizations = {
   leaveReviewMsg: 'Не могли бы вы оставить нам хороший отзыв?',
   loading: 'Загрузка...',
   malay: 'Малайский',
-  match: 'Сходство',
+  match: 'Оценка',
   noCameraAccess: 'Нет доступа к камере',
   noDataFound: 'Данные не найдены',
   noPlantDetected: 'Растение не обнаружено',

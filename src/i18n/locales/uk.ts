@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../en';
 
 /** Ukrainian. */
 export const uk: AppLocalizations = {
-  allow: 'Прийняти',
+  allow: 'Дозволяю',
   analyzingImage: 'Аналіз зображення...',
   andPruneOnTime: 'і вчасно обрізайте',
   andSymbol: ' і ',
@@ -16,11 +16,15 @@ export const uk: AppLocalizations = {
   camera: 'Камера',
   cameraAccessMessage: 'Щоб сфотографувати рослину, дозвольте доступ до камери.',
   catalan: 'Каталонська',
-  chinesetraditional: 'Китайська (традиційна)',
+  chinesetraditional: 'Китайська (спрощена)',
   chooseFromCameraOrGallery: 'Виберіть галерею або камеру для сканування',
   chooseType: 'Виберіть тип',
   clearShotOfPlant: 'Спробуйте зробити чіткий знімок рослин',
   commonNames: 'Народні назви',
+  consent: 'Даю згоду',
+  consentFormBody:
+    'Тестова форма згоди імітованого рекламного SDK. Від вашого вибору залежить, як тестова рекламна мережа може використовувати дані цього браузера для показу реклами.',
+  consentFormTitle: 'Цей застосунок просить вашої згоди на використання ваших персональних даних',
   contactUs: 'Зв’язатися з нами',
   croatian: 'Хорватська',
   czech: 'Чеська',
@@ -28,6 +32,7 @@ export const uk: AppLocalizations = {
   defaultLanguage: 'Мова за замовчуванням',
   detailFailed: 'Не вдалося завантажити відомості про рослину',
   detailInformation: 'Детальна інформація',
+  doNotConsent: 'Не даю згоди',
   dutch: 'Нідерландська',
   english: 'Англійська',
   enjoyingApp: 'Вам подобається застосунок?',

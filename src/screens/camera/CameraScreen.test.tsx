@@ -134,4 +134,21 @@ describe('a capture that fails', () => {
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
     expect(home.pickedImage).toBeUndefined();
   });
+
+  it.each([
+    ['No camera access', 'camera-no-access', 'denied', flakyCameras(() => false).facility],
+    ['no camera', 'camera-error', 'granted', { ...flakyCameras(() => false).facility, listCameras: async () => [] }],
+  ] as const)('on the %s view says nothing: the view already says why', async (_name, view, status, facility) => {
+    const answer = { ...granted, granted: status === 'granted', status, canAskAgain: false };
+    jest.mocked(Camera.getCameraPermissionsAsync).mockResolvedValue(answer as never);
+    jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValue(answer as never);
+    const home = setup(status === 'granted' ? facility : { ...facility, requestPermission: async () => 'denied' });
+    await settle();
+    expect(screen.getByTestId(view)).toBeTruthy();
+    await act(() => home.updateEnableCameraValue(true));
+    fireEvent.press(within(screen.getByTestId('camera-screen')).getByTestId('floating-camera-button'));
+    await settle();
+    expect(messages).toEqual([]);
+    expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen']);
+  });
 });

@@ -73,7 +73,7 @@ function OptionCell({ index, width }: { index: number; width: number }) {
         <FittedText
           style={[workSans(400, 14, AppColors.white), steadyLines(14)]}
           numberOfLines={2}
-          minimumFontScale={0.85}
+          minimumFontSize={12}
         >
           {t.tapToRecognizePlants}
         </FittedText>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AdsController } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
+import { ColorRoles } from '../../theme/colors';
 import type { ImageFile } from '../../platform/imageFile';
 import { UnusablePhotoError } from '../../platform/photoContent';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
@@ -40,6 +41,8 @@ describe('a picked file that is not a usable photo', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
     await pressGallery();
     expect(screen.getByTestId('message-bar')).toHaveTextContent(en.notAPhotoTheAppCanUse);
+    // A refusal is a failure: told in the failure colour, not the green of a confirmation.
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: ColorRoles.notice });
     expect(stackNames()).toEqual(['DashboardScreen']);
     await act(async () => jest.advanceTimersByTime(REFUSED_PICK_MESSAGE_MS));
     expect(screen.queryByTestId('message-bar')).toBeNull();

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../components/assets';
 import { keyActivation } from '../../components/keyActivation';
 import type { LanguageRecord } from '../../controllers/LanguageProvider';
-import { AppColors } from '../../theme/colors';
+import { AppColors, ColorRoles } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 10,
   },
-  flag: { width: 40, height: 40, borderRadius: 20 },
+  flag: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: ColorRoles.outline },
   title: { flex: 1, marginHorizontal: 14 },
   radio: {
     width: 20,

@@ -64,7 +64,7 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onPress, 
             accessibilityLabel=""
           />
         ) : null}
-        <FittedText style={workSans(500, 14, AppColors.black)} numberOfLines={1} minimumFontScale={0.8}>
+        <FittedText style={workSans(500, 14, AppColors.black)} numberOfLines={1} minimumFontSize={11}>
           {label}
         </FittedText>
       </View>

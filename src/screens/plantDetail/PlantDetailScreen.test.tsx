@@ -270,22 +270,24 @@ describe('scan question', () => {
     expect(screen.getByTestId('scan-question', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('Good while the review may be asked and no rating is stored: clears the flag and stays open', async () => {
+  it('is not asked over a detail that failed to load', async () => {
+    setup({ detail: null });
+    await finishLoading();
+    expect(screen.getByTestId('detail-failed-title')).toBeTruthy();
+    await advance(SCAN_QUESTION_DELAY_MS);
+    expect(screen.queryByTestId('scan-question')).toBeNull();
+  });
+
+  it('the first Good with no rating stored opens the store listing at once and closes the question', async () => {
     const { home, preferences, launched } = setup();
     await advance(SCAN_QUESTION_DELAY_MS);
     fireEvent.press(screen.getByTestId('scan-answer-good'));
     await advance(0);
+    expect(launched).toEqual([storeListing]);
+    expect(screen.queryByTestId('scan-question')).toBeNull();
     expect(home.showInappReviewReviewDialog).toBe(false);
     expect(await preferences.getBool('showInappReviewReviewDialog')).toBe(false);
     expect(home.rated).toBe(false);
-    expect(launched).toEqual([]);
-    expect(screen.getByTestId('scan-question')).toBeTruthy();
-
-    // Asked once: the next Good opens the store listing and closes the question.
-    fireEvent.press(screen.getByTestId('scan-answer-good'));
-    await advance(0);
-    expect(launched).toEqual([storeListing]);
-    expect(screen.queryByTestId('scan-question')).toBeNull();
   });
 
   it('Good after a high rating opens the review flow once', async () => {
@@ -295,6 +297,7 @@ describe('scan question', () => {
     await advance(0);
     expect(home.rated).toBe(true);
     expect(home.showInappReviewReviewDialog).toBe(false);
+    expect(screen.queryByTestId('scan-question')).toBeNull();
   });
 });
 

@@ -71,8 +71,9 @@ export function PlantDetailScreen() {
     const frame = requestAnimationFrame(() => {
       void controllers.ads.loadBannerAd();
       timer = setTimeout(() => {
-        // Asked only while this page is still on the stack, possibly under others.
-        if (mounted.current && navigator.isInStack(route.key)) setAskingScan(true);
+        // Asked only while this page is still on the stack, possibly under others, and never
+        // about a detail that failed to load.
+        if (mounted.current && navigator.isInStack(route.key) && home.detailFailure === undefined) setAskingScan(true);
       }, SCAN_QUESTION_DELAY_MS);
     });
     return () => {
@@ -80,15 +81,16 @@ export function PlantDetailScreen() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [controllers, route.key]);
+  }, [controllers, home, route.key]);
 
   useBackHandler(() => {
     home.leavePlantDetail();
     return true;
   });
 
-  const onGood = async () => {
-    if (await answerGood(controllers.home)) setAskingScan(false);
+  const onGood = () => {
+    setAskingScan(false);
+    void answerGood(controllers.home);
   };
 
   let body;
@@ -128,9 +130,9 @@ export function PlantDetailScreen() {
         {loading ? null : <BannerBar />}
       </View>
       <ScanQuestionDialog
-        visible={askingScan}
+        visible={askingScan && failure === undefined}
         onBad={() => setAskingScan(false)}
-        onGood={() => void onGood()}
+        onGood={onGood}
         onDismiss={() => setAskingScan(false)}
       />
     </View>

@@ -13,25 +13,28 @@ import { workSans, workSansBold } from '../../theme/textStyles';
 
 type RatingActions = Pick<
   HomeProvider,
-  'showInappReviewReviewDialog' | 'updateshowReviewInAppReviewStatus' | 'rateApp' | 'appOpenInPlayStore'
+  | 'showInappReviewReviewDialog'
+  | 'rating'
+  | 'rated'
+  | 'updateshowReviewInAppReviewStatus'
+  | 'rateApp'
+  | 'appOpenInPlayStore'
 >;
 
 /**
- * The "Good" answer. While the review question may still be asked it runs the in-app review
- * flow and keeps the dialog open; once it was asked, it opens the store listing and closes.
- * Resolves whether the dialog should close.
+ * The "Good" answer; the question is not asked again, and the tap always leads somewhere. While
+ * the review question may still be asked and the stored rating earns the review prompt, the
+ * in-app review flow runs; otherwise (a first Good with no rating stored too) the store listing opens.
  */
-export async function answerGood(home: RatingActions): Promise<boolean> {
+export async function answerGood(home: RatingActions): Promise<void> {
   const mayAskForReview = home.showInappReviewReviewDialog;
   void home.updateshowReviewInAppReviewStatus();
-  if (mayAskForReview) {
+  if (mayAskForReview && home.rating > 3 && !home.rated) {
     await home.rateApp();
-    void home.updateshowReviewInAppReviewStatus();
-    return false;
+    return;
   }
   // A store listing that cannot open is told to the user over the detail page.
   openOutside(() => home.appOpenInPlayStore());
-  return true;
 }
 
 interface Props {

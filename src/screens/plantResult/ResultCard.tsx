@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../components/FittedText';
 import { formatPercent, NetworkImage, ProgressRing } from '../../components/NetworkImage';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
@@ -108,13 +107,13 @@ function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number 
           trackColor={AppColors.trackGreyColor}
         />
         <View style={styles.ringLabel}>
-          <FittedText
+          {/* At 9, the readable floor, it never shrinks: a longer word is cut with an ellipsis. */}
+          <Text
             style={[workSans(400, 9, AppColors.black), styles.centred, { width: screenWidth * 0.1 }]}
             numberOfLines={1}
-            minimumFontScale={0.78}
           >
             {t.match}
-          </FittedText>
+          </Text>
           <Text style={[workSans(700, 14, AppColors.black), styles.centred]} testID="score-percent">
             {formatPercent(score)}
           </Text>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { keyActivation } from '../../components/keyActivation';
 import { getTranslatedString } from '../../components/organLabel';
@@ -17,6 +18,8 @@ import { workSansMedium, workSansSemiBold } from '../../theme/textStyles';
 
 const GRID_PADDING = 8;
 const COLUMNS = 3;
+// Room left between a label and its cell's edges.
+const LABEL_INSET = 2;
 
 /** The white panel under the photo, with rounded top corners. */
 export const panelStyle = {
@@ -70,14 +73,18 @@ function OrganCell({ index, width }: { index: number; width: number }) {
           </View>
         ) : null}
       </View>
-      <View style={styles.labelRow}>
+      {/* The label keeps to its cell: a long one takes a second line, then a smaller size. */}
+      <View style={[styles.labelRow, { maxWidth: width - 2 * LABEL_INSET }]}>
         <ScaledAsset path={model.iconPath} scale={3.5} />
-        <Text
-          style={[workSansMedium, { color: selected ? AppColors.primaryColor : AppColors.black }]}
-          numberOfLines={1}
-        >
-          {label}
-        </Text>
+        <View style={styles.labelText}>
+          <FittedText
+            style={[workSansMedium, styles.label, { color: selected ? AppColors.primaryColor : AppColors.black }]}
+            numberOfLines={2}
+            minimumFontSize={11}
+          >
+            {label}
+          </FittedText>
+        </View>
       </View>
     </Pressable>
   );
@@ -148,5 +155,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 4 },
+  labelText: { flexShrink: 1 },
+  label: { textAlign: 'center' },
   searchBox: { alignSelf: 'center', marginVertical: 20 },
 });

@@ -73,11 +73,7 @@ export function ProgressPanel() {
   const home = useControllers().home;
   return (
     <View style={styles.progress} testID="plant-type-progress">
-      <FittedText
-        style={[workSans(600, 16, AppColors.black), styles.waiting]}
-        numberOfLines={3}
-        minimumFontScale={0.75}
-      >
+      <FittedText style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3} minimumFontSize={12}>
         {t.waitingMsg}
       </FittedText>
       {home.steps.map((step, i) => (
