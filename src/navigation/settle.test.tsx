@@ -178,7 +178,8 @@ describe('a double tap opens one page and takes no photo', () => {
     const { takePicture } = renderApp([{ name: 'DashboardScreen' }]);
     await advance(1_000);
     fireEvent.press(screen.getByTestId('floating-camera-button'));
-    await advance(SETTLE_MS + 300);
+    // Open within a tenth of a second of the page's arrival.
+    await advance(PAGE_TRANSITION_MS + 100);
     expect(screen.queryByTestId('pages-settling')).toBeNull();
     tapAll(['floating-camera-button']);
     await advance(MAX_SETTLE_MS);
