@@ -11,8 +11,9 @@ import { StyleSheet, View } from 'react-native';
 import { PAGE_TRANSITION_MS } from './transition';
 
 /**
- * Taps are refused for this long after the stack changed: the slide that change starts. A page
- * that leaves the stack reports no transition of its own, so its slide out is covered by this time.
+ * Taps are refused for this long after the stack changed: the slide that change starts, as long
+ * as the platform's double-tap time (300 ms), so a double tap's second tap still falls within it.
+ * A page that leaves the stack reports no transition of its own: its slide out is covered by this time.
  */
 export const SETTLE_MS = PAGE_TRANSITION_MS;
 
