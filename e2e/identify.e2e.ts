@@ -146,6 +146,30 @@ test('offline: the no-internet screen; retry waits for the network, then the app
   }
 });
 
+test('a network lost after the identify call answered keeps the result: the steps finish and the list shows', async ({
+  app,
+  context,
+}) => {
+  await openDashboard(app);
+  await pickPhotoFromHomeGallery(app);
+  let answered = false;
+  app.on('requestfinished', (request) => {
+    if (request.url().endsWith('/api/fetchid')) answered = true;
+  });
+  await app.getByTestId('plant-type-search').click();
+  // The upload goes at the end of the first step; the network drops as soon as it has answered.
+  await runClockUntil(app, async () => answered);
+  await context.setOffline(true);
+  expect(await stepLook(app, 0)).toBe('current');
+
+  const results = resultScreen(app);
+  await runClockUntil(app, async () => (await results.count()) > 0, 500);
+  await expect(results.getByTestId('result-card-0')).toBeVisible();
+  await expect(app.getByTestId('no-internet-screen')).toHaveCount(0);
+  await app.screenshot({ path: 'artifacts/identify-kept-offline.png' });
+  await context.setOffline(false);
+});
+
 test.describe('in Hebrew', () => {
   test.use({ storedPreferences: { ...returningUser, langCode: 'iw', langName: 'Hebrew' } });
 

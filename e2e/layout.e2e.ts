@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { en } from '../src/i18n/en';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 test.use({ storedPreferences: returningUser });
@@ -127,6 +128,30 @@ async function check(page: Page, root: Locator, shot: string): Promise<void> {
   expect(await covered(root), shot).toEqual([]);
 }
 
+/**
+ * Where `locator` is not wholly in view without scrolling: its centre and points near its four
+ * corners must each be inside the window and hit the control itself, not a bar or a button over it.
+ */
+async function notInView(locator: Locator): Promise<string[]> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inset = Math.min(10, box.width / 4, box.height / 4);
+    const points: [string, number, number][] = [
+      ['centre', box.left + box.width / 2, box.top + box.height / 2],
+      ['top left', box.left + inset, box.top + inset],
+      ['top right', box.right - inset, box.top + inset],
+      ['bottom left', box.left + inset, box.bottom - inset],
+      ['bottom right', box.right - inset, box.bottom - inset],
+    ];
+    return points
+      .filter(([, x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit === null || !el.contains(hit);
+      })
+      .map(([name, , y]) => `${el.getAttribute('data-testid') ?? ''} ${name} (y ${Math.round(y)} of ${innerHeight})`);
+  });
+}
+
 const visible = (locator: Locator) => async () => (await locator.count()) > 0 && (await locator.first().isVisible());
 
 const viewports = [
@@ -134,7 +159,10 @@ const viewports = [
   { width: 390, height: 844 },
   { width: 820, height: 1180 },
   { width: 1280, height: 800 },
+  // Short windows: a landscape phone, a desktop browser, a phone in split screen.
   { width: 844, height: 390 },
+  { width: 1280, height: 620 },
+  { width: 390, height: 600 },
 ];
 
 for (const viewport of viewports) {
@@ -147,6 +175,10 @@ for (const viewport of viewports) {
       await passSplash(app);
       const dashboard = app.getByTestId('dashboard-screen');
       await expect(app.getByTestId('home-screen')).toBeVisible();
+      // The two ways into an identification are in view as the home opens.
+      for (const option of ['home-option-identify', 'home-option-gallery']) {
+        expect(await notInView(dashboard.getByTestId(option)), size).toEqual([]);
+      }
       await check(app, dashboard, `layout-${size}-home`);
 
       await dashboard.getByTestId('dashboard-tab-settings').click();
@@ -168,8 +200,20 @@ for (const viewport of viewports) {
       await app.clock.runFor(1_000);
       await plantType.getByTestId('organ-cell-leaf').click();
       await check(app, plantType, `layout-${size}-plant-type`);
+      expect(await notInView(plantType.getByTestId('plant-type-search')), size).toEqual([]);
 
+      // The scan starts at the top of its panel, and each running step is brought into view.
+      await plantType.getByTestId('plant-type-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await plantType.getByTestId('plant-type-search').click();
+      for (let step = 0; step < 4; step += 1) {
+        const running = plantType.getByTestId(`scan-step-${step}`);
+        await runClockUntil(app, visible(plantType.getByTestId(`scan-step-${step}-current`)));
+        await runClockUntil(app, async () => (await notInView(running)).length === 0, 100);
+        if (step === 0) {
+          expect(await notInView(plantType.getByText(en.waitingMsg)), size).toEqual([]);
+          await app.screenshot({ path: `artifacts/layout-${size}-scan.png` });
+        }
+      }
       await runClockUntil(app, visible(app.getByTestId('plant-result-screen')), 500);
       await app.clock.runFor(1_000);
       const results = app.getByTestId('plant-result-screen');
@@ -186,5 +230,71 @@ for (const viewport of viewports) {
       await runClockUntil(app, visible(question), 500);
       await check(app, question, `layout-${size}-scan-question`);
     });
+
+    for (const language of [
+      { name: 'English', preferences: {} },
+      { name: 'Arabic', preferences: { langCode: 'ar', langName: 'Arabic' } },
+    ]) {
+      test.describe(`first run in ${language.name}`, () => {
+        test.use({ storedPreferences: language.preferences });
+
+        test(`the get-started button and the terms can be reached at ${size} in ${language.name}`, async ({ app }) => {
+          await passSplash(app);
+          const getStarted = app.getByTestId('get-started-screen');
+          await expect(getStarted).toBeVisible();
+          await app.clock.runFor(1_000);
+          const shot = `layout-${size}-get-started-${language.name}`;
+          // Below a landscape phone's height the page scrolls to them; elsewhere they are in view.
+          if (viewport.height >= 600) {
+            for (const id of ['get-started-button', 'terms-of-use-link', 'privacy-policy-link']) {
+              expect(await notInView(getStarted.getByTestId(id)), shot).toEqual([]);
+            }
+          }
+          await check(app, getStarted, shot);
+          await getStarted.getByTestId('get-started-button').click();
+          await expect(app.getByTestId('onboarding-screen')).toBeVisible();
+        });
+      });
+    }
   });
 }
+
+test.describe('right to left', () => {
+  test.use({ storedPreferences: { ...returningUser, langCode: 'ar', langName: 'Arabic' } });
+
+  test('every line of the detail ends at the right edge in Arabic, Latin-script names included', async ({ app }) => {
+    await passSplash(app);
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByTestId('home-option-gallery').click();
+    await (await chooser).setFiles(LEAF_PHOTO);
+    await app.getByTestId('organ-cell-leaf').click();
+    await app.getByTestId('plant-type-search').click();
+    const results = app.getByTestId('plant-result-screen');
+    await runClockUntil(app, visible(results.getByTestId('result-card-0')), 500);
+    await app.clock.runFor(1_000);
+    await results.getByTestId('result-card-0').getByTestId('see-detail').click();
+    const detail = app.getByTestId('plant-detail-screen');
+    await runClockUntil(app, visible(detail.getByTestId('plant-detail')));
+    await app.screenshot({ path: 'artifacts/layout-detail-rtl.png' });
+
+    const lines = [
+      'detail-title',
+      'detail-taxonomy',
+      'detail-photos',
+      'detail-observations',
+      'detail-common-name',
+      'detail-links-heading',
+      'detail-link-0',
+    ];
+    for (const id of lines) {
+      // Where the line's letters end and where its box ends, on the right.
+      const [textRight, boxRight] = await detail.getByTestId(id).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const right = Math.max(...[...range.getClientRects()].map((r) => r.right));
+        return [right, el.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(el).paddingRight)];
+      });
+      expect(Math.abs(boxRight - textRight), id).toBeLessThan(2);
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppMessageHost } from '../components/AppMessages';
@@ -15,7 +15,7 @@ import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { GestureRoot } from '../platform/gestureRoot';
-import { AppColors } from '../theme/colors';
+import { AppColors, Shadows } from '../theme/colors';
 import { useFirstScreenFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -86,5 +86,13 @@ MyApp.setLocale = setAppLocale;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: AppColors.lightGreyColor, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: AppColors.white, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_APP_WIDTH,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+    // Framed where a wide window shows the backdrop beside it; a phone's column fills the screen.
+    ...Platform.select({ web: { boxShadow: Shadows.column } }),
+  },
 });

@@ -38,15 +38,12 @@ let lastRouteKeys: string | undefined;
 /** Called by the navigation container whenever its state changes. */
 export function onNavigationStateChange(): void {
   // A page came or went (however it was dispatched): taps wait until the stack has settled.
-  const routeKeys = navigationRef.isReady()
-    ? (navigationRef
-        .getRootState()
-        ?.routes.map((r) => r.key)
-        .join(' ') ?? '')
-    : '';
+  const keys = navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.key) ?? []) : [];
+  const routeKeys = keys.join(' ');
   if (routeKeys !== lastRouteKeys) {
     lastRouteKeys = routeKeys;
     pageSettling.begin();
+    pageSettling.stackChanged(keys);
   }
   const depth = navigator.depth();
   for (let i = closeWaiters.length - 1; i >= 0; i -= 1) {

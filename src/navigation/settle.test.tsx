@@ -13,6 +13,7 @@ import { PlantMatchData } from '../records/PlantMatchData';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, onNavigationStateChange } from './navigator';
 import { MAX_SETTLE_MS, PageSettling, pageSettling, SETTLE_MS } from './settle';
+import { PAGE_TRANSITION_MS } from './transition';
 
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');
@@ -155,7 +156,8 @@ afterEach(() => {
 });
 
 describe('a double tap opens one page and takes no photo', () => {
-  const table = cases.flatMap((c) => [120, 250, 400].map((gap) => ({ ...c, gap })));
+  // Second taps while the page still slides in: a finger's double tap.
+  const table = cases.flatMap((c) => [120, 250].map((gap) => ({ ...c, gap })));
 
   it.each(table)('$control, taps $gap ms apart', async ({ pages, prepare, first, second, opened, gap }) => {
     const { takePicture } = renderApp(pages, prepare);
@@ -176,7 +178,8 @@ describe('a double tap opens one page and takes no photo', () => {
     const { takePicture } = renderApp([{ name: 'DashboardScreen' }]);
     await advance(1_000);
     fireEvent.press(screen.getByTestId('floating-camera-button'));
-    await advance(SETTLE_MS + 300);
+    // Open within a tenth of a second of the page's arrival.
+    await advance(PAGE_TRANSITION_MS + 100);
     expect(screen.queryByTestId('pages-settling')).toBeNull();
     tapAll(['floating-camera-button']);
     await advance(MAX_SETTLE_MS);
@@ -197,8 +200,27 @@ describe('a double tap opens one page and takes no photo', () => {
   });
 });
 
+describe('after an interrupted slide', () => {
+  it('a page closed mid-slide lets taps through once the slide back has run', async () => {
+    const { home, takePicture } = renderApp([{ name: 'DashboardScreen' }]);
+    await advance(1_000);
+    fireEvent.press(screen.getByTestId('floating-camera-button'));
+    await advance(150);
+    expect(stackNames()).toEqual(['DashboardScreen', 'cameraScreen']);
+    // The back press (the system's, which no gate holds) closes the camera page mid-slide.
+    act(() => home.leaveCameraScreen());
+    // The slide back takes one transition; a person's tap comes later than a tenth of a second after it.
+    await advance(PAGE_TRANSITION_MS + 100);
+    expect(screen.queryByTestId('pages-settling')).toBeNull();
+    fireEvent.press(screen.getByTestId('floating-camera-button'));
+    await advance(50);
+    expect(stackNames()).toEqual(['DashboardScreen', 'cameraScreen']);
+    expect(takePicture).not.toHaveBeenCalled();
+  });
+});
+
 describe('PageSettling', () => {
-  it('opens when every moving page has arrived and the double-tap time has passed, whichever is last', () => {
+  it("opens when every moving page has arrived and a slide's time has passed, whichever is last", () => {
     const gate = new PageSettling();
     const changes: boolean[] = [];
     gate.subscribe(() => changes.push(gate.isSettled()));
@@ -220,11 +242,31 @@ describe('PageSettling', () => {
     expect(changes).toEqual([false, true, false, true]);
   });
 
-  it('a transition that never reports its end keeps taps away only for a bounded time', () => {
+  it('a page that leaves the stack mid-slide stops counting at once', () => {
     const gate = new PageSettling();
-    gate.transitionStarted('removed-mid-slide');
+    gate.begin();
+    gate.stackChanged(['home', 'camera']);
+    gate.transitionStarted('camera');
+    jest.advanceTimersByTime(150);
+    // Back: the camera page leaves the stack and never reports the end of its slide.
+    gate.begin();
+    gate.stackChanged(['home']);
+    jest.advanceTimersByTime(SETTLE_MS - 1);
     expect(gate.isSettled()).toBe(false);
-    jest.advanceTimersByTime(MAX_SETTLE_MS - 1);
+    jest.advanceTimersByTime(1);
+    expect(gate.isSettled()).toBe(true);
+  });
+
+  it('a transition that never reports its end keeps taps away only for a bounded time, however many changes follow', () => {
+    const gate = new PageSettling();
+    gate.transitionStarted('stuck');
+    expect(gate.isSettled()).toBe(false);
+    // More changes come and settle while the stuck one keeps the gate shut.
+    for (let i = 0; i < 3; i += 1) {
+      jest.advanceTimersByTime(500);
+      gate.begin();
+    }
+    jest.advanceTimersByTime(MAX_SETTLE_MS - 3 * 500 - 1);
     expect(gate.isSettled()).toBe(false);
     jest.advanceTimersByTime(1);
     expect(gate.isSettled()).toBe(true);

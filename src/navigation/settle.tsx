@@ -1,18 +1,23 @@
 // While a page slides in (or out), taps wait: the second tap of a double tap would otherwise
 // land on the arriving page (a control docked where the first tap was) or on the page below
-// it. Every change of the stack closes the gate; it opens again once every page that moved
-// has finished its transition and the double-tap time since the change has passed.
+// it. Every change of the stack closes the gate; it opens again as soon as the pages have
+// visibly arrived: every page that moved has finished its transition (or left the stack) and
+// a slide's time since the last change has passed. A tap made once the pages look still is
+// never refused.
 
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/**
- * Taps are refused for this long after the stack changed, however quick the transition: a
- * double tap's second tap comes within it, and nobody aims at a page that opened this recently.
- */
-export const SETTLE_MS = 500;
+import { PAGE_TRANSITION_MS } from './transition';
 
-/** Longest the gate stays shut when a transition never reports its end (a page removed mid-slide). */
+/**
+ * Taps are refused for this long after the stack changed: the slide that change starts, as long
+ * as the platform's double-tap time (300 ms), so a double tap's second tap still falls within it.
+ * A page that leaves the stack reports no transition of its own: its slide out is covered by this time.
+ */
+export const SETTLE_MS = PAGE_TRANSITION_MS;
+
+/** Longest the gate stays shut, counted from when it closed, when a transition never reports its end. */
 export const MAX_SETTLE_MS = 2_000;
 
 type Listener = () => void;
@@ -29,15 +34,18 @@ export class PageSettling {
   begin(): void {
     this.quietPassed = false;
     clearTimeout(this.quietTimer);
-    clearTimeout(this.limitTimer);
     this.quietTimer = setTimeout(() => {
       this.quietPassed = true;
       this.settleIfDone();
     }, SETTLE_MS);
-    this.limitTimer = setTimeout(() => {
-      this.moving.clear();
-      this.settleIfDone();
-    }, MAX_SETTLE_MS);
+    // The bound runs from when the gate closed: changes in a row must not keep it shut.
+    if (this.limitTimer === undefined) {
+      this.limitTimer = setTimeout(() => {
+        this.limitTimer = undefined;
+        this.moving.clear();
+        this.settleIfDone();
+      }, MAX_SETTLE_MS);
+    }
     this.setSettled(false);
   }
 
@@ -51,6 +59,16 @@ export class PageSettling {
     this.settleIfDone();
   }
 
+  /**
+   * The pages now in the stack. A page removed mid-slide never reports the end of its
+   * transition (its events go nowhere once it left the stack), so it stops counting at once.
+   */
+  stackChanged(routeKeys: readonly string[]): void {
+    const present = new Set(routeKeys);
+    for (const key of [...this.moving]) if (!present.has(key)) this.moving.delete(key);
+    this.settleIfDone();
+  }
+
   isSettled = (): boolean => this.settled;
 
   subscribe = (listener: Listener): (() => void) => {
@@ -61,7 +79,7 @@ export class PageSettling {
   /** Back to the resting state (tests, a new root). */
   reset(): void {
     clearTimeout(this.quietTimer);
-    clearTimeout(this.limitTimer);
+    this.clearLimit();
     this.moving.clear();
     this.quietPassed = true;
     this.setSettled(true);
@@ -69,9 +87,14 @@ export class PageSettling {
 
   private settleIfDone(): void {
     if (this.quietPassed && this.moving.size === 0) {
-      clearTimeout(this.limitTimer);
+      this.clearLimit();
       this.setSettled(true);
     }
+  }
+
+  private clearLimit(): void {
+    clearTimeout(this.limitTimer);
+    this.limitTimer = undefined;
   }
 
   private setSettled(value: boolean): void {
@@ -84,7 +107,7 @@ export class PageSettling {
 /** The app's one gate, driven by the navigation stack. */
 export const pageSettling = new PageSettling();
 
-/** Whether the pages have settled (no transition running, the double-tap time passed). */
+/** Whether the pages have settled (no transition running, a slide's time since the last change passed). */
 export function usePagesSettled(): boolean {
   return useSyncExternalStore(pageSettling.subscribe, pageSettling.isSettled);
 }

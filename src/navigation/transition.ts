@@ -5,10 +5,12 @@ import { ColorRoles } from '../theme/colors';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-// The platform's usual duration for a custom page transition, the same both ways.
+/** The platform's usual duration for a custom page transition, the same both ways. */
+export const PAGE_TRANSITION_MS = 300;
+
 const spec: TransitionSpec = {
   animation: 'timing',
-  config: { duration: 300, easing: Easing.inOut(Easing.ease) },
+  config: { duration: PAGE_TRANSITION_MS, easing: Easing.inOut(Easing.ease) },
 };
 
 /** The page slides up from one page height below; popping slides it back down. No fade, no scale. */

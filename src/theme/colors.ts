@@ -65,6 +65,10 @@ export const Shadows = {
   raised: '0px 1px 2px rgba(0, 0, 0, 0.25)',
   /** A card floating over the page. */
   card: '0px 6px 10px rgba(0, 0, 0, 0.14), 0px 1px 18px rgba(0, 0, 0, 0.12), 0px 3px 5px rgba(0, 0, 0, 0.2)',
+  /** A bar docked at the bottom edge, over the content that scrolls under it. */
+  dock: '0px -2px 8px rgba(0, 0, 0, 0.12)',
+  /** The app's column in a window wider than it: lifted off the backdrop. */
+  column: '0px 0px 24px rgba(0, 0, 0, 0.18), 0px 0px 1px rgba(0, 0, 0, 0.24)',
 } as const;
 
 export interface GradientSpec {

@@ -28,6 +28,38 @@ export function appColumnSize(window: { width: number; height: number }): Screen
   return { screenWidth, screenHeight };
 }
 
+/**
+ * A window flatter than this (its height to the column's width) is short: a landscape phone,
+ * a desktop browser window, a split screen. Laid out as a phone, the screens would push their
+ * main actions below the window's edge, so their fixed parts follow the window instead.
+ */
+export const SHORT_WINDOW_ASPECT = 1.6;
+
+export interface WindowFit {
+  /** Flatter than a phone of the column's width. */
+  short: boolean;
+  /** Taller than the tallest phone of the column's width (a tablet): there is room to spare. */
+  tall: boolean;
+  /**
+   * The height a screen's fixed parts (a header, a photo) are fractions of: the window's own
+   * in a short or tall window, the phone-shaped column's otherwise.
+   */
+  fillHeight: number;
+}
+
+/** How a window of this size differs from a phone's. */
+export function windowFit(window: { width: number; height: number }): WindowFit {
+  const { screenWidth, screenHeight } = appColumnSize(window);
+  const short = window.height < screenWidth * SHORT_WINDOW_ASPECT;
+  const tall = window.height > screenWidth * PHONE_ASPECT_RANGE.max;
+  return { short, tall, fillHeight: short || tall ? window.height : screenHeight };
+}
+
+export function useWindowFit(): WindowFit {
+  const { width, height } = useWindowDimensions();
+  return windowFit({ width, height });
+}
+
 /** The logical size of the app's screen: the phone-shaped column the app draws in. */
 export function useMediaQueryValues(): ScreenSize {
   const { width, height } = useWindowDimensions();

@@ -170,8 +170,9 @@ export class ScanWorkflow {
    * the interstitial, when one is ready). An upload that yields no match record stays on the
    * plant type screen (`routeKey`), which tells why and offers the retry.
    * The scan never leaves the user on a frozen panel: an unexpected failure of the scan returns
-   * to the organ choice, and a network lost by the end of the scan opens the no-internet screen,
-   * as a missing network at the start does.
+   * to the organ choice. Once the identify call has answered, the answer is kept: a network
+   * lost in the remaining steps still opens the results (the names need no network; pictures
+   * that cannot load show their placeholders).
    */
   async search(ads: InterstitialAds, routeKey: string): Promise<void> {
     const { navigator } = this.deps;
@@ -190,11 +191,6 @@ export class ScanWorkflow {
     if (this.identifyFailure !== undefined) {
       // The screen shows what failed, with a retry; back works again.
       this.setScanning(false);
-      return;
-    }
-    if (!(await this.deps.isNetworkAvailable())) {
-      this.setScanning(false);
-      await navigator.push('noInternetScreen');
       return;
     }
     if (ads.loadedInterstitialAd !== undefined)

@@ -1,35 +1,44 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useAdsController, useControllers } from '../../app/controllers';
 import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
 import { FittedText } from '../../components/FittedText';
+import { FLOATING_BUTTON_SIZE } from '../../components/FloatingButton';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients } from '../../theme/colors';
-import { useMediaQueryValues } from '../../theme/layout';
+import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
 import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
 
 const PADDING = 16;
 const GRID_GAP = 12;
+/** Room kept between the options and the bottom of the home area: the docked camera button reaches into it. */
+const OPTIONS_CLEARANCE = FLOATING_BUTTON_SIZE / 2 + 8;
 
 function HomeHeader() {
   const t = useTranslate();
   const isRtl = useIsRtl();
-  const { screenHeight } = useMediaQueryValues();
+  const fit = useWindowFit();
   const banner = isRtl ? 'assets/homeBannerRight.webp' : 'assets/homeBannerLeft.webp';
+  // A short window keeps room for the two options below the header: it is as high as its texts.
+  // A tablet's tall column has room to spare: the header takes it, with a larger plant, and the
+  // options stay near the bottom bar instead of above an empty half of the screen.
+  let size: ViewStyle = { height: fit.fillHeight * 0.35 };
+  if (fit.short) size = { minHeight: fit.fillHeight * 0.25 };
+  else if (fit.tall) size = { minHeight: fit.fillHeight * 0.35, flexGrow: 1 };
   return (
-    <View style={[styles.header, { height: screenHeight * 0.35 }]} testID="home-header">
+    <View style={[styles.header, size]} testID="home-header">
       <ScaledAsset
         path={banner}
-        scale={3}
+        scale={fit.tall ? 2 : 3}
         style={[styles.banner, isRtl ? styles.bannerLeft : styles.bannerRight]}
         testID={isRtl ? 'home-banner-right' : 'home-banner-left'}
       />
-      <View style={styles.headerTexts}>
+      <View style={[styles.headerTexts, fit.short && styles.headerTextsShort]}>
         <Text style={workSans(600, 18, AppColors.black)}>{t.verdal}</Text>
         <Text style={[philosopherGreeting, styles.greeting]} testID="home-greeting" accessibilityRole="header">
           {t[greetingKey(new Date())]}
@@ -40,7 +49,7 @@ function HomeHeader() {
   );
 }
 
-function OptionCell({ index, width }: { index: number; width: number }) {
+function OptionCell({ index, width, short }: { index: number; width: number; short: boolean }) {
   const home = useControllers().home;
   const t = useTranslate();
   const busy = useRef(false);
@@ -61,8 +70,8 @@ function OptionCell({ index, width }: { index: number; width: number }) {
       // Named by its two texts, so the name a screen reader speaks is the one shown.
       role="button"
       testID={index === 0 ? 'home-option-identify' : 'home-option-gallery'}
-      // 1.25 times as wide as high, and taller where a narrow screen wraps the texts.
-      style={{ width, minHeight: width / 1.25 }}
+      // 1.25 times as wide as high (flatter in a short window), and taller where a narrow screen wraps the texts.
+      style={{ width, minHeight: width / (short ? 2 : 1.25) }}
     >
       <LinearGradient {...AppGradients.primaryDiagonal} style={styles.cell}>
         <ScaledAsset path={home.homeOptionBackgrounds[index]} scale={3} style={styles.cellBackground} />
@@ -82,13 +91,14 @@ function OptionCell({ index, width }: { index: number; width: number }) {
   );
 }
 
-function OptionGrid() {
+function OptionGrid({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) {
   const { screenWidth } = useMediaQueryValues();
+  const { short } = useWindowFit();
   const cellWidth = (screenWidth - 2 * PADDING - GRID_GAP) / 2;
   return (
-    <View style={styles.grid}>
-      <OptionCell index={0} width={cellWidth} />
-      <OptionCell index={1} width={cellWidth} />
+    <View style={styles.grid} onLayout={onLayout}>
+      <OptionCell index={0} width={cellWidth} short={short} />
+      <OptionCell index={1} width={cellWidth} short={short} />
     </View>
   );
 }
@@ -97,15 +107,37 @@ function OptionGrid() {
 export function HomeScreen() {
   const t = useTranslate();
   const ads = useAdsController();
+  const { short, tall } = useWindowFit();
+  const scroller = useRef<ScrollView>(null);
+  // Measured once laid out: the visible height, where the texts and options begin and where the options end.
+  const measures = useRef({ viewport: 0, bodyTop: 0, gridBottom: 0, scrolled: false });
   useScreenView('Home Screen');
 
+  // A short window whose texts leave the two options partly under the camera button (long
+  // greetings, tall scripts) starts scrolled just far enough to show them whole, once.
+  const showOptions = (measured: Partial<typeof measures.current>) => {
+    const m = Object.assign(measures.current, measured);
+    if (!short || m.scrolled || m.viewport === 0 || m.bodyTop === 0 || m.gridBottom === 0) return;
+    m.scrolled = true;
+    const hidden = m.bodyTop + m.gridBottom + OPTIONS_CLEARANCE - m.viewport;
+    if (hidden > 0) scroller.current?.scrollTo({ y: hidden, animated: false });
+  };
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="home-screen">
+    <ScrollView
+      ref={scroller}
+      style={styles.page}
+      contentContainerStyle={[styles.content, tall && styles.fill]}
+      onLayout={(e) => showOptions({ viewport: e.nativeEvent.layout.height })}
+      testID="home-screen"
+    >
       <HomeHeader />
-      <View style={styles.body}>
+      <View style={styles.body} onLayout={(e) => showOptions({ bodyTop: e.nativeEvent.layout.y })}>
         <Text style={workSans(600, 20, AppColors.black)}>{t.tapToIdentify}</Text>
         <Text style={[workSans(500, 12, AppColors.black), styles.subtitle]}>{t.chooseFromCameraOrGallery}</Text>
-        <OptionGrid />
+        <OptionGrid
+          onLayout={(e) => showOptions({ gridBottom: e.nativeEvent.layout.y + e.nativeEvent.layout.height })}
+        />
       </View>
       <AdSlot
         ad={ads.homeNativeAd}
@@ -120,6 +152,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 48 },
+  fill: { flexGrow: 1 },
   header: {
     width: '100%',
     backgroundColor: AppColors.peachColor,
@@ -131,6 +164,7 @@ const styles = StyleSheet.create({
   bannerRight: { right: 0 },
   bannerLeft: { left: 0 },
   headerTexts: { paddingHorizontal: 20, paddingTop: 28, alignItems: 'flex-start' },
+  headerTextsShort: { paddingTop: 14, paddingBottom: 12 },
   greeting: { marginTop: 16 },
   body: { paddingHorizontal: PADDING, paddingTop: 20, alignItems: 'flex-start' },
   subtitle: { marginTop: 4 },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers } from '../../app/controllers';
@@ -14,7 +14,7 @@ import { exitApp } from '../../platform/appExit';
 import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, AppGradients } from '../../theme/colors';
-import { useMediaQueryValues } from '../../theme/layout';
+import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 
 /** First-run welcome: the get-started button marks the introduction as done and opens the pages. */
@@ -66,20 +66,36 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
   const t = useTranslate();
   const insets = useSafeAreaInsets();
   const { screenWidth, screenHeight } = useMediaQueryValues();
+  const fit = useWindowFit();
+  // The picture is drawn at its phone size and sinks under the panel's wave by `overlap`, its
+  // leaves over the wave. The panel is as tall as its texts need below the leaves; a short window
+  // shows less of the picture (its top is cut), and one too short for the panel scrolls.
+  const height = (fit.short ? fit.fillHeight : screenHeight) - insets.top;
+  const overlap = screenHeight * 0.13;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="get-started-screen">
-      <View style={[styles.stack, { height: screenHeight - insets.top }]}>
-        <Image
-          source={assetSource('assets/getstarted2.webp')}
-          style={[styles.top, { height: screenHeight * 0.62 }]}
-          resizeMode="stretch"
-          accessible={false}
-        />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: insets.top }}
+      bounces={false}
+      testID="get-started-screen"
+    >
+      <View style={{ minHeight: height }}>
+        <View style={[styles.pictureFrame, { marginBottom: -overlap, minHeight: overlap + MIN_PICTURE }]}>
+          <Image
+            source={assetSource('assets/getstarted2.webp')}
+            style={[styles.picture, { height: screenHeight * 0.62 }]}
+            resizeMode="stretch"
+            accessible={false}
+          />
+        </View>
         <ImageBackground
           source={assetSource('assets/getstarted.webp')}
           resizeMode="stretch"
-          style={[styles.panel, { height: screenHeight * 0.51, paddingBottom: 24 + insets.bottom }]}
+          style={[
+            styles.panel,
+            { minHeight: screenHeight * 0.51, paddingTop: overlap + 16, paddingBottom: 24 + insets.bottom },
+          ]}
         >
           <Text style={styles.welcome}>{t.welcomeTo}</Text>
           <Text style={styles.verdal} accessibilityRole="header">
@@ -125,19 +141,18 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
           </Text>
         </ImageBackground>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
+/** The least of the picture shown above the panel's wave. */
+const MIN_PICTURE = 60;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mintWhiteColor },
-  stack: { width: '100%' },
-  top: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  pictureFrame: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
+  picture: { position: 'absolute', bottom: 0, left: 0, width: '100%' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     width: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',

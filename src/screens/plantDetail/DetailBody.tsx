@@ -9,6 +9,7 @@ import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
+import { useReadingAlign } from '../../i18n/readingAlign';
 import { navigator } from '../../navigation/navigator';
 import type { PlantDetailData } from '../../records/PlantDetailData';
 import { AppColors } from '../../theme/colors';
@@ -58,8 +59,9 @@ function ActionButton({
 }
 
 function TaxonomyLine({ detail }: { detail: PlantDetailData }) {
+  const align = useReadingAlign();
   return (
-    <Text style={styles.taxonomy} testID="detail-taxonomy">
+    <Text style={[styles.taxonomy, align]} testID="detail-taxonomy">
       <Text style={[styles.underline, { color: AppColors.primaryColor }]}>{detail.family.name ?? ''}</Text>
       {' > '}
       <Text style={styles.underline}>{detail.genus.name ?? ''}</Text>
@@ -83,6 +85,8 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
   // Parsed once per record: an answer may carry very many links.
   const links = useMemo(() => cappedLinks(detail.links), [detail.links]);
   const speciesName = detail.species.name ?? '';
+  // Every line follows the reading direction, the Latin names included.
+  const align = useReadingAlign();
 
   const openWikipedia = () => {
     const url = wikipediaArticleUrl(speciesName);
@@ -116,7 +120,7 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
       )}
       <PageDots count={urls.length} current={imageIndex} />
       <View style={styles.block}>
-        <Text style={workSans(700, 21, AppColors.black)} testID="detail-title">
+        <Text style={[workSans(700, 21, AppColors.black), align]} testID="detail-title">
           {title}
         </Text>
         <TaxonomyLine detail={detail} />
@@ -140,11 +144,11 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
             testID="detail-share"
           />
         </View>
-        <Text style={styles.photos} testID="detail-photos">
+        <Text style={[styles.photos, align]} testID="detail-photos">
           <Text style={styles.bold}>{t.photos}</Text>
           {`(${detail.imagesCount})`}
         </Text>
-        <Text style={workSans(600, 16, AppColors.primaryColor)} testID="detail-observations">
+        <Text style={[workSans(600, 16, AppColors.primaryColor), align]} testID="detail-observations">
           {`${detail.observationsCount}  ${t.observations}`}
         </Text>
         <View style={[styles.tiles, { paddingHorizontal: screenWidth * 0.005 }]}>
@@ -167,20 +171,20 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
             />
           ))}
         </View>
-        <Text style={workSans(700, 20, AppColors.black)}>{t.commonNames}</Text>
-        <Text style={workSans(500, 18, AppColors.primaryColor)} testID="detail-common-name">
+        <Text style={[workSans(700, 20, AppColors.black), align]}>{t.commonNames}</Text>
+        <Text style={[workSans(500, 18, AppColors.primaryColor), align]} testID="detail-common-name">
           {title}
         </Text>
       </View>
       {detail.links.length > 0 ? (
         <View style={[styles.block, styles.linksBlock]} testID="detail-links">
-          <Text style={workSans(700, 20, AppColors.black)} testID="detail-links-heading">
+          <Text style={[workSans(700, 20, AppColors.black), align]} testID="detail-links-heading">
             {linksHeading(t.externalLinks, links.shown.length, links.total)}
           </Text>
           {links.shown.map((link, i) => (
             <Text
               key={`${i}-${link.url}`}
-              style={[workSans(400, 18, AppColors.primaryColor), styles.underline]}
+              style={[workSans(400, 18, AppColors.primaryColor), styles.underline, align]}
               onPress={() => openExternal(home, link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}

@@ -90,7 +90,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
   );
 }
 
-function SearchButton({ onPress }: { onPress: () => void }) {
+export function SearchButton({ onPress }: { onPress: () => void }) {
   const t = useTranslate();
   const { screenWidth, screenHeight } = useMediaQueryValues();
   return (
@@ -105,8 +105,11 @@ function SearchButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The organ choice, the search button and the plant type ad. */
-export function ChooserPanel({ onSearch }: { onSearch: () => void }) {
+/**
+ * The organ choice, the search button and the plant type ad. With `searchDocked` the screen
+ * shows the search button itself, docked where a short window keeps it in view.
+ */
+export function ChooserPanel({ onSearch, searchDocked = false }: { onSearch: () => void; searchDocked?: boolean }) {
   const t = useTranslate();
   const ads = useAdsController();
   const { screenWidth } = useMediaQueryValues();
@@ -121,7 +124,7 @@ export function ChooserPanel({ onSearch }: { onSearch: () => void }) {
           <OrganCell key={key} index={i} width={cellWidth} />
         ))}
       </View>
-      <SearchButton onPress={onSearch} />
+      {searchDocked ? null : <SearchButton onPress={onSearch} />}
       <AdSlot
         ad={ads.plantTypeNativeAd}
         loaded={ads.isPlantTypeNativeAdLoaded}

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,13 +12,16 @@ import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
-import { useMediaQueryValues } from '../../theme/layout';
-import { ChooserPanel, panelStyle } from './OrganChooser';
+import { AppColors, Shadows } from '../../theme/colors';
+import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
+import { ChooserPanel, panelStyle, SearchButton } from './OrganChooser';
 import { ProgressPanel } from './ScanProgress';
 
 /** The shade under the app bar: full under the bar, fading out below it. */
 const SCRIM_HEIGHT = APP_BAR_HEIGHT + 32;
+
+/** Room kept below the running step when the panel scrolls to it. */
+const STEP_MARGIN = 16;
 
 /** The upload gave no match record: why, and a retry with the same photo and organ. */
 function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
@@ -43,6 +46,9 @@ export function PlantTypeScreen() {
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const { screenHeight } = useMediaQueryValues();
+  const fit = useWindowFit();
+  const scroller = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
   useScreenView('PlantType Screen', () => {
     ads.loadPlantTypeScreenAd();
     ads.loadPlantSearchScreenAd();
@@ -53,10 +59,20 @@ export function PlantTypeScreen() {
   useEffect(() => preloadAsset('assets/noInternetImage.webp'), []);
 
   const scan = () => void home.search(ads, route.key);
+  // The scan starts at the top of its panel, whatever was scrolled to in the organ choice, and
+  // the running step is kept in view (a short window shows only part of the panel).
+  useEffect(() => {
+    if (scanning) scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [scanning]);
+  const showStep = useCallback((_top: number, bottom: number) => {
+    scroller.current?.scrollTo({ y: Math.max(0, bottom + STEP_MARGIN - viewportHeight.current), animated: true });
+  }, []);
+  // A short window keeps the search button docked below the choice, always in view.
+  const searchDocked = fit.short && !scanning && !failed;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="plant-type-screen">
       {/* The photo stays in place; only the panel below it scrolls. */}
-      <View style={[styles.photo, { height: screenHeight * 0.3 }]}>
+      <View style={[styles.photo, { height: (fit.short ? fit.fillHeight : screenHeight) * 0.3 }]}>
         {photo !== undefined ? (
           <Image
             source={{ uri: photo }}
@@ -68,19 +84,28 @@ export function PlantTypeScreen() {
         ) : null}
       </View>
       <ScrollView
+        ref={scroller}
         style={[styles.scroll, scanning && styles.overlapPhoto]}
         contentContainerStyle={styles.scrollContent}
         bounces={false}
+        onLayout={(e) => {
+          viewportHeight.current = e.nativeEvent.layout.height;
+        }}
         testID="plant-type-scroll"
       >
         {scanning ? (
-          <ProgressPanel />
+          <ProgressPanel onCurrentStep={showStep} />
         ) : failed ? (
           <IdentifyFailedPanel onRetry={scan} />
         ) : (
-          <ChooserPanel onSearch={scan} />
+          <ChooserPanel onSearch={scan} searchDocked={searchDocked} />
         )}
       </ScrollView>
+      {searchDocked ? (
+        <View style={styles.dock} testID="plant-type-search-dock">
+          <SearchButton onPress={scan} />
+        </View>
+      ) : null}
       {/* The white title and arrow stay readable over a light or transparent photo. */}
       <LinearGradient
         colors={[AppColors.black45, AppColors.black45, AppColors.transparent]}
@@ -108,6 +133,12 @@ const styles = StyleSheet.create({
   // The progress panel overlaps the bottom of the photo: the scrolling area moves up with it.
   overlapPhoto: { marginTop: -40 },
   scrollContent: { paddingBottom: 24 },
+  dock: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    boxShadow: Shadows.dock,
+  },
   appBar: { position: 'absolute', left: 0, right: 0 },
   scrim: { position: 'absolute', left: 0, right: 0, height: SCRIM_HEIGHT },
   photo: {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
@@ -28,17 +29,25 @@ function SearchAd() {
   );
 }
 
-function StepRow({ index }: { index: number }) {
+/** Where the running step lies in the panel (its top and bottom edge), for the screen to keep it in view. */
+export type OnCurrentStep = (top: number, bottom: number) => void;
+
+function StepRow({ index, onCurrent }: { index: number; onCurrent?: OnCurrentStep }) {
   const home = useControllers().home;
   const t = useTranslate();
   const step = home.steps[index];
   // Each row follows only its own look: a step change re-renders the two rows it moves between.
   const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
   const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
+  const [frame, setFrame] = useState<{ y: number; height: number }>();
+  useEffect(() => {
+    if (look === 'current' && frame !== undefined) onCurrent?.(frame.y, frame.y + frame.height);
+  }, [look, frame, onCurrent]);
   // The screen reader speaks the step's state in its own language: a done step is checked, the running one busy.
   return (
     <View
       style={styles.step}
+      onLayout={(e) => setFrame({ y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height })}
       testID={`scan-step-${index}`}
       accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
       accessibilityLabel={stepTitle(stepTitles(t)[index])}
@@ -68,7 +77,7 @@ function StepRow({ index }: { index: number }) {
 }
 
 /** The four scan steps while a scan runs. */
-export function ProgressPanel() {
+export function ProgressPanel({ onCurrentStep }: { onCurrentStep?: OnCurrentStep }) {
   const t = useTranslate();
   const home = useControllers().home;
   return (
@@ -77,7 +86,7 @@ export function ProgressPanel() {
         {t.waitingMsg}
       </FittedText>
       {home.steps.map((step, i) => (
-        <StepRow key={step.stepNumber} index={i} />
+        <StepRow key={step.stepNumber} index={i} onCurrent={onCurrentStep} />
       ))}
     </View>
   );

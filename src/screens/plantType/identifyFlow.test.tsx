@@ -376,12 +376,17 @@ describe('the scan', () => {
     expect(stackNames()).toEqual(['SplashScreen', 'DashboardScreen']);
   });
 
-  it('a network lost by the end of the scan opens the no-internet screen, not a frozen panel', async () => {
-    const { home } = await startScan();
+  it('a network lost after the identify call answered keeps the answer: the steps finish and the results open', async () => {
+    const { home, backend } = await startScan();
+    await advanceThrough(4000);
+    expect(backend.getPlantDataThroughApi).toHaveBeenCalledTimes(1);
+    expect(home.plantMatchData).toBeDefined();
     setDeviceOnline(false);
-    for (let i = 0; i < 5; i += 1) await advance(4000);
+    await advanceThrough(3000);
+    expect(onTop('plant-type-screen').getByTestId('plant-type-progress')).toBeTruthy();
+    await advanceThrough(12_000);
     await settle();
-    expect(stackNames()).toEqual([...withPhoto.map((p) => p.name), 'noInternetScreen']);
-    expect(home.loadingStateForPlantType).toBe(false);
+    expect(stackNames()).toEqual([...withPhoto.map((p) => p.name), 'plantResultScreen']);
+    expect(home.plantMatchData?.results).toHaveLength(matchDataJson().results.length);
   });
 });
