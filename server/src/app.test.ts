@@ -229,7 +229,7 @@ describe('without related images', () => {
   });
 
   it('refuses to start with a setting it does not know', async () => {
-    await expect(startBackendProcess({ VERDAL_RELATED_IMAGES: 'sometimes' }, 10_000)).rejects.toThrow(
+    await expect(startBackendProcess({ VERDAL_RELATED_IMAGES: 'sometimes' }, { timeoutMs: 10_000 })).rejects.toThrow(
       /VERDAL_RELATED_IMAGES must be "on" or "off"/,
     );
   });

@@ -184,11 +184,11 @@ export class UploadSlots {
     if (this.#eligible(address) && !this.#waiters.some((waiter) => this.#eligible(waiter.address))) {
       return Promise.resolve(this.#grant(address));
     }
-    if (this.#waiters.length >= this.limits.queue) {
-      return Promise.reject(busy('Too many uploads at once; try again shortly'));
-    }
     if ((this.#queued.get(address) ?? 0) >= Math.max(1, Math.floor(this.limits.queue / 2))) {
       return Promise.reject(busy('Too many uploads from this address at once; try again shortly'));
+    }
+    if (this.#waiters.length >= this.limits.queue) {
+      return Promise.reject(busy('Too many uploads at once; try again shortly'));
     }
     return new Promise((resolve, reject) => {
       const leave = () => {

@@ -2,6 +2,7 @@
 // The backend under hostile and heavy requests, in a child process over real connections.
 // Its limits are set short here (a body may pause 1 s, a request last 3 s, two uploads at
 // once) so that each limit is reached quickly; the defaults are the same code with larger numbers.
+// Clients use several loopback addresses (127.0.0.x) to stand for several users.
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
@@ -27,10 +28,13 @@ beforeAll(async () => {
   tempRoot = await mkdtemp(path.join(tmpdir(), 'verdal-reliability-'));
   backend = await startBackendProcess({
     // The backend's temporary upload files land here, where the leak check can see them.
-    TMPDIR: tempRoot,
+    VERDAL_UPLOAD_DIR: path.join(tempRoot, 'uploads'),
     VERDAL_BODY_TIMEOUT_MS: String(BODY_IDLE_MS),
     VERDAL_REQUEST_TIMEOUT_MS: String(REQUEST_MS),
     VERDAL_MAX_CONCURRENT_UPLOADS: '2',
+    // Two may wait, at most two of them from one address.
+    VERDAL_UPLOAD_QUEUE: '4',
+    VERDAL_UPLOAD_QUEUE_WAIT_MS: '2500',
     VERDAL_MAX_UPLOAD_BYTES: String(MAX_UPLOAD),
     VERDAL_TOKEN_FAILURES: '50',
   });
@@ -59,9 +63,14 @@ interface RawAnswer {
  * Opens a connection, lets `talk` write to it, and reads one answer, then waits a moment
  * to see whether the server closes the connection. Bounded: rejects after `limitMs`.
  */
-function exchange(talk: (socket: net.Socket) => void, limitMs = 8000, toPort = port): Promise<RawAnswer> {
+function exchange(
+  talk: (socket: net.Socket) => void,
+  limitMs = 8000,
+  toPort = port,
+  from = '127.0.0.1',
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(toPort, '127.0.0.1');
+    const socket = net.connect({ port: toPort, host: '127.0.0.1', localAddress: from });
     const started = Date.now();
     let received = Buffer.alloc(0);
     let answer: Omit<RawAnswer, 'closed'> | undefined;
@@ -337,37 +346,113 @@ describe('upload size', () => {
   });
 });
 
-describe('concurrent uploads', () => {
-  it('answers 503 with Retry-After past the cap, and frees the slots of uploads that failed', async () => {
-    const stalled = () => {
-      let socket: net.Socket | undefined;
-      const answer = exchange((s) => {
-        socket = s;
-        s.write(uploadHead('Content-Length: 100000\r\n') + 'PNG-start');
-      });
-      return { answer, drop: () => socket?.destroy() };
-    };
-    const timedOut = stalled();
-    const dropped = stalled();
-    // Both uploads are being received once the backend has read their form's first part.
-    await new Promise((resolve) => setTimeout(resolve, BODY_IDLE_MS / 2));
-    const refused = await exchange(send(chunkedUpload(photo)));
-    expect(refused.status).toBe(503);
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
-    expectEnvelope(refused, /Too many uploads at once/);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * An upload whose photo has begun and goes on a byte at a time (so that no pause limit ends
+ * it) until `pause` stops it or `drop` closes it from the client's side.
+ */
+function trickling(toPort = port, from = '127.0.0.1') {
+  let socket: net.Socket | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  const answer = exchange(
+    (s) => {
+      socket = s;
+      s.write(uploadHead('Content-Length: 100000\r\n') + 'PNG-start');
+      timer = setInterval(() => s.writable && s.write('x'), BODY_IDLE_MS / 5);
+    },
+    8000,
+    toPort,
+    from,
+  ).finally(() => clearInterval(timer));
+  return { answer, pause: () => clearInterval(timer), drop: () => socket?.destroy() };
+}
+
+describe('concurrent uploads', () => {
+  it('queues uploads past the slots, refuses only past the queue, and frees the slots of uploads that failed', async () => {
+    const timedOut = trickling();
+    const dropped = trickling();
+    // Both uploads hold a slot once the backend has read their photo's first bytes.
+    await sleep(BODY_IDLE_MS / 2);
+    const whole = () => send(chunkedUpload(photo));
+    const queued = [
+      exchange(whole()),
+      exchange(whole()),
+      exchange(whole(), 8000, port, '127.0.0.3'),
+      exchange(whole(), 8000, port, '127.0.0.4'),
+    ];
+    await sleep(200);
+    // One address may fill half of the queue, and the queue is full.
+    const sameAddress = await exchange(whole());
+    expect(sameAddress.status).toBe(503);
+    expectEnvelope(sameAddress, /Too many uploads from this address/);
+    const full = await exchange(whole(), 8000, port, '127.0.0.5');
+    expect(full.status).toBe(503);
+    expect(Number(full.headers['retry-after'])).toBeGreaterThan(0);
+    expectEnvelope(full, /Too many uploads at once/);
+
+    timedOut.pause();
     dropped.drop();
     await expect(dropped.answer).rejects.toThrow(/No complete answer/);
     expect((await timedOut.answer).status).toBe(408);
-    // Both slots come free as the backend notices those ends, a moment after the client does.
-    let statuses: number[] = [];
-    for (let attempt = 0; attempt < 20; attempt += 1) {
-      const answers = await Promise.all([exchange(send(chunkedUpload(photo))), exchange(send(chunkedUpload(photo)))]);
-      statuses = answers.map((a) => a.status);
-      if (statuses.every((s) => s === 200)) break;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    // The waiting uploads get the slots as they come free: none is refused for a busy moment.
+    expect((await Promise.all(queued)).map((a) => a.status)).toEqual([200, 200, 200, 200]);
+  });
+});
+
+describe('under a crowd', () => {
+  let crowd: BackendProcess;
+  let crowdPort: number;
+  const GRACE_MS = 1000;
+
+  beforeAll(async () => {
+    crowd = await startBackendProcess({
+      VERDAL_UPLOAD_DIR: path.join(tempRoot, 'crowd'),
+      VERDAL_BODY_TIMEOUT_MS: String(BODY_IDLE_MS),
+      VERDAL_REQUEST_TIMEOUT_MS: '20000',
+      VERDAL_UPLOAD_GRACE_MS: String(GRACE_MS),
+      VERDAL_MIN_UPLOAD_RATE: '2048',
+      VERDAL_UPLOAD_QUEUE_WAIT_MS: '10000',
+    });
+    crowdPort = Number(new URL(crowd.url).port);
+  });
+
+  afterAll(() => crowd?.stop());
+
+  it('serves honest users while another address holds many slow uploads, and cuts those below the minimum rate', async () => {
+    const timers: NodeJS.Timeout[] = [];
+    const slow = Array.from({ length: 24 }, () =>
+      exchange(
+        (socket) => {
+          socket.write(uploadHead('Content-Length: 100000\r\n'));
+          // Often enough never to pause for the body limit, far below the minimum rate.
+          timers.push(setInterval(() => socket.writable && socket.write('x'), BODY_IDLE_MS / 5));
+        },
+        30_000,
+        crowdPort,
+        '127.0.0.2',
+      ),
+    );
+    try {
+      await sleep(300);
+      const honest: number[] = [];
+      for (let i = 0; i < 6; i += 1) honest.push((await exchange(send(chunkedUpload(photo)), 8000, crowdPort)).status);
+      expect(honest).toEqual([200, 200, 200, 200, 200, 200]);
+      const answers = await Promise.all(slow);
+      for (const answer of answers) expect([408, 503]).toContain(answer.status);
+      const cut = answers.filter((a) => a.status === 408);
+      expect(cut.length).toBeGreaterThan(0);
+      for (const answer of cut) expectEnvelope(answer, /slower than 2048 bytes per second/);
+    } finally {
+      timers.forEach(clearInterval);
     }
-    expect(statuses).toEqual([200, 200]);
+  });
+
+  it('receives a burst of 50 small uploads from one address, all of them', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => exchange(send(chunkedUpload(photo)), 20_000, crowdPort)),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(50).fill(200));
   });
 });
 
@@ -419,9 +504,9 @@ describe('leaks', () => {
     // Memory moves by some tens of MB as the allocator works; 800 more calls kept with their
     // names would add 60 MB and more.
     expect(rss[4] - rss[0]).toBeLessThan(48 * 1024 * 1024);
-    const dirs = (await readdir(tempRoot)).filter((name) => name.startsWith('verdal-uploads-'));
+    const dirs = await readdir(path.join(tempRoot, 'uploads'));
     expect(dirs).toHaveLength(1);
-    expect(await readdir(path.join(tempRoot, dirs[0]))).toEqual([]);
+    expect(await readdir(path.join(tempRoot, 'uploads', dirs[0]))).toEqual([]);
   });
 });
 
