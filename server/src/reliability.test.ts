@@ -10,7 +10,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { startBackendProcess, type BackendProcess } from './child';
+import { request } from './__fixtures__/http';
+import { startBackendProcess, startFakeUpstreamProcess, type BackendProcess } from './child';
+import type { FakeMode } from './fakeUpstream';
 import { IdentifyRecorder } from './recorder';
 
 jest.setTimeout(30_000);
@@ -544,5 +546,93 @@ describe('token attempts', () => {
     expect((await attempt('482')).status).toBe(429);
     await new Promise((resolve) => setTimeout(resolve, WINDOW_MS + 200));
     expect((await attempt('482')).status).toBe(200);
+  });
+});
+
+describe('relay timing', () => {
+  let fake: BackendProcess;
+  let relay: BackendProcess;
+  let relayPort: number;
+
+  const setMode = (mode: FakeMode) =>
+    request('PUT', `${fake.url}/__fake/mode`, { 'content-type': 'application/json' }, JSON.stringify({ mode }));
+  const callCount = async () => (await request('GET', `${fake.url}/__fake/calls`)).json<unknown[]>().length;
+
+  beforeAll(async () => {
+    fake = await startFakeUpstreamProcess();
+    relay = await startBackendProcess({
+      VERDAL_IDENTIFY_API_KEY: 'reliability-key',
+      VERDAL_IDENTIFY_UPSTREAM: fake.url,
+      // Far shorter than the uploads below take: it must count only the wait for the answer.
+      VERDAL_IDENTIFY_TIMEOUT_MS: '5000',
+      VERDAL_BODY_TIMEOUT_MS: '2000',
+      VERDAL_MAX_CONCURRENT_UPLOADS: '1',
+      VERDAL_UPLOAD_QUEUE_WAIT_MS: '1000',
+    });
+    relayPort = Number(new URL(relay.url).port);
+  });
+
+  afterAll(async () => {
+    await relay?.stop();
+    await fake?.stop();
+  });
+
+  /** A PNG by its first bytes, padded to `bytes`: the fake service reads but never decodes it. */
+  const paddedPhoto = (bytes: number) => Buffer.concat([photo, Buffer.alloc(bytes - photo.length, 0x5a)]);
+
+  it('identifies a 1.9 MB photo sent at 60 KB/s, longer than the service limit in all', async () => {
+    const file = paddedPhoto(1_900_000);
+    const body = Buffer.concat([chunk(formStart()), chunk(file), chunk(formEnd), Buffer.from('0\r\n\r\n')]);
+    let timer: NodeJS.Timeout | undefined;
+    const answer = await exchange(
+      (socket) => {
+        socket.write(requestHead('Transfer-Encoding: chunked\r\n'));
+        let sent = 0;
+        // 6 KB every 100 ms.
+        timer = setInterval(() => {
+          if (!socket.writable || sent >= body.length) return clearInterval(timer);
+          socket.write(body.subarray(sent, sent + 6144));
+          sent += 6144;
+        }, 100);
+      },
+      60_000,
+      relayPort,
+    );
+    clearInterval(timer);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).data.bestMatch).toMatch(/Bellis perennis/);
+  }, 90_000);
+
+  it('answers 502 when the service stops reading the photo, not 408 as if the phone had stalled', async () => {
+    await setMode('stall');
+    try {
+      const answer = await exchange(send(chunkedUpload(paddedPhoto(24 * 1024 * 1024))), 20_000, relayPort);
+      expect(answer.status).toBe(502);
+      expectEnvelope(answer, /stopped reading the photo/);
+    } finally {
+      await setMode('ok');
+    }
+  });
+
+  it('frees the slot of a client that gives up while the service thinks', async () => {
+    await setMode('slow');
+    const before = await callCount();
+    let socket: net.Socket | undefined;
+    const givenUp = exchange(
+      (s) => {
+        socket = s;
+        s.write(chunkedUpload(photo));
+      },
+      20_000,
+      relayPort,
+    );
+    // The service has the whole upload and takes its time to answer.
+    for (let i = 0; i < 100 && (await callCount()) === before; i += 1) await sleep(50);
+    await setMode('ok');
+    socket?.destroy();
+    await expect(givenUp).rejects.toThrow(/No complete answer/);
+    // The one slot is free again: this upload does not wait out the queue (1 s) behind it.
+    const next = await exchange(send(chunkedUpload(photo)), 20_000, relayPort);
+    expect(next.status).toBe(200);
   });
 });

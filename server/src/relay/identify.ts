@@ -92,14 +92,17 @@ function openUpstream(url: URL, boundary: string, context: RelayContext): Upstre
       await context.hold(
         () =>
           new Promise<void>((resolve, reject) => {
-            const done = () => {
+            const stop = () => {
               clearTimeout(stalled);
               request.off('drain', done);
               request.off('close', done);
+            };
+            const done = () => {
+              stop();
               resolve();
             };
             const stalled = setTimeout(() => {
-              done();
+              stop();
               request.destroy();
               reject(
                 new ApiError(
