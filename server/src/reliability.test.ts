@@ -3,7 +3,9 @@
 // Its limits are set short here (a body may pause 1 s, a request last 3 s, two uploads at
 // once) so that each limit is reached quickly; the defaults are the same code with larger numbers.
 // Clients use several loopback addresses (127.0.0.x) to stand for several users.
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -634,5 +636,126 @@ describe('relay timing', () => {
     // The one slot is free again: this upload does not wait out the queue (1 s) behind it.
     const next = await exchange(send(chunkedUpload(photo)), 20_000, relayPort);
     expect(next.status).toBe(200);
+  });
+});
+
+describe('the upload folder', () => {
+  // Filling a folder or making it read-only takes a small file system of its own: a tmpfs,
+  // which only root can mount. Elsewhere those cases are skipped.
+  const canMount = (() => {
+    if (process.getuid?.() !== 0) return false;
+    const probe = mkdtempSync(path.join(tmpdir(), 'verdal-mount-'));
+    try {
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', probe], { stdio: 'ignore' });
+      execFileSync('umount', [probe], { stdio: 'ignore' });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      rmSync(probe, { recursive: true, force: true });
+    }
+  })();
+  const withMount = canMount ? it : it.skip;
+  const mounted: string[] = [];
+
+  async function tinyFolder(options: string): Promise<string> {
+    const dir = await mkdtemp(path.join(tempRoot, 'tmpfs-'));
+    execFileSync('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', dir]);
+    mounted.push(dir);
+    return dir;
+  }
+
+  afterAll(() => {
+    for (const dir of mounted) execFileSync('umount', ['-l', dir]);
+  });
+
+  const uploads = (backend: BackendProcess) => ({
+    port: Number(new URL(backend.url).port),
+    identify: (file: Buffer) => exchange(send(chunkedUpload(file)), 8000, Number(new URL(backend.url).port)),
+  });
+
+  /** Files of every backend folder in `dir`. */
+  async function filesIn(dir: string): Promise<string[]> {
+    const folders = await readdir(dir);
+    const files = await Promise.all(folders.map((folder) => readdir(path.join(dir, folder))));
+    return files.flat();
+  }
+
+  it('leaves nothing on disk after a kill -9 with uploads in flight and a restart, nor after a SIGTERM', async () => {
+    const dir = path.join(tempRoot, 'restart');
+    const env = { VERDAL_UPLOAD_DIR: dir, VERDAL_BODY_TIMEOUT_MS: '5000', VERDAL_MAX_UPLOADS_PER_ADDRESS: '8' };
+    const first = await startBackendProcess(env);
+    const inFlight = Array.from({ length: 4 }, () => trickling(uploads(first).port));
+    // They end with the process, unanswered.
+    const ended = Promise.allSettled(inFlight.map((upload) => upload.answer));
+    for (let i = 0; i < 100 && (await filesIn(dir)).length < 4; i += 1) await sleep(50);
+    expect(await filesIn(dir)).toHaveLength(4);
+    process.kill(first.pid, 'SIGKILL');
+    await first.exited;
+    await ended;
+
+    const second = await startBackendProcess(env);
+    // The dead backend's folder is gone; the new one's is empty.
+    expect(await readdir(dir)).toHaveLength(1);
+    expect(await filesIn(dir)).toEqual([]);
+
+    // A stop cuts the uploads in flight with a 503 rather than waiting for them.
+    const cut = Array.from({ length: 2 }, () => trickling(uploads(second).port));
+    for (let i = 0; i < 100 && (await filesIn(dir)).length < 2; i += 1) await sleep(50);
+    await second.stop();
+    for (const answer of await Promise.all(cut.map((upload) => upload.answer))) {
+      expect(answer.status).toBe(503);
+      expectEnvelope(answer, /shutting down/);
+    }
+    expect(await second.exited).toBe(0);
+    expect(await readdir(dir)).toEqual([]);
+  });
+
+  it('makes a removed folder again', async () => {
+    const dir = path.join(tempRoot, 'removed');
+    const backend = await startBackendProcess({ VERDAL_UPLOAD_DIR: dir });
+    try {
+      await rm(dir, { recursive: true, force: true });
+      expect((await uploads(backend).identify(photo)).status).toBe(200);
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it('refuses a folder it cannot use at start in one line naming the setting', async () => {
+    const file = path.join(tempRoot, 'a-file');
+    await writeFile(file, 'not a folder');
+    const start = startBackendProcess({ VERDAL_UPLOAD_DIR: path.join(file, 'uploads') }, { timeoutMs: 10_000 });
+    await expect(start).rejects.toThrow(
+      /exited \(1\) before listening:\nVERDAL_UPLOAD_DIR \(.*a-file\/uploads\) cannot be used: it is not a folder\n$/,
+    );
+  });
+
+  withMount('refuses a read-only folder at start in one line naming the setting', async () => {
+    const dir = await tinyFolder('size=64k,ro');
+    const start = startBackendProcess({ VERDAL_UPLOAD_DIR: dir }, { timeoutMs: 10_000 });
+    await expect(start).rejects.toThrow(/\nVERDAL_UPLOAD_DIR \(.*\) cannot be used: the file system is read-only\n$/);
+  });
+
+  withMount('answers 503 while the folder is full or read-only, and identifies again once it is not', async () => {
+    const dir = await tinyFolder('size=128k');
+    const backend = await startBackendProcess({ VERDAL_UPLOAD_DIR: dir, VERDAL_MAX_UPLOAD_BYTES: '1000000' });
+    try {
+      const { identify } = uploads(backend);
+      const full = await identify(Buffer.concat([photo, Buffer.alloc(400_000, 0x5a)]));
+      expect(full.status).toBe(503);
+      expectEnvelope(full, /no room for uploads/);
+      // The cut file is gone, so there is room again.
+      expect((await identify(photo)).status).toBe(200);
+
+      execFileSync('mount', ['-o', 'remount,ro', dir]);
+      const readOnly = await identify(photo);
+      expect(readOnly.status).toBe(503);
+      expectEnvelope(readOnly, /cannot store uploads/);
+      execFileSync('mount', ['-o', 'remount,rw', dir]);
+      expect((await identify(photo)).status).toBe(200);
+    } finally {
+      await backend.stop();
+    }
   });
 });

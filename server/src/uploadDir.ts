@@ -46,7 +46,7 @@ export async function prepareUploadDir(base: string): Promise<string> {
       const stale = match && (pid === process.pid ? !mine.has(entry) : !alive(pid));
       if (stale) await rm(path.join(base, entry), { recursive: true, force: true });
     }
-    await mkdir(own, { recursive: true, mode: 0o700 });
+    await mkdir(own, { mode: 0o700 });
     mine.add(path.basename(own));
     const probe = path.join(own, 'probe');
     await writeFile(probe, 'ok');
