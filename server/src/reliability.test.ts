@@ -549,6 +549,20 @@ describe('token attempts', () => {
     await new Promise((resolve) => setTimeout(resolve, WINDOW_MS + 200));
     expect((await attempt('482')).status).toBe(200);
   });
+
+  it('counts wrong tokens over a sliding window, so no window boundary lets a second allowance through', async () => {
+    // Past the previous case's window: nothing counts any more.
+    await sleep(WINDOW_MS);
+    expect((await attempt('990')).status).toBe(401);
+    await sleep(WINDOW_MS * 0.6);
+    expect((await attempt('991')).status).toBe(401);
+    expect((await attempt('992')).status).toBe(401);
+    expect((await attempt('993')).status).toBe(429);
+    // Once the first has left the window, one more try is allowed, not three.
+    await sleep(WINDOW_MS * 0.4 + 200);
+    expect((await attempt('994')).status).toBe(401);
+    expect((await attempt('995')).status).toBe(429);
+  });
 });
 
 describe('relay timing', () => {
@@ -757,5 +771,142 @@ describe('the upload folder', () => {
     } finally {
       await backend.stop();
     }
+  });
+});
+
+describe('behind a proxy', () => {
+  let proxied: BackendProcess;
+  let proxy: http.Server;
+  let proxyPort: number;
+  const PROXY_ADDRESS = '127.0.0.9';
+
+  beforeAll(async () => {
+    proxied = await startBackendProcess({
+      VERDAL_TRUST_PROXY: PROXY_ADDRESS,
+      VERDAL_TOKEN_FAILURES: '3',
+      VERDAL_TOKEN_FAILURE_WINDOW_MS: '60000',
+    });
+    const target = new URL(proxied.url);
+    // A reverse proxy as deployments have one: it connects from its own address and tells
+    // the client's in X-Forwarded-For.
+    proxy = http.createServer((req, res) => {
+      const forwarded = [req.headers['x-forwarded-for'], req.socket.remoteAddress].filter(Boolean).join(', ');
+      const upstream = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          localAddress: PROXY_ADDRESS,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, 'x-forwarded-for': forwarded },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    proxyPort = (proxy.address() as net.AddressInfo).port;
+  });
+
+  afterAll(async () => {
+    proxy?.closeAllConnections();
+    await new Promise((resolve) => proxy?.close(resolve));
+    await proxied?.stop();
+  });
+
+  const attempt = (token: string, from: string, toPort: number, headers = '') =>
+    exchange(
+      send(
+        Buffer.from(
+          chunkedUpload(photo).toString('latin1').replace('token: 482\r\n', `token: ${token}\r\n${headers}`),
+          'latin1',
+        ),
+      ),
+      8000,
+      toPort,
+      from,
+    );
+
+  it("limits a guesser by the client's address, not the proxy's, and believes no one else's forwarded address", async () => {
+    for (let i = 0; i < 3; i += 1) expect((await attempt(`99${i}`, '127.0.0.2', proxyPort)).status).toBe(401);
+    expect((await attempt('993', '127.0.0.2', proxyPort)).status).toBe(429);
+    // Another user behind the same proxy is not locked out.
+    expect((await attempt('482', '127.0.0.3', proxyPort)).status).toBe(200);
+    // A client reaching the backend itself cannot name another address to escape its limit.
+    const spoofed = await attempt(
+      '482',
+      '127.0.0.2',
+      Number(new URL(proxied.url).port),
+      'X-Forwarded-For: 127.0.0.77\r\n',
+    );
+    expect(spoofed.status).toBe(429);
+  });
+});
+
+describe('with few file descriptors', () => {
+  let cramped: BackendProcess;
+  let crampedPort: number;
+
+  beforeAll(async () => {
+    cramped = await startBackendProcess(
+      { VERDAL_MAX_CONNECTIONS_PER_ADDRESS: '32', VERDAL_REQUEST_TIMEOUT_MS: '20000' },
+      { descriptorLimit: 256 },
+    );
+    crampedPort = Number(new URL(cramped.url).port);
+  });
+
+  afterAll(() => cramped?.stop());
+
+  it('answers an honest user while another address holds hundreds of slow-header connections', async () => {
+    const sockets: net.Socket[] = [];
+    const refusals: string[] = [];
+    try {
+      await Promise.all(
+        Array.from(
+          { length: 300 },
+          () =>
+            new Promise<void>((resolve) => {
+              const socket = net.connect({ port: crampedPort, host: '127.0.0.1', localAddress: '127.0.0.2' });
+              sockets.push(socket);
+              socket.on('error', () => resolve());
+              socket.on('data', (data: Buffer) => refusals.push(data.toString('latin1')));
+              socket.on('connect', () => {
+                socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+                resolve();
+              });
+            }),
+        ),
+      );
+      await sleep(300);
+      const honest = await exchange(send(chunkedUpload(photo)), 8000, crampedPort);
+      expect(honest.status).toBe(200);
+      expect(refusals.length).toBeGreaterThan(0);
+      for (const text of refusals) expect(text).toMatch(/^HTTP\/1\.1 503 [\s\S]*Too many connections/);
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+    }
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['an API answer', 'GET /api/remote-config HTTP/1.1\r\nHost: x\r\n\r\n', 200],
+    ['a picture', 'GET /pictures/bellis-perennis/flower-1-s.webp HTTP/1.1\r\nHost: x\r\n\r\n', 200],
+    ['an unknown route', 'GET /nothing HTTP/1.1\r\nHost: x\r\n\r\n', 404],
+    ['a refused upload', requestHead('Content-Length: 4\r\n').replace('token: 482', 'token: 1') + 'abcd', 401],
+  ])('are on %s', async (_name, text, status) => {
+    const answer = await exchange(send(text));
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+      'permissions-policy': expect.stringMatching(/(^|, )camera=\(self\)(,|$)/),
+      'content-security-policy': expect.stringMatching(/(^|; )frame-ancestors 'none'(;|$)/),
+    });
   });
 });
