@@ -407,7 +407,8 @@ describe('concurrent uploads', () => {
 describe('under a crowd', () => {
   let crowd: BackendProcess;
   let crowdPort: number;
-  const GRACE_MS = 1000;
+  // Long enough for the honest scans below to be over before any slow upload is cut.
+  const GRACE_MS = 4000;
 
   beforeAll(async () => {
     crowd = await startBackendProcess({
@@ -425,6 +426,7 @@ describe('under a crowd', () => {
 
   it('serves honest users while another address holds many slow uploads, and cuts those below the minimum rate', async () => {
     const timers: NodeJS.Timeout[] = [];
+    let slowAnswered = 0;
     const slow = Array.from({ length: 24 }, () =>
       exchange(
         (socket) => {
@@ -435,13 +437,15 @@ describe('under a crowd', () => {
         30_000,
         crowdPort,
         '127.0.0.2',
-      ),
+      ).finally(() => (slowAnswered += 1)),
     );
     try {
       await sleep(300);
       const honest: number[] = [];
       for (let i = 0; i < 6; i += 1) honest.push((await exchange(send(chunkedUpload(photo)), 8000, crowdPort)).status);
       expect(honest).toEqual([200, 200, 200, 200, 200, 200]);
+      // They were served beside the slow uploads, not after the backend had cut some of them.
+      expect(slowAnswered).toBe(0);
       const answers = await Promise.all(slow);
       for (const answer of answers) expect([408, 503]).toContain(answer.status);
       const cut = answers.filter((a) => a.status === 408);
