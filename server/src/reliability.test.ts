@@ -3,7 +3,7 @@
 // Its limits are set short here (a body may pause 1 s, a request last 3 s, two uploads at
 // once) so that each limit is reached quickly; the defaults are the same code with larger numbers.
 // Clients use several loopback addresses (127.0.0.x) to stand for several users.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -912,5 +912,98 @@ describe('security headers', () => {
       'permissions-policy': expect.stringMatching(/(^|, )camera=\(self\)(,|$)/),
       'content-security-policy': expect.stringMatching(/(^|; )frame-ancestors 'none'(;|$)/),
     });
+  });
+});
+
+describe('two instances over Redis', () => {
+  let redis: ChildProcess | undefined;
+  let fake: BackendProcess;
+  let instances: BackendProcess[] = [];
+
+  async function freePort(): Promise<number> {
+    const server = net.createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port: free } = server.address() as net.AddressInfo;
+    await new Promise((resolve) => server.close(resolve));
+    return free;
+  }
+
+  beforeAll(async () => {
+    // Debian's redis-server (scripts/setup.sh installs it), on a free loopback port, keeping nothing on disk.
+    const redisPort = await freePort();
+    const server = spawn(
+      'redis-server',
+      ['--port', String(redisPort), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    redis = server;
+    await new Promise<void>((resolve, reject) => {
+      let output = '';
+      const timer = setTimeout(() => reject(new Error(`redis-server did not start:\n${output}`)), 10_000);
+      server.once('error', (error) => {
+        clearTimeout(timer);
+        reject(new Error(`redis-server could not be run (scripts/setup.sh installs it): ${error.message}`));
+      });
+      server.stdout?.on('data', (data: Buffer) => {
+        output += data.toString();
+        if (/Ready to accept connections/.test(output)) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+    fake = await startFakeUpstreamProcess();
+    const env = {
+      VERDAL_REDIS_URL: `redis://127.0.0.1:${redisPort}`,
+      VERDAL_IDENTIFY_API_KEY: 'shared-key',
+      VERDAL_IDENTIFY_UPSTREAM: fake.url,
+      VERDAL_TOKEN_FAILURES: '3',
+      VERDAL_TOKEN_FAILURE_WINDOW_MS: '60000',
+    };
+    instances = await Promise.all([startBackendProcess(env), startBackendProcess(env)]);
+  });
+
+  afterAll(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await fake?.stop();
+    if (redis && redis.exitCode === null) {
+      const gone = new Promise((resolve) => redis?.once('exit', resolve));
+      redis.kill('SIGTERM');
+      await gone;
+    }
+  });
+
+  const portOf = (instance: BackendProcess) => Number(new URL(instance.url).port);
+
+  it('answers on one instance the detail of a species another identified', async () => {
+    const [first, second] = instances;
+    const identified = await exchange(send(chunkedUpload(photo)), 8000, portOf(first));
+    expect(identified.status).toBe(200);
+    const detail = await request(
+      'POST',
+      `${second.url}/api/plant-data?project_name=k-world-flora&lang=en&truncated=true`,
+      { 'content-type': 'application/json' },
+      JSON.stringify({ specie_name: 'Bellis perennis L.' }),
+    );
+    expect(detail.statusCode).toBe(200);
+    expect(detail.json().data.species.name).toBe('Bellis perennis');
+  });
+
+  it('counts the wrong tokens of one address across the instances', async () => {
+    const [first, second] = instances;
+    const attempt = (token: string, instance: BackendProcess) =>
+      exchange(
+        send(Buffer.from(chunkedUpload(photo).toString('latin1').replace('token: 482', `token: ${token}`), 'latin1')),
+        8000,
+        portOf(instance),
+        '127.0.0.6',
+      );
+    expect((await attempt('990', first)).status).toBe(401);
+    expect((await attempt('991', second)).status).toBe(401);
+    expect((await attempt('992', first)).status).toBe(401);
+    expect((await attempt('993', second)).status).toBe(429);
+    expect((await attempt('482', first)).status).toBe(429);
   });
 });
