@@ -235,6 +235,37 @@ describe('without related images', () => {
   });
 });
 
+describe('picture addresses', () => {
+  let published: BackendProcess;
+
+  beforeAll(async () => {
+    published = await startBackendProcess({ VERDAL_PUBLIC_ORIGIN: 'https://verdal.example' });
+  });
+
+  afterAll(() => published?.stop());
+
+  const daisyPictures = async (on: BackendProcess, headers: Record<string, string> = {}) => {
+    const response = await request(
+      'POST',
+      `${on.url}/api/plant-data?project_name=k-world-flora`,
+      { 'content-type': 'application/json', ...headers },
+      JSON.stringify({ specie_name: 'Bellis perennis L.' }),
+    );
+    return (response.json().data.images.flower as { o: string }[]).map((image) => image.o);
+  };
+
+  it('start with the address the connection reached, whatever Host the request names', async () => {
+    const addresses = await daisyPictures(backend, { host: 'evil.example' });
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address.startsWith(`${backend.url}/pictures/`)).toBe(true);
+  });
+
+  it('start with the configured public origin when there is one', async () => {
+    const addresses = await daisyPictures(published, { host: 'evil.example' });
+    for (const address of addresses) expect(address.startsWith('https://verdal.example/pictures/')).toBe(true);
+  });
+});
+
 describe('plant data', () => {
   it.each(catalogue.map((s) => [scientificName(s)]))(
     'answers a detail record for %s that the app parses',
@@ -399,7 +430,7 @@ describe('with the app client over a real connection', () => {
     const result = await client.getPlantDataThroughApi('flower', file);
     expect(result.success).toBe(true);
     const match = PlantMatchData.fromJson(result.data);
-    expect(match.results[0].images[0].url.o).toContain('http://127.0.0.1:');
+    expect(match.results[0].images[0].url.o).toContain(`${backend.url}/pictures/`);
     for (const candidate of match.results) {
       const name = `${candidate.species.scientificNameWithoutAuthor} ${candidate.species.scientificNameAuthorship}`;
       const detail = await client.plantIdentificationdata(name, match.preferedReferential);
