@@ -15,7 +15,7 @@ export interface RelaySettings {
   includeRelatedImages: boolean;
   /** Language of common names when the app's request names none. */
   defaultLang: string;
-  /** Longest wait for the service's answer, from the start of the upstream request. */
+  /** Longest wait for the service's answer, from the last photo byte sent. */
   timeoutMs: number;
   /** Largest answer read from the service; real answers are a few hundred KB at most. */
   maxAnswerBytes: number;
