@@ -65,7 +65,7 @@ export const test = base.extend<
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) =>
         (window as unknown as { __verdalCspViolation(text: string): void }).__verdalCspViolation(
-          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`,
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} from ${event.sourceFile}:${event.lineNumber}`,
         ),
       ),
     );

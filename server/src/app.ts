@@ -8,9 +8,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
-import { existsSync } from 'node:fs';
 import { readFile, rm } from 'node:fs/promises';
-import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import sharp from 'sharp';
 
@@ -18,6 +16,7 @@ import { detailAnswer, findSpecies, matchAnswer, projects } from './answers';
 import { capConnections, effectiveTotal, proxyMatcher, trustRule } from './connections';
 import { answerClientError, ApiError, describeError, sendError } from './errors';
 import { addSecurityHeaders } from './headers';
+import { serveWebBuild } from './web';
 import { holdingBody, limitRequestTime, measureUploadRate, UploadSlots } from './limits';
 import { defaultOptions, REMOTE_CONFIG_KEY, type BackendOptions } from './options';
 import { readOrgan, requireImage } from './uploadChecks';
@@ -39,15 +38,6 @@ export { IdentifyRecorder, type IdentifyRecord } from './recorder';
 /** Room for the form's framing and its small fields around the photo. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 const SHUTDOWN_MESSAGE = 'The backend is shutting down; try again shortly';
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-/** Cache rule for a file of the web build: hashed names never change, the rest is revalidated. */
-function webCacheControl(relative: string): string {
-  return relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(relative)
-    ? IMMUTABLE
-    : 'no-cache';
-}
-
 export async function buildBackend(options: Partial<BackendOptions> = {}): Promise<{ server: FastifyInstance }> {
   const settings: BackendOptions = { ...defaultOptions, ...options };
   const references = await loadReferenceColours();
@@ -135,19 +125,7 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
     maxAge: '1d',
     immutable: true,
   });
-  if (settings.staticDir && existsSync(path.join(settings.staticDir, 'index.html'))) {
-    const root = settings.staticDir;
-    await server.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      decorateReply: false,
-      cacheControl: false,
-      setHeaders: (reply, file) =>
-        reply.header('cache-control', webCacheControl(path.relative(root, file).split(path.sep).join('/'))),
-    });
-  } else if (settings.staticDir) {
-    server.log.warn(`No web build in ${settings.staticDir}; serving the API only`);
-  }
+  await serveWebBuild(server, settings.staticDir);
 
   server.setErrorHandler((error: FastifyError, request, reply) => {
     // Already answered (a time limit ended the request): nothing more to say.

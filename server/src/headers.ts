@@ -1,8 +1,10 @@
 // Security headers on every answer: the page, its files, the pictures and the API.
 //
 // The policy is the one the exported web build runs under: its scripts and the WebAssembly
-// of the animations are its own ('wasm-unsafe-eval' lets them be compiled, not eval);
-// react-native-web writes its styles inline; photos and workers come from blob: addresses,
+// of the animations are its own, and no inline or outside script runs. The animation
+// player's WebAssembly glue builds its bindings with `new Function`, so string evaluation
+// must be allowed ('unsafe-eval', which also covers compiling the WebAssembly): without it
+// every animation fails to load. react-native-web writes its styles inline; photos and workers come from blob: addresses,
 // small images and fonts from data: ones; related images come from the identification
 // service's servers over https.
 
@@ -12,7 +14,7 @@ export function contentSecurityPolicy(publicOrigin?: string): string {
   const pictures = publicOrigin ? ` ${publicOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${pictures}`,
     "font-src 'self' data:",

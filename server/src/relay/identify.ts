@@ -10,7 +10,7 @@ import https from 'node:https';
 import { ApiError } from '../errors';
 import type { ImageKind } from '../imageKind';
 import { readOrgan, requireImage } from '../uploadChecks';
-import { AnswerTooLarge, readAnswer } from './answer';
+import { AnswerTooLarge, readAnswer, utf8Text, withoutKey } from './answer';
 import type { RelaySettings } from './settings';
 import type { SpeciesStore } from './species';
 
@@ -161,28 +161,6 @@ function emptyAnswer(settings: RelaySettings, lang: string, organs: readonly str
 
 function envelope(data: Buffer): Buffer {
   return Buffer.concat([Buffer.from('{"success":true,"data":'), data, Buffer.from('}')]);
-}
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** The text of an answer, or undefined when its bytes are not valid UTF-8. */
-export function utf8Text(body: Buffer): string | undefined {
-  try {
-    return strictUtf8.decode(body);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The text with every trace of the API key removed, should the service echo the address it
- * was called at: the key, as written in a JSON text or in a query, never reaches the app.
- */
-export function withoutKey(text: string, apiKey: string): string {
-  const forms = new Set([apiKey, encodeURIComponent(apiKey), JSON.stringify(apiKey).slice(1, -1)]);
-  let clean = text;
-  for (const form of forms) if (form !== '') clean = clean.split(form).join('[removed]');
-  return clean;
 }
 
 /** The service's answer in the app's envelope, or the error the operator can act on. */

@@ -5,9 +5,8 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import { readAnswer } from './answer';
+import { readAnswer, utf8Text } from './answer';
 import type { RelaySettings } from './settings';
-import { utf8Text } from './identify';
 import type { SpeciesStore } from './species';
 
 export type PlantDataOutcome =
