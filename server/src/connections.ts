@@ -60,6 +60,7 @@ export function trustRule(trusted: TrustedProxies): (address: string, hop: numbe
 
 const REFUSAL =
   'HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\nRetry-After: 5\r\n' +
+  'X-Content-Type-Options: nosniff\r\n' +
   'Connection: close\r\nContent-Length: 69\r\n\r\n{"success":false,"message":"Too many connections; try again shortly"}';
 
 /**
