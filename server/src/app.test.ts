@@ -228,10 +228,20 @@ describe('without related images', () => {
     }
   });
 
-  it('refuses to start with a setting it does not know', async () => {
-    await expect(startBackendProcess({ VERDAL_RELATED_IMAGES: 'sometimes' }, { timeoutMs: 10_000 })).rejects.toThrow(
-      /VERDAL_RELATED_IMAGES must be "on" or "off"/,
-    );
+  it.each([
+    [{ VERDAL_RELATED_IMAGES: 'sometimes' }, /VERDAL_RELATED_IMAGES must be "on" or "off", not "sometimes"/],
+    [{ VERDAL_TRUST_PROXY: 'proxy.example' }, /VERDAL_TRUST_PROXY must be a hop count or addresses/],
+    [{ VERDAL_PUBLIC_ORIGIN: 'https://verdal.example/app' }, /VERDAL_PUBLIC_ORIGIN must be an origin/],
+    // Nothing listens on the discard port.
+    [
+      { VERDAL_REDIS_URL: 'redis://127.0.0.1:9' },
+      /VERDAL_REDIS_URL \(redis:\/\/127\.0\.0\.1:9\) cannot be reached: .*ECONNREFUSED/,
+    ],
+  ])('refuses to start with a setting it cannot use, in one line naming it: %j', async (env, message) => {
+    const start = startBackendProcess(env, { timeoutMs: 10_000 });
+    await expect(start).rejects.toThrow(message);
+    // One line, no stack.
+    await expect(start).rejects.toThrow(/before listening:\n[^\n]+\n$/);
   });
 });
 

@@ -17,13 +17,15 @@ export async function connectRedis(url: string): Promise<Redis> {
     connectTimeout: 5000,
   });
   // Reported through the failing commands; an unhandled 'error' event would end the process.
-  redis.on('error', () => {});
+  let cause: unknown;
+  redis.on('error', (error: unknown) => (cause ??= error));
   try {
     await redis.connect();
   } catch (error) {
     redis.disconnect();
+    const reason = cause ?? error;
     throw new SettingError(
-      `VERDAL_REDIS_URL (${redactedUrl(url)}) cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
+      `VERDAL_REDIS_URL (${redactedUrl(url)}) cannot be reached: ${reason instanceof Error ? reason.message : String(reason)}`,
     );
   }
   return redis;
