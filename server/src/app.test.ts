@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The backend runs in a child process: some of its dependencies ship as ES modules only,
 // which jest's module loader does not run. Requests go over real connections.
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -50,7 +51,7 @@ const photo = (bytes: Buffer, organ = 'flower'): Part[] => [
 
 // A small web build: its page, a hashed script, a hashed picture and the favicon.
 const webBuild = {
-  'index.html': `<!DOCTYPE html><html><head><link rel="icon" href="/favicon.ico"/></head><body>${'<div></div>'.repeat(200)}</body></html>`,
+  'index.html': `<!DOCTYPE html><html><head><link rel="icon" href="/favicon.ico"/><script>document.title = 'Verdal';</script></head><body>${'<div></div>'.repeat(200)}<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`,
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': `console.log(${JSON.stringify('verdal '.repeat(2000))});`,
   'assets/assets/leafIcon.0123456789abcdef0123456789abcdef.webp': 'RIFF....WEBPVP8 ',
   'favicon.ico': Buffer.from([0, 0, 1, 0, 1, 0, 16, 16]),
@@ -407,6 +408,13 @@ describe('serving the web build', () => {
     const response = await request('GET', url, { 'accept-encoding': 'br' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it("lets the page's own inline script run, by its hash, and no other", async () => {
+    const policy = String((await request('GET', '/')).headers['content-security-policy']);
+    const scripts = / script-src ([^;]*)/.exec(policy)?.[1].split(' ');
+    const hash = createHash('sha256').update("document.title = 'Verdal';").digest('base64');
+    expect(scripts).toEqual(["'self'", "'unsafe-eval'", `'sha256-${hash}'`]);
   });
 
   it('serves the favicon and leaves pictures uncompressed', async () => {

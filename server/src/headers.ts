@@ -1,7 +1,8 @@
 // Security headers on every answer: the page, its files, the pictures and the API.
 //
 // The policy is the one the exported web build runs under: its scripts and the WebAssembly
-// of the animations are its own, and no inline or outside script runs. The animation
+// of the animations are its own, and no outside script runs, nor any inline one but those
+// of the build's page (allowed by their hashes). The animation
 // player's WebAssembly glue builds its bindings with `new Function`, so string evaluation
 // must be allowed ('unsafe-eval', which also covers compiling the WebAssembly): without it
 // every animation fails to load. react-native-web writes its styles inline; photos and workers come from blob: addresses,
@@ -9,12 +10,34 @@
 // service's servers over https.
 
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-export function contentSecurityPolicy(publicOrigin?: string): string {
+/**
+ * The hashes of the inline scripts of the web build's page, the only inline scripts the
+ * policy lets run; none when there is no build.
+ */
+export function inlineScriptHashes(staticDir: string | undefined): string[] {
+  let html: string;
+  try {
+    html = staticDir ? readFileSync(path.join(staticDir, 'index.html'), 'utf8') : '';
+  } catch {
+    return [];
+  }
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1]) || match[2] === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+export function contentSecurityPolicy(publicOrigin?: string, scriptHashes: readonly string[] = []): string {
   const pictures = publicOrigin ? ` ${publicOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-eval'",
+    ["script-src 'self' 'unsafe-eval'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https:${pictures}`,
     "font-src 'self' data:",
@@ -29,9 +52,9 @@ export function contentSecurityPolicy(publicOrigin?: string): string {
   ].join('; ');
 }
 
-export function addSecurityHeaders(server: FastifyInstance, publicOrigin?: string): void {
+export function addSecurityHeaders(server: FastifyInstance, publicOrigin?: string, staticDir?: string): void {
   const headers = {
-    'content-security-policy': contentSecurityPolicy(publicOrigin),
+    'content-security-policy': contentSecurityPolicy(publicOrigin, inlineScriptHashes(staticDir)),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'x-frame-options': 'DENY',
