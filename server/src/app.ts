@@ -159,6 +159,8 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
       hold: (work) => holdingBody(request, work),
       ...upload,
     });
+    // Already answered: the backend is stopping, or a time limit ended the request.
+    if (reply.sent) return reply;
     if ('json' in outcome) return reply.code(200).type('application/json; charset=utf-8').send(outcome.json);
     const headers: Record<string, string> =
       outcome.retryAfterSeconds === undefined ? {} : { 'retry-after': String(outcome.retryAfterSeconds) };
