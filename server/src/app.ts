@@ -83,7 +83,7 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
     { total: effectiveTotal(settings.maxConnections), perAddress: settings.maxConnectionsPerAddress },
     proxyMatcher(settings.trustProxy),
   );
-  addSecurityHeaders(server, settings.publicOrigin, settings.staticDir);
+  addSecurityHeaders(server, settings.staticDir);
   // Uploads in progress, answered 503 and cut when the backend stops so that it stops at once.
   const inFlight = new Set<{ reply: FastifyReply; abort: () => void }>();
   server.addHook('preClose', async () => {

@@ -5,9 +5,10 @@
 // of the build's page (allowed by their hashes). The animation
 // player's WebAssembly glue builds its bindings with `new Function`, so string evaluation
 // must be allowed ('unsafe-eval', which also covers compiling the WebAssembly): without it
-// every animation fails to load. react-native-web writes its styles inline; photos and workers come from blob: addresses,
-// small images and fonts from data: ones; related images come from the identification
-// service's servers over https.
+// every animation fails to load. react-native-web writes its styles inline; photos and
+// workers come from blob: addresses, small images and fonts from data: ones. Pictures come
+// from wherever the identification answers point (the service's servers, a public origin,
+// a local fake over http): images cannot run code, so any source is allowed for them.
 
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
@@ -33,13 +34,12 @@ export function inlineScriptHashes(staticDir: string | undefined): string[] {
   return hashes;
 }
 
-export function contentSecurityPolicy(publicOrigin?: string, scriptHashes: readonly string[] = []): string {
-  const pictures = publicOrigin ? ` ${publicOrigin}` : '';
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
     ["script-src 'self' 'unsafe-eval'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https:${pictures}`,
+    'img-src * data: blob:',
     "font-src 'self' data:",
     "connect-src 'self' data: blob:",
     "worker-src 'self' blob:",
@@ -52,9 +52,9 @@ export function contentSecurityPolicy(publicOrigin?: string, scriptHashes: reado
   ].join('; ');
 }
 
-export function addSecurityHeaders(server: FastifyInstance, publicOrigin?: string, staticDir?: string): void {
+export function addSecurityHeaders(server: FastifyInstance, staticDir?: string): void {
   const headers = {
-    'content-security-policy': contentSecurityPolicy(publicOrigin, inlineScriptHashes(staticDir)),
+    'content-security-policy': contentSecurityPolicy(inlineScriptHashes(staticDir)),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'x-frame-options': 'DENY',
