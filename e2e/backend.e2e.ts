@@ -81,3 +81,15 @@ test.describe('without related images', () => {
     await app.screenshot({ path: 'artifacts/backend-without-related-images.png' });
   });
 });
+
+test('serves the page with its security headers', async ({ backend, request }) => {
+  const page = await request.get(backend.url);
+  expect(page.status()).toBe(200);
+  expect(page.headers()).toMatchObject({
+    'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'permissions-policy': expect.stringContaining('camera=(self)'),
+  });
+});

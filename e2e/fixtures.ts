@@ -59,6 +59,16 @@ export const test = base.extend<
   // The app opened at the backend's origin with a controllable clock; a fresh profile per test.
   app: async ({ page, backend, storedPreferences }, use) => {
     page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    // The page runs under the backend's Content-Security-Policy: any violation fails the journey.
+    const violations: string[] = [];
+    await page.exposeFunction('__verdalCspViolation', (text: string) => violations.push(text));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { __verdalCspViolation(text: string): void }).__verdalCspViolation(
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} from ${event.sourceFile}:${event.lineNumber}`,
+        ),
+      ),
+    );
     await page.clock.install();
     const entries = Object.entries(storedPreferences).map(([k, v]) => [k, JSON.stringify(v)]);
     if (entries.length > 0) {
@@ -71,6 +81,7 @@ export const test = base.extend<
     }
     await page.goto(backend.url);
     await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

@@ -81,6 +81,8 @@ const serverUploadMemory: Benchmark = {
     const backend = await startBackendProcess({
       VERDAL_MAX_UPLOAD_BYTES: String(SERVER_UPLOAD_BYTES + 1024),
       VERDAL_MAX_CONCURRENT_UPLOADS: String(SERVER_UPLOADS),
+      // They all come from this one address.
+      VERDAL_MAX_UPLOADS_PER_ADDRESS: String(SERVER_UPLOADS),
     });
     try {
       await writeBigPhoto(file, SERVER_UPLOAD_BYTES);

@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 
 missing=()
 if [ -z "${VERDAL_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
-for pkg in fonts-noto-core fonts-noto-cjk; do
+for pkg in fonts-noto-core fonts-noto-cjk redis-server; do
   dpkg -s "$pkg" >/dev/null 2>&1 || missing+=("$pkg")
 done
 if [ "${#missing[@]}" -gt 0 ]; then

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The backend runs in a child process: some of its dependencies ship as ES modules only,
 // which jest's module loader does not run. Requests go over real connections.
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -50,7 +51,7 @@ const photo = (bytes: Buffer, organ = 'flower'): Part[] => [
 
 // A small web build: its page, a hashed script, a hashed picture and the favicon.
 const webBuild = {
-  'index.html': `<!DOCTYPE html><html><head><link rel="icon" href="/favicon.ico"/></head><body>${'<div></div>'.repeat(200)}</body></html>`,
+  'index.html': `<!DOCTYPE html><html><head><link rel="icon" href="/favicon.ico"/><script>document.title = 'Verdal';</script></head><body>${'<div></div>'.repeat(200)}<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`,
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': `console.log(${JSON.stringify('verdal '.repeat(2000))});`,
   'assets/assets/leafIcon.0123456789abcdef0123456789abcdef.webp': 'RIFF....WEBPVP8 ',
   'favicon.ico': Buffer.from([0, 0, 1, 0, 1, 0, 16, 16]),
@@ -228,10 +229,51 @@ describe('without related images', () => {
     }
   });
 
-  it('refuses to start with a setting it does not know', async () => {
-    await expect(startBackendProcess({ VERDAL_RELATED_IMAGES: 'sometimes' }, 10_000)).rejects.toThrow(
-      /VERDAL_RELATED_IMAGES must be "on" or "off"/,
+  it.each([
+    [{ VERDAL_RELATED_IMAGES: 'sometimes' }, /VERDAL_RELATED_IMAGES must be "on" or "off", not "sometimes"/],
+    [{ VERDAL_TRUST_PROXY: 'proxy.example' }, /VERDAL_TRUST_PROXY must be a hop count or addresses/],
+    [{ VERDAL_PUBLIC_ORIGIN: 'https://verdal.example/app' }, /VERDAL_PUBLIC_ORIGIN must be an origin/],
+    // Nothing listens on the discard port.
+    [
+      { VERDAL_REDIS_URL: 'redis://127.0.0.1:9' },
+      /VERDAL_REDIS_URL \(redis:\/\/127\.0\.0\.1:9\) cannot be reached: .*ECONNREFUSED/,
+    ],
+  ])('refuses to start with a setting it cannot use, in one line naming it: %j', async (env, message) => {
+    const start = startBackendProcess(env, { timeoutMs: 10_000 });
+    await expect(start).rejects.toThrow(message);
+    // One line, no stack.
+    await expect(start).rejects.toThrow(/before listening:\n[^\n]+\n$/);
+  });
+});
+
+describe('picture addresses', () => {
+  let published: BackendProcess;
+
+  beforeAll(async () => {
+    published = await startBackendProcess({ VERDAL_PUBLIC_ORIGIN: 'https://verdal.example' });
+  });
+
+  afterAll(() => published?.stop());
+
+  const daisyPictures = async (on: BackendProcess, headers: Record<string, string> = {}) => {
+    const response = await request(
+      'POST',
+      `${on.url}/api/plant-data?project_name=k-world-flora`,
+      { 'content-type': 'application/json', ...headers },
+      JSON.stringify({ specie_name: 'Bellis perennis L.' }),
     );
+    return (response.json().data.images.flower as { o: string }[]).map((image) => image.o);
+  };
+
+  it('start with the address the connection reached, whatever Host the request names', async () => {
+    const addresses = await daisyPictures(backend, { host: 'evil.example' });
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address.startsWith(`${backend.url}/pictures/`)).toBe(true);
+  });
+
+  it('start with the configured public origin when there is one', async () => {
+    const addresses = await daisyPictures(published, { host: 'evil.example' });
+    for (const address of addresses) expect(address.startsWith('https://verdal.example/pictures/')).toBe(true);
   });
 });
 
@@ -368,6 +410,13 @@ describe('serving the web build', () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
+  it("lets the page's own inline script run, by its hash, and no other", async () => {
+    const policy = String((await request('GET', '/')).headers['content-security-policy']);
+    const scripts = / script-src ([^;]*)/.exec(policy)?.[1].split(' ');
+    const hash = createHash('sha256').update("document.title = 'Verdal';").digest('base64');
+    expect(scripts).toEqual(["'self'", "'unsafe-eval'", `'sha256-${hash}'`]);
+  });
+
   it('serves the favicon and leaves pictures uncompressed', async () => {
     const icon = await request('GET', '/favicon.ico', { 'accept-encoding': 'br' });
     expect(icon.headers['content-type']).toMatch(/^image\//);
@@ -399,7 +448,7 @@ describe('with the app client over a real connection', () => {
     const result = await client.getPlantDataThroughApi('flower', file);
     expect(result.success).toBe(true);
     const match = PlantMatchData.fromJson(result.data);
-    expect(match.results[0].images[0].url.o).toContain('http://127.0.0.1:');
+    expect(match.results[0].images[0].url.o).toContain(`${backend.url}/pictures/`);
     for (const candidate of match.results) {
       const name = `${candidate.species.scientificNameWithoutAuthor} ${candidate.species.scientificNameAuthorship}`;
       const detail = await client.plantIdentificationdata(name, match.preferedReferential);

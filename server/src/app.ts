@@ -5,55 +5,57 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Redis } from 'ioredis';
+import { readFile, rm } from 'node:fs/promises';
 import { constants as zlib } from 'node:zlib';
 import sharp from 'sharp';
 
 import { detailAnswer, findSpecies, matchAnswer, projects } from './answers';
+import { capConnections, effectiveTotal, proxyMatcher, trustRule } from './connections';
 import { answerClientError, ApiError, describeError, sendError } from './errors';
-import { limitRequestTime, UploadSlots } from './limits';
+import { addSecurityHeaders } from './headers';
+import { serveWebBuild } from './web';
+import { holdingBody, limitRequestTime, measureUploadRate, UploadSlots } from './limits';
 import { defaultOptions, REMOTE_CONFIG_KEY, type BackendOptions } from './options';
 import { readOrgan, requireImage } from './uploadChecks';
 import { loadReferenceColours, picturesDir, picturesPrefix } from './pictures';
 import { photoColour, rank } from './ranking';
+import { connectRedis, RedisSpeciesStore } from './redis';
 import { relayIdentify, type UploadPart } from './relay/identify';
 import { relayPlantData } from './relay/plantData';
 import type { RelaySettings } from './relay/settings';
-import { SpeciesCache } from './relay/species';
-import { parseJson, readQuery, requestOrigin, tokenMatches } from './requests';
-import { withUpload } from './upload';
+import { SpeciesCache, type SpeciesStore } from './relay/species';
+import { parseJson, pictureOrigin, readQuery, tokenMatches } from './requests';
+import { MemoryTokenFailures, RedisTokenFailures, type TokenFailures } from './tokenFailures';
+import { checkBoundary, withUpload } from './upload';
+import { prepareUploadDir } from './uploadDir';
 
 export { defaultOptions, type BackendOptions } from './options';
 export { IdentifyRecorder, type IdentifyRecord } from './recorder';
 
 /** Room for the form's framing and its small fields around the photo. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
-const RETRY_AFTER_SECONDS = 5;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-/** Cache rule for a file of the web build: hashed names never change, the rest is revalidated. */
-function webCacheControl(relative: string): string {
-  return relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(relative)
-    ? IMMUTABLE
-    : 'no-cache';
-}
-
+const SHUTDOWN_MESSAGE = 'The backend is shutting down; try again shortly';
 export async function buildBackend(options: Partial<BackendOptions> = {}): Promise<{ server: FastifyInstance }> {
   const settings: BackendOptions = { ...defaultOptions, ...options };
   const references = await loadReferenceColours();
   // Uploaded photos are read once from a file that is removed at once: nothing to cache.
   sharp.cache(false);
-  const uploadDir = await mkdtemp(path.join(tmpdir(), 'verdal-uploads-'));
-  const slots = new UploadSlots(settings.maxConcurrentUploads);
+  const uploadDir = await prepareUploadDir(settings.uploadDir);
+  const redis: Redis | undefined = settings.redisUrl ? await connectRedis(settings.redisUrl) : undefined;
+  const slots = new UploadSlots({
+    size: settings.maxConcurrentUploads,
+    perAddress: settings.maxUploadsPerAddress,
+    queue: settings.uploadQueue,
+    queueWaitMs: settings.uploadQueueWaitMs,
+  });
   const server = Fastify({
     logger: settings.logger,
     bodyLimit: 1024 * 1024,
+    // The limits count per client: behind a trusted proxy, the address it forwards.
+    trustProxy: trustRule(settings.trustProxy),
     // Backstops behind the request timer below: headers that never end, a body that never
     // completes. Node checks them at this interval.
     requestTimeout: settings.requestMs + 1000,
@@ -76,10 +78,30 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
       done(error as Error, undefined);
     }
   });
-  server.addHook('onClose', async () => rm(uploadDir, { recursive: true, force: true }));
+  capConnections(
+    server.server,
+    { total: effectiveTotal(settings.maxConnections), perAddress: settings.maxConnectionsPerAddress },
+    proxyMatcher(settings.trustProxy),
+  );
+  addSecurityHeaders(server, settings.staticDir);
+  // Uploads in progress, answered 503 and cut when the backend stops so that it stops at once.
+  const inFlight = new Set<{ reply: FastifyReply; abort: () => void }>();
+  server.addHook('preClose', async () => {
+    for (const upload of inFlight) {
+      if (!upload.reply.sent) sendError(upload.reply, 503, SHUTDOWN_MESSAGE, { 'retry-after': '5' }, { linger: false });
+      upload.abort();
+    }
+  });
+  server.addHook('onClose', async () => {
+    redis?.disconnect();
+    await rm(uploadDir, { recursive: true, force: true });
+  });
   limitRequestTime(server, settings);
   const relay = settings.relay;
-  const speciesCache = new SpeciesCache();
+  const speciesCache: SpeciesStore = redis ? new RedisSpeciesStore(redis) : new SpeciesCache();
+  const tokenFailures: TokenFailures = redis
+    ? new RedisTokenFailures(redis, settings.tokenFailures)
+    : new MemoryTokenFailures(settings.tokenFailures);
 
   await server.register(compress, {
     encodings: ['br', 'gzip'],
@@ -94,12 +116,6 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
       allowedHeaders: ['token', 'content-type', 'accept'],
     });
   }
-  await server.register(rateLimit, { global: false });
-  const tokenFailures = server.createRateLimit({
-    max: settings.tokenFailures.max,
-    timeWindow: settings.tokenFailures.windowMs,
-    keyGenerator: (request) => request.ip,
-  });
   await server.register(multipart, {
     limits: { fileSize: settings.maxUploadBytes + 1, files: 1, fields: 8, parts: 10, fieldSize: 1024, headerPairs: 20 },
   });
@@ -109,19 +125,7 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
     maxAge: '1d',
     immutable: true,
   });
-  if (settings.staticDir && existsSync(path.join(settings.staticDir, 'index.html'))) {
-    const root = settings.staticDir;
-    await server.register(fastifyStatic, {
-      root,
-      prefix: '/',
-      decorateReply: false,
-      cacheControl: false,
-      setHeaders: (reply, file) =>
-        reply.header('cache-control', webCacheControl(path.relative(root, file).split(path.sep).join('/'))),
-    });
-  } else if (settings.staticDir) {
-    server.log.warn(`No web build in ${settings.staticDir}; serving the API only`);
-  }
+  await serveWebBuild(server, settings.staticDir);
 
   server.setErrorHandler((error: FastifyError, request, reply) => {
     // Already answered (a time limit ended the request): nothing more to say.
@@ -136,16 +140,27 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
   );
 
   /** Streams one upload to the identification service and answers with what it said. */
-  async function relayUpload(request: FastifyRequest, reply: FastifyReply, relay: RelaySettings) {
+  async function relayUpload(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    relay: RelaySettings,
+    upload: { takeSlot: () => Promise<void>; signal: AbortSignal },
+  ) {
     if (!request.isMultipart()) {
       throw new ApiError(400, 'Expected a multipart/form-data request with an "images" file part');
     }
+    checkBoundary(request.headers['content-type']);
     const lang = (request.query as Record<string, unknown>).lang;
     const outcome = await relayIdentify(request.parts() as AsyncIterable<UploadPart>, {
       settings: relay,
       lang: typeof lang === 'string' && /^[a-z]{2}$/.test(lang) ? lang : relay.defaultLang,
       cache: speciesCache,
+      stallMs: settings.bodyIdleMs,
+      hold: (work) => holdingBody(request, work),
+      ...upload,
     });
+    // Already answered: the backend is stopping, or a time limit ended the request.
+    if (reply.sent) return reply;
     if ('json' in outcome) return reply.code(200).type('application/json; charset=utf-8').send(outcome.json);
     const headers: Record<string, string> =
       outcome.retryAfterSeconds === undefined ? {} : { 'retry-after': String(outcome.retryAfterSeconds) };
@@ -156,16 +171,16 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
     '/api/fetchid',
     {
       onRequest: async (request, reply) => {
-        // Every attempt takes a slot of the address's allowance; a right token gives it back.
-        // Past the allowance every call is refused, so a guess cannot be told right or wrong.
-        const limit = await tokenFailures(request);
-        if (!limit.isAllowed && limit.isExceeded) {
+        // Only wrong tokens count; past the allowance every call is refused, so a guess
+        // cannot be told right or wrong.
+        const right = tokenMatches(request.headers.token, settings.token);
+        const verdict = await tokenFailures.check(request.ip, !right);
+        if (!verdict.allowed) {
           return sendError(reply, 429, 'Too many wrong tokens from this address; try again later', {
-            'retry-after': String(Math.max(1, limit.ttlInSeconds)),
+            'retry-after': String(Math.max(1, Math.ceil(verdict.retryAfterMs / 1000))),
           });
         }
-        if (!tokenMatches(request.headers.token, settings.token)) return sendError(reply, 401, 'Unauthorized');
-        await tokenFailures(request, { refund: true });
+        if (!right) return sendError(reply, 401, 'Unauthorized');
         const declared = Number(request.headers['content-length']);
         if (declared > settings.maxUploadBytes + FORM_OVERHEAD_BYTES) {
           return sendError(reply, 413, 'The photo is larger than the upload limit');
@@ -173,16 +188,25 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
       },
     },
     async (request, reply) => {
-      if (!slots.take()) {
-        return sendError(reply, 503, 'Too many uploads at once; try again shortly', {
-          'retry-after': String(RETRY_AFTER_SECONDS),
-        });
-      }
+      // The slot is taken when the photo's bytes start to flow, and given back as soon as
+      // the upload ends, the client goes or the backend stops.
+      const gone = new AbortController();
+      const entry = { reply, abort: () => gone.abort() };
+      inFlight.add(entry);
+      const onClose = () => {
+        if (!reply.sent) gone.abort();
+      };
+      request.raw.socket.once('close', onClose);
+      let release: (() => void) | undefined;
+      const takeSlot = async () => {
+        release = await holdingBody(request, () => slots.take(request.ip, gone.signal));
+        measureUploadRate(request);
+      };
       try {
-        if (relay) return await relayUpload(request, reply, relay);
+        if (relay) return await relayUpload(request, reply, relay, { takeSlot, signal: gone.signal });
         return await withUpload(
           request,
-          { fileField: 'images', maxFileBytes: settings.maxUploadBytes, tempDir: uploadDir },
+          { fileField: 'images', maxFileBytes: settings.maxUploadBytes, tempDir: uploadDir, beforeFile: takeSlot },
           async ({ fields, file }) => {
             const organ = readOrgan(fields.organs);
             settings.recorder?.add({ organs: organ, fileName: file.fileName, bytes: file.bytes });
@@ -197,7 +221,7 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
             return {
               success: true,
               data: matchAnswer(
-                requestOrigin(request),
+                pictureOrigin(request, settings.publicOrigin),
                 ranked,
                 organ,
                 { id: file.md5, fileName: file.fileName },
@@ -210,7 +234,9 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
         if (reply.sent || reply.raw.headersSent) return reply;
         throw error;
       } finally {
-        slots.release();
+        release?.();
+        inFlight.delete(entry);
+        request.raw.socket.off('close', onClose);
       }
     },
   );
@@ -240,7 +266,7 @@ export async function buildBackend(options: Partial<BackendOptions> = {}): Promi
     if (!projects.includes(projectName)) return sendError(reply, 404, `Unknown project "${projectName}"`);
     const species = findSpecies(specieName);
     if (!species) return sendError(reply, 404, `Unknown species "${specieName.slice(0, 100)}"`);
-    return { success: true, data: detailAnswer(requestOrigin(request), species) };
+    return { success: true, data: detailAnswer(pictureOrigin(request, settings.publicOrigin), species) };
   });
 
   server.get('/api/remote-config', async (request) => {

@@ -10,34 +10,51 @@ export interface BackendProcess {
   /** Everything the process has printed so far (the last 1 MB). */
   output(): string;
   stop(): Promise<void>;
+  /** Resolves with the exit code (null when a signal ended it). */
+  exited: Promise<number | null>;
+}
+
+export interface ProcessOptions {
+  timeoutMs?: number;
+  /** A lower limit on open files for the process (the shell's ulimit -n). */
+  descriptorLimit?: number;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
-export function startBackendProcess(env: Record<string, string> = {}, timeoutMs = 20_000): Promise<BackendProcess> {
-  return startServerProcess('main.ts', env, timeoutMs);
+export function startBackendProcess(
+  env: Record<string, string> = {},
+  options: ProcessOptions = {},
+): Promise<BackendProcess> {
+  return startServerProcess('main.ts', env, options);
 }
 
 /** The fake identification service in its own process. */
-export function startFakeUpstreamProcess(timeoutMs = 20_000): Promise<BackendProcess> {
-  return startServerProcess('fakeUpstreamMain.ts', { VERDAL_FAKE_PORT: '0' }, timeoutMs);
+export function startFakeUpstreamProcess(options: ProcessOptions = {}): Promise<BackendProcess> {
+  return startServerProcess('fakeUpstreamMain.ts', { VERDAL_FAKE_PORT: '0' }, options);
 }
 
 const OUTPUT_KEPT = 1024 * 1024;
 
-function startServerProcess(script: string, env: Record<string, string>, timeoutMs: number): Promise<BackendProcess> {
-  const child = spawn(
-    process.execPath,
-    // tsx as a loader of this process (its command line would start the server in a child of
-    // its own), so that `pid` is the server's and its memory can be read.
-    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', script)],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, VERDAL_HOST: '127.0.0.1', VERDAL_PORT: '0', VERDAL_QUIET: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+function startServerProcess(
+  script: string,
+  env: Record<string, string>,
+  { timeoutMs = 20_000, descriptorLimit }: ProcessOptions,
+): Promise<BackendProcess> {
+  // tsx as a loader of this process (its command line would start the server in a child of
+  // its own), so that `pid` is the server's and its memory can be read.
+  const command = [process.execPath, '--import', 'tsx', path.join(repoRoot, 'server', 'src', script)];
+  // The shell sets the limit and becomes the server (exec), so that `pid` stays the server's.
+  const [file, ...args] =
+    descriptorLimit === undefined
+      ? command
+      : ['/bin/sh', '-c', `ulimit -n ${descriptorLimit} && exec "$@"`, 'sh', ...command];
+  const child = spawn(file, args, {
+    cwd: repoRoot,
+    env: { ...process.env, VERDAL_HOST: '127.0.0.1', VERDAL_PORT: '0', VERDAL_QUIET: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
@@ -58,7 +75,7 @@ function startServerProcess(script: string, env: Record<string, string>, timeout
       if (match) {
         clearTimeout(timer);
         child.stdout.off('data', onData);
-        resolve({ url: match[1], pid: child.pid ?? 0, output: () => output, stop });
+        resolve({ url: match[1], pid: child.pid ?? 0, output: () => output, stop, exited });
       }
     };
     child.stdout.on('data', onData);

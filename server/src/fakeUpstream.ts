@@ -12,9 +12,36 @@ import { serviceSpecies } from './answers';
 import { catalogue, organs as catalogueOrgans, type CatalogueSpecies, type Organ } from './catalogue';
 import { pictureUrl, picturesDir, picturesPrefix } from './pictures';
 
-/** How the fake answers the next identify calls. */
-export type FakeMode = 'ok' | 'notFound' | 'unauthorized' | 'forbidden' | 'quota' | 'error' | 'slow' | 'notJson';
-const modes: readonly FakeMode[] = ['ok', 'notFound', 'unauthorized', 'forbidden', 'quota', 'error', 'slow', 'notJson'];
+/**
+ * How the fake answers the next identify calls. Besides the service's own answers: `stall`
+ * stops reading the upload, `echoKey` echoes the address it was called at (key included)
+ * and `badUtf8` answers bytes that are not UTF-8.
+ */
+export type FakeMode =
+  | 'ok'
+  | 'notFound'
+  | 'unauthorized'
+  | 'forbidden'
+  | 'quota'
+  | 'error'
+  | 'slow'
+  | 'notJson'
+  | 'stall'
+  | 'echoKey'
+  | 'badUtf8';
+const modes: readonly FakeMode[] = [
+  'ok',
+  'notFound',
+  'unauthorized',
+  'forbidden',
+  'quota',
+  'error',
+  'slow',
+  'notJson',
+  'stall',
+  'echoKey',
+  'badUtf8',
+];
 
 /** One identify call as the fake received it. */
 export interface FakeIdentifyCall {
@@ -113,6 +140,11 @@ export async function buildFakeUpstream(): Promise<FastifyInstance> {
         organs: [],
         images: [],
       };
+      if (mode === 'stall') {
+        // Reads nothing of the upload, for as long as the caller waits.
+        await new Promise((resolve) => setTimeout(resolve, SLOW_MS).unref());
+        return reply.code(500).send(serviceError(500, 'Internal Server Error', 'Stalled'));
+      }
       // The whole upload is read (and counted, never kept) before the fake answers.
       for await (const part of request.parts()) {
         if (part.type === 'file') {
@@ -143,13 +175,22 @@ export async function buildFakeUpstream(): Promise<FastifyInstance> {
         return reply.code(400).send(serviceError(400, 'Bad Request', 'One organ is required for each image'));
       if (mode === 'notFound') return reply.code(404).send(serviceError(404, 'Not Found', 'Species not found'));
       if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_MS).unref());
-      return fakeAnswer(origin(request), {
+      const answer = fakeAnswer(origin(request), {
         project: call.project,
         organs: call.organs,
         images: call.images.map((image) => image.sha256.slice(0, 32)),
         includeRelatedImages: request.query['include-related-images'] === 'true',
         lang: request.query.lang ?? 'en',
       });
+      if (mode === 'echoKey') return { ...answer, requestUrl: `http://${request.host}${request.url}` };
+      if (mode === 'badUtf8') {
+        const text = JSON.stringify({ ...answer, bestMatch: 'BAD' });
+        const bytes = Buffer.from(text);
+        // A lone continuation byte where the "B" of "BAD" was: not UTF-8 at all.
+        bytes[text.indexOf('"BAD"') + 1] = 0x80;
+        return reply.code(200).type('application/json').send(bytes);
+      }
+      return answer;
     },
   );
 

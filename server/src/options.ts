@@ -1,7 +1,9 @@
 // The reference backend's settings and their defaults.
 
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { TrustedProxies } from './connections';
 import type { IdentifyRecorder } from './recorder';
 import type { RelaySettings } from './relay/settings';
 
@@ -10,8 +12,29 @@ export interface BackendOptions {
   token: string;
   /** Largest accepted photo, in bytes. */
   maxUploadBytes: number;
-  /** Uploads received at once; one more is answered 503. */
+  /** Uploads received at once; more wait in the queue. */
   maxConcurrentUploads: number;
+  /** Uploads received at once from one client address. */
+  maxUploadsPerAddress: number;
+  /** Uploads that may wait for a slot; one more is answered 503. */
+  uploadQueue: number;
+  /** Longest wait for a slot, in ms (then 503). */
+  uploadQueueWaitMs: number;
+  /** Slowest upload kept once its grace has passed, in bytes per second (then 408). */
+  minUploadBytesPerSecond: number;
+  /** How long an upload may run below the minimum rate from its slot, in ms. */
+  uploadGraceMs: number;
+  /** Folder of the temporary upload files; each backend uses a folder of its own inside. */
+  uploadDir: string;
+  /** Open connections at once, in all (lowered to fit the descriptor limit) and per client address. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** Proxies whose X-Forwarded-For is believed: a hop count (0: none), or their addresses and ranges. */
+  trustProxy: TrustedProxies;
+  /** Scheme, host and port the pictures' addresses start with; unset, the address the client reached. */
+  publicOrigin?: string;
+  /** Redis shared by several instances (relay species, wrong-token counts); unset, memory. */
+  redisUrl?: string;
   /** Longest wait for the next byte of a request body, in ms (then 408). */
   bodyIdleMs: number;
   /** Longest time for one request, from its headers to the end of its answer, in ms (then 408). */
@@ -39,6 +62,15 @@ export const defaultOptions: BackendOptions = {
   token: '482',
   maxUploadBytes: 64 * 1024 * 1024,
   maxConcurrentUploads: 16,
+  maxUploadsPerAddress: 4,
+  uploadQueue: 128,
+  uploadQueueWaitMs: 30_000,
+  minUploadBytesPerSecond: 2048,
+  uploadGraceMs: 10_000,
+  uploadDir: path.join(tmpdir(), 'verdal-uploads'),
+  maxConnections: 1024,
+  maxConnectionsPerAddress: 128,
+  trustProxy: 0,
   bodyIdleMs: 15_000,
   requestMs: 120_000,
   tokenFailures: { max: 10, windowMs: 60_000 },

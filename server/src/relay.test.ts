@@ -13,6 +13,7 @@ import { multipart, request, type Part } from './__fixtures__/http';
 import { startBackendProcess, startFakeUpstreamProcess, type BackendProcess } from './child';
 import type { FakeIdentifyCall, FakeMode } from './fakeUpstream';
 import { picturesDir } from './pictures';
+import { SpeciesCache } from './relay/species';
 
 jest.setTimeout(30_000);
 
@@ -229,4 +230,75 @@ it('never shows the API key in a log line or an answer', async () => {
   const answered = (await identify(relay, form(photo, 'flower'))).text();
   expect(relay.output()).toMatch(/fetchid/);
   for (const text of [refused, answered, relay.output()]) expect(text).not.toContain(API_KEY);
+});
+
+describe('what the relay passes on', () => {
+  it.each<[FakeMode, number, RegExp]>([
+    ['badUtf8', 502, /not valid UTF-8/],
+    ['notJson', 502, /something other than JSON/],
+  ])('answers a %s answer of the service with %i', async (mode, status, message) => {
+    await setMode(mode);
+    try {
+      const response = await identify(relay, form(photo, 'flower'));
+      expect(response.statusCode).toBe(status);
+      expect(response.json<{ message: string }>().message).toMatch(message);
+    } finally {
+      await setMode('ok');
+    }
+  });
+
+  it('removes the API key from an answer that echoes the address the service was called at', async () => {
+    await setMode('echoKey');
+    try {
+      const response = await identify(relay, form(photo, 'flower'));
+      expect(response.statusCode).toBe(200);
+      const data = response.json<{ data: { requestUrl: string } }>().data;
+      expect(data.requestUrl).toMatch(/api-key=\[removed\]/);
+      expect(response.text()).not.toContain(API_KEY);
+    } finally {
+      await setMode('ok');
+    }
+  });
+
+  it('checks the multipart boundary as the sample backend does', async () => {
+    const { payload } = multipart(form(photo, 'flower'), 'b'.repeat(80));
+    const response = await request(
+      'POST',
+      `${relay.url}/api/fetchid`,
+      { token: '482', 'content-type': `multipart/form-data; boundary=${'b'.repeat(80)}` },
+      payload,
+    );
+    expect(response.statusCode).toBe(400);
+    expect(response.json<{ message: string }>().message).toMatch(/boundary is longer than 70/);
+  });
+});
+
+describe('the species cache', () => {
+  const answerWith = (name: string, images: number) => ({
+    results: [
+      {
+        species: { scientificNameWithoutAuthor: name, scientificNameAuthorship: 'L.' },
+        images: Array.from({ length: images }, (_, i) => ({
+          organ: 'leaf',
+          url: { o: `https://img.example/${name}/${i}/o.jpg`, m: `https://img.example/${name}/${i}/m.jpg` },
+        })),
+      },
+    ],
+  });
+
+  it('keeps records within its size in bytes, dropping the least recently seen first', async () => {
+    const cache = new SpeciesCache(2_000_000);
+    for (let i = 0; i < 40; i += 1) await cache.rememberAnswer(answerWith(`Species number${i}`, 1000), 'all');
+    expect(cache.storedBytes).toBeLessThanOrEqual(2_000_000);
+    expect(cache.size).toBeGreaterThan(1);
+    expect(cache.size).toBeLessThan(40);
+    expect(await cache.find('Species number39 L.')).toBeDefined();
+    expect(await cache.find('Species number0')).toBeUndefined();
+  });
+
+  it('does not keep a record larger than its whole size', async () => {
+    const cache = new SpeciesCache(10_000);
+    await cache.rememberAnswer(answerWith('Bellis perennis', 1000), 'all');
+    expect(cache.size).toBe(0);
+  });
 });

@@ -13,11 +13,16 @@ export function tokenMatches(sent: unknown, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Origin for the absolute picture addresses, from the request so that any host and port work. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : `127.0.0.1:${request.socket.localPort ?? 80}`;
-  return `${request.protocol}://${safeHost}`;
+/**
+ * Origin for the absolute picture addresses: the configured public origin, else the address
+ * the client's connection reached. Never the request's Host header, which the client
+ * writes: an answer must not point the app at a host a request named.
+ */
+export function pictureOrigin(request: FastifyRequest, publicOrigin: string | undefined): string {
+  if (publicOrigin) return publicOrigin;
+  const address = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `http://${host}:${request.socket.localPort ?? 80}`;
 }
 
 /**

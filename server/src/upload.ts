@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import { createHash, randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -35,15 +35,17 @@ export interface UploadOptions {
   fileField: string;
   /** Largest file accepted, in bytes; a larger one is refused (413) as soon as it passes this. */
   maxFileBytes: number;
-  /** Folder for the temporary files. */
+  /** Folder for the temporary files; made again if it was removed. */
   tempDir: string;
+  /** Runs when the file part begins, before any of it is read (the upload waits for its slot). */
+  beforeFile?: () => Promise<void>;
 }
 
 const HEAD_BYTES = 64;
 // RFC 2046 allows 1 to 70 characters.
 const MAX_BOUNDARY = 70;
 
-function checkBoundary(contentType: string | undefined): void {
+export function checkBoundary(contentType: string | undefined): void {
   const match = /;\s*boundary=(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
   const boundary = match ? (match[1] ?? match[2]) : '';
   if (boundary.length === 0) throw new ApiError(400, 'The multipart form names no boundary');
@@ -64,8 +66,24 @@ async function saveToFile(stream: Readable, file: string, maxBytes: number): Pro
       callback(null, chunk);
     },
   });
-  await pipeline(stream, tap, createWriteStream(file, { flags: 'wx', mode: 0o600 }));
+  try {
+    await mkdir(path.dirname(file), { recursive: true, mode: 0o700 });
+    await pipeline(stream, tap, createWriteStream(file, { flags: 'wx', mode: 0o600 }));
+  } catch (error) {
+    throw folderFault(error) ?? error;
+  }
   return { path: file, bytes, md5: hash.digest('hex'), head };
+}
+
+/** A failure of the upload folder (full, removed and not made again, read-only) as a 503. */
+function folderFault(error: unknown): ApiError | undefined {
+  const code = (error as NodeJS.ErrnoException).code;
+  const retry = { 'retry-after': '30' };
+  if (code === 'ENOSPC' || code === 'EDQUOT')
+    return new ApiError(503, 'The backend has no room for uploads just now; try again later', retry);
+  if (code && ['ENOENT', 'EACCES', 'EPERM', 'EROFS', 'ENOTDIR'].includes(code))
+    return new ApiError(503, 'The backend cannot store uploads just now (its upload folder is unusable)', retry);
+  return undefined;
 }
 
 /**
@@ -98,6 +116,7 @@ export async function withUpload<T>(
         part.file.resume();
         throw new ApiError(400, `Send exactly one file, in the "${options.fileField}" part`);
       } else {
+        await options.beforeFile?.();
         file = {
           ...(await saveToFile(part.file, target, options.maxFileBytes)),
           fileName: part.filename.slice(0, 200),

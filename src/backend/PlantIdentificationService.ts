@@ -25,6 +25,13 @@ import {
  */
 export const DEFAULT_INACTIVITY_TIMEOUT_MS = 60_000;
 
+/**
+ * The identify call gives up after this long in all, even while bytes still trickle: a
+ * backend that drips an answer must not hold the scan (and the user) for ever. Two minutes
+ * leave room for a large photo on a slow uplink.
+ */
+export const DEFAULT_IDENTIFY_TOTAL_TIMEOUT_MS = 120_000;
+
 /** Far above any real answer (a match record of ten candidates with photos is some 30 KB). */
 export const IDENTIFY_ANSWER_CAP_BYTES = 4 * 1024 * 1024;
 /** A detail record lists many photographs per organ; still far below what would strain a phone. */
@@ -44,6 +51,8 @@ export interface PlantIdentificationServiceOptions {
   token: () => string;
   /** Longest stretch without a byte sent or received. */
   timeoutMs: number;
+  /** Longest time for a whole identify call, activity or not. */
+  identifyTotalMs: number;
   transport: HttpTransport;
   maxIdentifyAnswerBytes: number;
   maxPlantDataAnswerBytes: number;
@@ -184,6 +193,7 @@ export class PlantIdentificationService implements PlantIdentificationClient {
       origin: () => settings.backendOrigin,
       token: () => settings.backendToken,
       timeoutMs: DEFAULT_INACTIVITY_TIMEOUT_MS,
+      identifyTotalMs: DEFAULT_IDENTIFY_TOTAL_TIMEOUT_MS,
       transport: httpTransport,
       maxIdentifyAnswerBytes: IDENTIFY_ANSWER_CAP_BYTES,
       maxPlantDataAnswerBytes: PLANT_DATA_ANSWER_CAP_BYTES,
@@ -193,20 +203,29 @@ export class PlantIdentificationService implements PlantIdentificationClient {
 
   /**
    * Sends one request; it is aborted once no byte has moved either way for the time limit.
-   * Every report of activity from the transport starts the limit again.
+   * Every report of activity from the transport starts the limit again; `totalMs`, when
+   * given, bounds the whole request whatever moves.
    */
-  private async send(url: string, headers: Record<string, string>, body: HttpBody, maxAnswerBytes: number) {
+  private async send(
+    url: string,
+    headers: Record<string, string>,
+    body: HttpBody,
+    maxAnswerBytes: number,
+    totalMs?: number,
+  ) {
     const controller = new AbortController();
     let timedOut = false;
+    const giveUp = () => {
+      timedOut = true;
+      controller.abort();
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const restart = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, this.options.timeoutMs);
+      timer = setTimeout(giveUp, this.options.timeoutMs);
     };
     restart();
+    const deadline = totalMs === undefined ? undefined : setTimeout(giveUp, totalMs);
     try {
       return await this.options.transport({
         url,
@@ -220,6 +239,7 @@ export class PlantIdentificationService implements PlantIdentificationClient {
       throw timedOut ? new RequestTimedOut() : error;
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
     }
   }
 
@@ -243,7 +263,7 @@ export class PlantIdentificationService implements PlantIdentificationClient {
         },
       };
       devLog(`Adding file: ${file.path}`);
-      const pending = this.send(url, headers, body, this.options.maxIdentifyAnswerBytes);
+      const pending = this.send(url, headers, body, this.options.maxIdentifyAnswerBytes, this.options.identifyTotalMs);
       devLog('Request sent, waiting for response...');
       const response = await pending;
       return readIdentifyAnswer(response.status, response.contentType, response.body);

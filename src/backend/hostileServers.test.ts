@@ -43,11 +43,12 @@ async function serve(handler: Handler): Promise<{ origin: string; hits: () => nu
 const CAP = 64 * 1024;
 const answer = JSON.stringify({ success: true, data: { bestMatch: 'Bellis perennis L.' } });
 
-function client(transport: HttpTransport, origin: string, timeoutMs = 2_000) {
+function client(transport: HttpTransport, origin: string, timeoutMs = 2_000, identifyTotalMs = 10_000) {
   return new PlantIdentificationService({
     origin: () => origin,
     token: () => '482',
     timeoutMs,
+    identifyTotalMs,
     transport,
     maxIdentifyAnswerBytes: CAP,
     maxPlantDataAnswerBytes: CAP,
@@ -214,6 +215,27 @@ describe.each([
         success: 'false',
       });
     });
+  });
+
+  it('gives up on an identify answer that drips for longer than the whole-call limit', async () => {
+    let drips = 0;
+    const { origin } = await serve((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"success":true,"data":{"pad":"');
+      // Well inside the inactivity limit, so only the whole-call limit can end it.
+      const timer = setInterval(() => {
+        drips += 1;
+        res.write('a');
+      }, 50);
+      res.on('close', () => clearInterval(timer));
+    });
+    const result = await client(transport, origin, 1_000, 600).getPlantDataThroughApi('leaf', {
+      path: photo,
+      blob: new Blob([Buffer.alloc(1024)]),
+    });
+    expect(result).toEqual({ message: 'Request timeout', success: 'false' });
+    // It was still dripping when the call gave up.
+    expect(drips).toBeGreaterThan(3);
   });
 
   it('logs a bounded excerpt of a large identify answer under its prefix', async () => {

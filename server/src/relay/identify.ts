@@ -10,9 +10,9 @@ import https from 'node:https';
 import { ApiError } from '../errors';
 import type { ImageKind } from '../imageKind';
 import { readOrgan, requireImage } from '../uploadChecks';
-import { AnswerTooLarge, readAnswer } from './answer';
+import { AnswerTooLarge, readAnswer, utf8Text, withoutKey } from './answer';
 import type { RelaySettings } from './settings';
-import type { SpeciesCache } from './species';
+import type { SpeciesStore } from './species';
 
 /** One part of the app's upload, as the multipart parser hands it over. */
 export type UploadPart =
@@ -34,6 +34,21 @@ const mimeTypes: Record<ImageKind, string> = {
 
 class UpstreamTimeout extends Error {}
 
+/** What the relay needs of the route around it. */
+export interface RelayContext {
+  settings: RelaySettings;
+  lang: string;
+  cache: SpeciesStore;
+  /** Longest wait for the service to take more of the photo, in ms (then 502). */
+  stallMs: number;
+  /** Runs `work` with the client's body clock stopped: the service, not the client, is slow then. */
+  hold: <T>(work: () => Promise<T>) => Promise<T>;
+  /** Waits for an upload slot, taken once the photo's bytes start to flow. */
+  takeSlot: () => Promise<void>;
+  /** Aborts when the client has gone: the service's call is dropped at once. */
+  signal: AbortSignal;
+}
+
 /** The service's identify address; the key is a query value and never appears in a log. */
 export function identifyUrl(settings: RelaySettings, lang: string): URL {
   const url = new URL(`${settings.baseUrl}/v2/identify/${encodeURIComponent(settings.project)}`);
@@ -44,20 +59,23 @@ export function identifyUrl(settings: RelaySettings, lang: string): URL {
 }
 
 interface UpstreamCall {
+  /** Resolves once the service takes the chunk; throws a 502 when it stops taking the photo. */
   write(chunk: Buffer | string): Promise<void>;
+  /** Ends the upload; the service's time limit runs from here. */
   end(): void;
   abort(): void;
   /** The service's status and body, read up to the answer limit. */
   answer: Promise<{ status: number; body: Buffer }>;
 }
 
-function openUpstream(url: URL, boundary: string, settings: RelaySettings): UpstreamCall {
+function openUpstream(url: URL, boundary: string, context: RelayContext): UpstreamCall {
+  const { settings } = context;
   const client = url.protocol === 'https:' ? https : http;
   const request = client.request(url, {
     method: 'POST',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, accept: 'application/json' },
   });
-  const timer = setTimeout(() => request.destroy(new UpstreamTimeout()), settings.timeoutMs);
+  let timer: NodeJS.Timeout | undefined;
   const answer = new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
     request.once('error', reject);
     request.once('response', (response) => readAnswer(response, settings.maxAnswerBytes).then(resolve, reject));
@@ -70,20 +88,38 @@ function openUpstream(url: URL, boundary: string, settings: RelaySettings): Upst
     answer,
     async write(chunk) {
       if (failed || request.destroyed) return;
-      if (!request.write(chunk)) {
-        await new Promise<void>((resolve) => {
-          const done = () => {
-            request.off('drain', done);
-            request.off('close', done);
-            resolve();
-          };
-          request.once('drain', done);
-          request.once('close', done);
-        });
-      }
+      if (request.write(chunk)) return;
+      await context.hold(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const stop = () => {
+              clearTimeout(stalled);
+              request.off('drain', done);
+              request.off('close', done);
+            };
+            const done = () => {
+              stop();
+              resolve();
+            };
+            const stalled = setTimeout(() => {
+              stop();
+              request.destroy();
+              reject(
+                new ApiError(
+                  502,
+                  `The identification service stopped reading the photo for ${Math.round(context.stallMs / 1000)} s`,
+                ),
+              );
+            }, context.stallMs);
+            request.once('drain', done);
+            request.once('close', done);
+          }),
+      );
     },
     end: () => {
-      if (!request.destroyed) request.end();
+      if (request.destroyed) return;
+      request.end();
+      timer = setTimeout(() => request.destroy(new UpstreamTimeout()), settings.timeoutMs);
     },
     abort: () => request.destroy(),
   };
@@ -128,23 +164,28 @@ function envelope(data: Buffer): Buffer {
 }
 
 /** The service's answer in the app's envelope, or the error the operator can act on. */
-export function mapUpstreamAnswer(
+export async function mapUpstreamAnswer(
   status: number,
   body: Buffer,
-  context: { settings: RelaySettings; lang: string; organs: readonly string[]; cache: SpeciesCache },
-): RelayOutcome {
+  context: { settings: RelaySettings; lang: string; organs: readonly string[]; cache: SpeciesStore },
+): Promise<RelayOutcome> {
   if (status === 200) {
+    const text = utf8Text(body);
+    if (text === undefined) {
+      return { status: 502, message: 'The identification service answered with text that is not valid UTF-8' };
+    }
+    const clean = withoutKey(text, context.settings.apiKey);
     let parsed: unknown;
     try {
-      parsed = JSON.parse(body.toString('utf8'));
+      parsed = JSON.parse(clean);
     } catch {
       return { status: 502, message: 'The identification service answered with something other than JSON' };
     }
     if (typeof parsed !== 'object' || parsed === null || !Array.isArray((parsed as { results?: unknown }).results)) {
       return { status: 502, message: 'The identification service answered without a list of results' };
     }
-    context.cache.rememberAnswer(parsed, context.settings.project);
-    return { status: 200, json: envelope(body) };
+    await context.cache.rememberAnswer(parsed, context.settings.project);
+    return { status: 200, json: envelope(Buffer.from(clean)) };
   }
   // The service answers 404 "Species not found" when it recognises no plant.
   if (status === 404)
@@ -172,13 +213,27 @@ export function mapUpstreamAnswer(
  * Streams one upload to the service and maps its answer. A bad upload throws
  * `ApiError`; the route's error handler answers it in the envelope.
  */
-export async function relayIdentify(
-  parts: AsyncIterable<UploadPart>,
-  context: { settings: RelaySettings; lang: string; cache: SpeciesCache },
-): Promise<RelayOutcome> {
-  const { settings, lang } = context;
+export async function relayIdentify(parts: AsyncIterable<UploadPart>, context: RelayContext): Promise<RelayOutcome> {
   const boundary = `verdal-${randomBytes(16).toString('hex')}`;
   const organs: string[] = [];
+  let upstream: UpstreamCall | undefined;
+  const onAbort = () => upstream?.abort();
+  context.signal.addEventListener('abort', onAbort);
+  try {
+    return await relayParts(parts, context, boundary, organs, (call) => (upstream = call));
+  } finally {
+    context.signal.removeEventListener('abort', onAbort);
+  }
+}
+
+async function relayParts(
+  parts: AsyncIterable<UploadPart>,
+  context: RelayContext,
+  boundary: string,
+  organs: string[],
+  opened: (call: UpstreamCall) => void,
+): Promise<RelayOutcome> {
+  const { settings, lang } = context;
   let upstream: UpstreamCall | undefined;
   try {
     for await (const part of parts) {
@@ -193,9 +248,11 @@ export async function relayIdentify(
         part.file.resume();
         continue;
       }
+      await context.takeSlot();
       const { head, rest } = await readHead(part.file);
       const kind = requireImage(head);
-      upstream = openUpstream(identifyUrl(settings, lang), boundary, settings);
+      upstream = openUpstream(identifyUrl(settings, lang), boundary, context);
+      opened(upstream);
       for (const organ of organs) await upstream.write(fieldPart(boundary, 'organs', organ));
       await upstream.write(
         `--${boundary}\r\nContent-Disposition: form-data; name="images"; filename="photo.${kind}"\r\nContent-Type: ${mimeTypes[kind]}\r\n\r\n`,
@@ -217,8 +274,9 @@ export async function relayIdentify(
   }
   try {
     const { status, body } = await upstream.answer;
-    return mapUpstreamAnswer(status, body, { ...context, organs });
+    return await mapUpstreamAnswer(status, body, { ...context, organs });
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     if (error instanceof UpstreamTimeout) {
       return {
         status: 504,

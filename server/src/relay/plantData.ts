@@ -5,9 +5,9 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import { readAnswer } from './answer';
+import { readAnswer, utf8Text } from './answer';
 import type { RelaySettings } from './settings';
-import type { SpeciesCache } from './species';
+import type { SpeciesStore } from './species';
 
 export type PlantDataOutcome =
   { status: 200; data: unknown } | { status: number; json: Buffer } | { status: number; message: string };
@@ -42,9 +42,9 @@ function askSpeciesUpstream(
 export async function relayPlantData(
   specieName: string,
   query: { projectName: string; lang?: string; truncated?: string },
-  context: { settings: RelaySettings; cache: SpeciesCache },
+  context: { settings: RelaySettings; cache: SpeciesStore },
 ): Promise<PlantDataOutcome> {
-  const known = context.cache.find(specieName);
+  const known = await context.cache.find(specieName);
   if (known) return { status: 200, data: known };
   const upstream = context.settings.speciesDataUrl;
   if (!upstream) {
@@ -62,8 +62,12 @@ export async function relayPlantData(
   } catch {
     return { status: 502, message: 'The species-data service could not be reached or did not answer in time' };
   }
+  const text = utf8Text(answer.body);
+  if (text === undefined) {
+    return { status: 502, message: 'The species-data service answered with text that is not valid UTF-8' };
+  }
   try {
-    JSON.parse(answer.body.toString('utf8'));
+    JSON.parse(text);
   } catch {
     return { status: 502, message: 'The species-data service answered with something other than JSON' };
   }

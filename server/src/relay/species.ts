@@ -139,48 +139,86 @@ function normalise(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
-/** Species seen in recent identify answers, the least recently seen dropped past the limit. */
-export class SpeciesCache {
-  private readonly entries = new Map<string, DetailRecord>();
+/** The detail records of every candidate of an identify answer's body. */
+export function recordsOfAnswer(answer: unknown, fallbackProject: string): DetailRecord[] {
+  if (!isObject(answer) || !Array.isArray(answer.results)) return [];
+  const project =
+    typeof answer.preferedReferential === 'string' && answer.preferedReferential !== ''
+      ? answer.preferedReferential
+      : fallbackProject;
+  return answer.results.flatMap((result) => detailFromResult(result, project) ?? []);
+}
 
-  constructor(private readonly limit = 500) {}
+/** The names a record is found by: the bare scientific name, and with its author. */
+export function recordKeys(record: DetailRecord): string[] {
+  const bare = normalise(record.species.name);
+  const full = normalise(`${record.species.name} ${record.species.author}`);
+  return full === bare ? [bare] : [bare, full];
+}
+
+export { normalise as speciesKey };
+
+/** Where the relay keeps the species it has seen: memory, or Redis shared by instances. */
+export interface SpeciesStore {
+  /** Remembers every candidate of an identify answer's body. */
+  rememberAnswer(answer: unknown, fallbackProject: string): Promise<void>;
+  /** The record of a species named with or without its author. */
+  find(specieName: string): Promise<DetailRecord | undefined>;
+}
+
+/** Total size the memory cache keeps, counted as the records' JSON text. */
+export const SPECIES_CACHE_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Species seen in recent identify answers, bounded in bytes (a record with thousands of
+ * related images weighs megabytes): the least recently seen go first past the bound, and
+ * a record larger than the whole bound is not kept.
+ */
+export class SpeciesCache implements SpeciesStore {
+  private readonly entries = new Map<string, { record: DetailRecord; bytes: number }>();
+  private readonly aliases = new Map<string, string>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes = SPECIES_CACHE_BYTES) {}
 
   get size(): number {
     return this.entries.size;
   }
 
-  /** Remembers every candidate of an identify answer's body. */
-  rememberAnswer(answer: unknown, fallbackProject: string): void {
-    if (!isObject(answer) || !Array.isArray(answer.results)) return;
-    const project =
-      typeof answer.preferedReferential === 'string' && answer.preferedReferential !== ''
-        ? answer.preferedReferential
-        : fallbackProject;
-    for (const result of answer.results) {
-      const record = detailFromResult(result, project);
-      if (record) this.remember(record);
-    }
+  get storedBytes(): number {
+    return this.bytes;
+  }
+
+  async rememberAnswer(answer: unknown, fallbackProject: string): Promise<void> {
+    for (const record of recordsOfAnswer(answer, fallbackProject)) this.remember(record);
+  }
+
+  private forget(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.bytes -= entry.bytes;
+    for (const alias of recordKeys(entry.record)) if (this.aliases.get(alias) === key) this.aliases.delete(alias);
   }
 
   private remember(record: DetailRecord): void {
-    const key = normalise(record.species.name);
-    this.entries.delete(key);
-    this.entries.set(key, record);
-    while (this.entries.size > this.limit) {
+    const [key] = recordKeys(record);
+    this.forget(key);
+    // UTF-16 code units of the JSON text: close to its bytes, and an upper bound for memory.
+    const bytes = JSON.stringify(record).length * 2;
+    if (bytes > this.maxBytes) return;
+    this.entries.set(key, { record, bytes });
+    this.bytes += bytes;
+    for (const alias of recordKeys(record)) this.aliases.set(alias, key);
+    while (this.bytes > this.maxBytes) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
-      this.entries.delete(oldest);
+      this.forget(oldest);
     }
   }
 
-  /** The record of a species named with or without its author. */
-  find(specieName: string): DetailRecord | undefined {
-    const wanted = normalise(specieName);
-    const exact = this.entries.get(wanted);
-    if (exact) return exact;
-    for (const record of this.entries.values()) {
-      if (normalise(`${record.species.name} ${record.species.author}`) === wanted) return record;
-    }
-    return undefined;
+  async find(specieName: string): Promise<DetailRecord | undefined> {
+    const key = this.aliases.get(normalise(specieName));
+    return key === undefined ? undefined : this.entries.get(key)?.record;
   }
 }
