@@ -34,7 +34,14 @@ export class AdsController extends ChangeNotifier {
 
   constructor(deps: Partial<AdsControllerDeps> = {}) {
     super();
-    this.deps = { ...defaultAdsDeps, ...deps };
+    const all = { ...defaultAdsDeps, ...deps };
+    // Ads answer late: once the run's controller is disposed, they neither log nor navigate.
+    this.deps = {
+      ...all,
+      log: (line) => {
+        if (!this.isDisposed) all.log(line);
+      },
+    };
     this.native = new NativeAdSlots(this.deps, () => this.notifyListeners());
   }
 
@@ -222,6 +229,10 @@ export class AdsController extends ChangeNotifier {
     sdk.loadAppOpenAd(unitId, {
       onAdLoaded: (ad) => {
         this.appOpenLoading = false;
+        if (this.isDisposed) {
+          ad.dispose();
+          return;
+        }
         log('AppOpenAd loaded.');
         if (this.deps.navigator.currentRouteName() !== 'SplashScreen') {
           log('AppOpenAd arrived after start-up had moved on; not shown.');
@@ -268,6 +279,7 @@ export class AdsController extends ChangeNotifier {
       return true;
     };
     const openNextScreen = () => {
+      if (this.isDisposed) return;
       const { onBoarding } = context ?? this.deps.context();
       void this.deps.navigator.push(nextStartupScreen(onBoarding));
     };

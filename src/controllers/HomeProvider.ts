@@ -6,6 +6,8 @@
 import { plantIdentificationService, type PlantIdentificationClient } from '../backend/PlantIdentificationService';
 import type { BackendFailureKind } from '../backend/resultMap';
 import { settings } from '../config/settings';
+import { errorMessage } from '../lib/errors';
+import { Lifetime } from '../lib/lifetime';
 import { wait } from '../lib/wait';
 import { navigator as appNavigator, type Navigator } from '../navigation/navigator';
 import { cameraFacility } from '../platform/camera';
@@ -26,6 +28,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { CameraSession } from './home/CameraSession';
 import { DetailLoader } from './home/DetailLoader';
 import { OutsideLinks, type LinksDeps } from './home/OutsideLinks';
+import { ownedEffects } from './home/ownedDeps';
 import { PhotoRoad, type CaptureOutcome } from './home/PhotoRoad';
 import { ReviewPrompt } from './home/ReviewPrompt';
 import { ScanWorkflow, type InterstitialAds, type InterstitialLoader, type StepModel } from './home/ScanWorkflow';
@@ -78,6 +81,8 @@ export class HomeProvider extends ChangeNotifier {
   private readonly detail: DetailLoader;
   private readonly review: ReviewPrompt;
   private readonly links: OutsideLinks;
+  /** The run of this controller: once it is disposed, its pending steps and timers stop acting. */
+  private readonly lifetime = new Lifetime();
 
   /** Access to the device gallery. */
   readonly imagePicker: GalleryPicker;
@@ -100,7 +105,7 @@ export class HomeProvider extends ChangeNotifier {
 
   constructor(deps: Partial<HomeProviderDeps> = {}) {
     super();
-    const all = (this.deps = { ...defaultDeps(), ...deps });
+    const all = (this.deps = this.ownedBy(this.lifetime, { ...defaultDeps(), ...deps }));
     const notify = () => this.notifyListeners();
     this.imagePicker = all.gallery;
     this.camera = new CameraSession(all.camera, notify, all.log);
@@ -109,6 +114,26 @@ export class HomeProvider extends ChangeNotifier {
     this.detail = new DetailLoader(all, notify);
     this.review = new ReviewPrompt(all, notify);
     this.links = new OutsideLinks(all);
+  }
+
+  /** The dependencies as this controller's parts use them: nothing acts once its run is over. */
+  private ownedBy(lifetime: Lifetime, deps: HomeProviderDeps): HomeProviderDeps {
+    const owned = ownedEffects(lifetime, deps);
+    const { navigator } = deps;
+    return {
+      ...deps,
+      ...owned,
+      navigator: {
+        ...owned.navigator,
+        pop: lifetime.guard((count?: number) => navigator.pop(count)),
+        stackRouteNames: () => navigator.stackRouteNames(),
+      },
+    };
+  }
+
+  override dispose(): void {
+    this.lifetime.end();
+    super.dispose();
   }
 
   // The parts' fields, read through the facade.
@@ -200,9 +225,21 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Reads the saved rating state and language (splash sequence); no notification. */
   async initialize(): Promise<void> {
-    await this.review.restore();
-    this.langCode = (await this.deps.preferences.getString('langCode')) ?? 'en';
-    this.deps.log(`loading lang code from shared pref :: ${this.langCode}`);
+    const { log, preferences } = this.deps;
+    try {
+      await this.review.restore();
+    } catch (e) {
+      // The rating state keeps its defaults: the review question may be asked.
+      log(`Could not read the saved rating: ${errorMessage(e)}`);
+    }
+    let saved: string | undefined;
+    try {
+      saved = await preferences.getString('langCode');
+    } catch (e) {
+      log(`Could not read the saved language: ${errorMessage(e)}`);
+    }
+    this.langCode = saved ?? 'en';
+    log(`loading lang code from shared pref :: ${this.langCode}`);
   }
 
   /** Asks for the camera, lists the cameras and opens the one at `cameraIndex`. */
@@ -253,6 +290,8 @@ export class HomeProvider extends ChangeNotifier {
   uploadImageToApi = (organ: Organ | undefined): Promise<PlantMatchData | undefined> =>
     this.scan.uploadImageToApi(organ);
   resetProcess = (): void => this.scan.resetProcess();
+  /** The running scan is dropped (its page was torn down by a render error); the organ choice shows again. */
+  abandonScan = (): void => this.scan.abandon();
 
   /** Loads the detail record of a candidate; only the latest request writes the record. */
   fetchPlantDetailData = (specieName: string, projectName: string): Promise<void> =>

@@ -1,6 +1,9 @@
 import {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+  type AdsConsentInfo,
   AppOpenAd,
   InterstitialAd,
   MobileAds,
@@ -233,38 +236,77 @@ function loadFullScreen(
   ad.load();
 }
 
+type ConsentPlatform = Pick<
+  typeof AdsConsent,
+  'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'getConsentInfo' | 'showPrivacyOptionsForm'
+>;
+
+/** What the app keeps of the consent platform's last answer. */
+const consentState = { allowsAds: false, withheld: false, privacyOptionsRequired: false };
+
+function keep(info: AdsConsentInfo): boolean {
+  consentState.allowsAds = info.canRequestAds === true;
+  consentState.privacyOptionsRequired =
+    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  return consentState.allowsAds;
+}
+
+/** The last consent answer, read again when the platform could not answer this time. */
+async function lastAnswer(consent: ConsentPlatform, e: unknown): Promise<AdConsent> {
+  const failure = toAdError(e).message;
+  try {
+    return { canRequestAds: keep(await consent.getConsentInfo()), failure };
+  } catch {
+    consentState.allowsAds = false;
+    return { canRequestAds: false, failure };
+  }
+}
+
 /**
  * The User Messaging Platform's consent step: update the consent information, show the form
  * where it is required, then read `canRequestAds`. When it cannot answer (offline, form error),
  * the choice the user made in an earlier session still counts.
  */
 export async function gatherSdkConsent(
-  consent: Pick<typeof AdsConsent, 'gatherConsent' | 'getConsentInfo'> = AdsConsent,
+  onAsking: () => void = () => {},
+  consent: ConsentPlatform = AdsConsent,
 ): Promise<AdConsent> {
   try {
-    const info = await consent.gatherConsent();
-    return { canRequestAds: info.canRequestAds === true };
+    const update = await consent.requestInfoUpdate();
+    keep(update);
+    // The form shows only while consent is required: from here the user takes their time.
+    if (update.status === AdsConsentStatus.REQUIRED && update.isConsentFormAvailable) onAsking();
+    return { canRequestAds: keep(await consent.loadAndShowConsentFormIfRequired()) };
   } catch (e) {
-    const failure = toAdError(e).message;
-    try {
-      const info = await consent.getConsentInfo();
-      return { canRequestAds: info.canRequestAds === true, failure };
-    } catch {
-      return { canRequestAds: false, failure };
-    }
+    return lastAnswer(consent, e);
   }
 }
 
-let consentAllowsAds = false;
+/** The privacy options form, where the platform requires it; the new answer holds at once. */
+export async function showSdkPrivacyOptions(consent: ConsentPlatform = AdsConsent): Promise<AdConsent> {
+  try {
+    return { canRequestAds: keep(await consent.showPrivacyOptionsForm()) };
+  } catch (e) {
+    return lastAnswer(consent, e);
+  }
+}
 
 export const adsSdk = {
-  async gatherConsent() {
-    const outcome = await gatherSdkConsent();
-    consentAllowsAds = outcome.canRequestAds;
-    return outcome;
+  gatherConsent(onAsking?: () => void) {
+    consentState.withheld = false;
+    return gatherSdkConsent(onAsking);
   },
   canRequestAds() {
-    return consentAllowsAds;
+    return consentState.allowsAds && !consentState.withheld;
+  },
+  withholdAds() {
+    consentState.withheld = true;
+  },
+  privacyOptionsRequired() {
+    return consentState.privacyOptionsRequired;
+  },
+  showPrivacyOptionsForm() {
+    return showSdkPrivacyOptions();
   },
   async initialize() {
     await MobileAds().initialize();

@@ -101,10 +101,21 @@ export interface AdsSdk {
   /**
    * The consent step, before any ad request: refreshes the user's consent information and shows
    * the consent form where consent is required and no choice has been made yet. Never rejects.
+   * `onAsking` is called when the form is put before the user: from then on the step waits for
+   * the user, not for the platform.
    */
-  gatherConsent(): Promise<AdConsent>;
-  /** Whether ads may be requested, by the last consent answer; false until the consent step ran. */
+  gatherConsent(onAsking?: () => void): Promise<AdConsent>;
+  /**
+   * Whether ads may be requested: by the last consent answer, and not withheld for this start-up;
+   * false until the consent step ran.
+   */
   canRequestAds(): boolean;
+  /** No ad is requested until the next consent step, whatever a late answer says. */
+  withholdAds(): void;
+  /** Whether the consent platform requires an entry point to its privacy options (where the user is, e.g. the EEA). */
+  privacyOptionsRequired(): boolean;
+  /** Opens the consent platform's privacy options form; the answer counts at once. Never rejects. */
+  showPrivacyOptionsForm(): Promise<AdConsent>;
   initialize(): Promise<void>;
   /** Creates a native ad and starts loading it with a default request. */
   createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener): NativeAdObject;

@@ -1,12 +1,13 @@
-import { logExcerpt, type PlantIdentificationClient } from '../../backend/PlantIdentificationService';
+import { logExcerpt } from '../../backend/PlantIdentificationService';
 import { failureKind, isSuccessful, type BackendFailureKind, type ResultMap } from '../../backend/resultMap';
 import { describeError } from '../../lib/errors';
-import type { Navigator } from '../../navigation/navigator';
+import { Lifetime } from '../../lib/lifetime';
 import type { ImageFile } from '../../platform/imageFile';
 import type { AssetPath } from '../../records/assetPaths';
 import type { Organ } from '../../records/organs';
 import { PlantMatchData } from '../../records/PlantMatchData';
-import type { Log, Notify } from './types';
+import { ownedEffects, type OwnedEffects } from './ownedDeps';
+import type { Notify } from './types';
 
 /** One step of the scan progress. */
 export interface StepModel {
@@ -29,13 +30,7 @@ export const STEP_MS = 4_000;
 export const POST_UPLOAD_MS = 3_000;
 export const OFFLINE_DELAY_MS = 1_000;
 
-export interface ScanDeps {
-  backend: PlantIdentificationClient;
-  isNetworkAvailable: () => Promise<boolean>;
-  navigator: Pick<Navigator, 'push' | 'isInStack'>;
-  wait: (ms: number) => Promise<void>;
-  log: Log;
-}
+export type ScanDeps = OwnedEffects;
 
 /** A result map for the log, cut like the client's own body excerpt. */
 function logLine(result: ResultMap): string {
@@ -64,10 +59,30 @@ export class ScanWorkflow {
    */
   identifyFailure: BackendFailureKind | undefined = undefined;
 
+  /** The scan under way: abandoning it ends this, and a new one starts for the next scan. */
+  private scope = new Lifetime();
+  /** The effects as the scan under way uses them. */
+  private deps: ScanDeps;
+
   constructor(
-    private readonly deps: ScanDeps,
+    private readonly baseDeps: ScanDeps,
     private readonly notify: Notify,
-  ) {}
+  ) {
+    this.deps = ownedEffects(this.scope, baseDeps);
+  }
+
+  /**
+   * Drops the scan under way: its steps, its upload's answer and its pages never come. Its page
+   * shows the organ choice again, so the user can start another.
+   */
+  abandon(): void {
+    this.scope.end();
+    this.scope = new Lifetime();
+    this.deps = ownedEffects(this.scope, this.baseDeps);
+    this.currentStepIndex = -1;
+    this.loadingStateForPlantType = false;
+    this.notify();
+  }
 
   /** A new photo to identify: an earlier failure no longer applies. Does not notify. */
   usePhoto(file: ImageFile | undefined): void {
