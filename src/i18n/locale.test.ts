@@ -138,7 +138,10 @@ describe('frame locale and reading direction', () => {
       { languageCode: 'he', countryCode: 'IL' },
     ],
     ['a canonical device region', undefined, ['de-DD'], { languageCode: 'de', countryCode: 'DE' }],
-    ['the first supported language when nothing matches', undefined, ['nb-NO'], { languageCode: 'ar' }],
+    ['English when no device language is supported', undefined, ['nb-NO'], { languageCode: 'en' }],
+    ['English for a Swahili device', undefined, ['sw-KE'], { languageCode: 'en' }],
+    ['English for a Bengali device', undefined, ['bn-BD', 'sw-KE'], { languageCode: 'en' }],
+    ['English for a root locale the app lacks, on such a device', { languageCode: 'sw', countryCode: 'KE' }, ['sw-KE'], { languageCode: 'en' }],
   ])('resolves to %s', (_label, current, device, expected) => {
     expect(resolveFrameLocale(current, device.map(parseLocaleTag))).toEqual(expected);
   });

@@ -48,7 +48,7 @@ export const AdHelper = {
       });
     } catch (e) {
       sdk.withholdAds();
-      log(`The ads SDK could not start: ${errorMessage(e)}. No ads in this run.`);
+      log(`The ads SDK could not start (${errorMessage(e)}): no ads in this run.`);
       return;
     }
     if (started === undefined) {
