@@ -133,7 +133,8 @@ export async function runStartupSequence<Context>(deps: StartupDeps<Context>): P
     await run.wait(OFFLINE_CONTINUATION_MS);
     home.onTabSelected(0);
   }
-  if (!run.isOver) deps.push(nextScreen());
+  // The splash may have gone meanwhile (a tree rebuilt at the dashboard after render errors).
+  if (!run.isOver && deps.isSplashInStack()) deps.push(nextScreen());
 }
 
 /** Starts the sequence without waiting; whatever still escapes goes to the crash hook. */
