@@ -36,12 +36,7 @@ export class AdsController extends ChangeNotifier {
     super();
     const all = { ...defaultAdsDeps, ...deps };
     // Ads answer late: once the run's controller is disposed, they neither log nor navigate.
-    this.deps = {
-      ...all,
-      log: (line) => {
-        if (!this.isDisposed) all.log(line);
-      },
-    };
+    this.deps = { ...all, log: (line) => void (this.isDisposed || all.log(line)) };
     this.native = new NativeAdSlots(this.deps, () => this.notifyListeners());
   }
 

@@ -105,7 +105,9 @@ export class HomeProvider extends ChangeNotifier {
 
   constructor(deps: Partial<HomeProviderDeps> = {}) {
     super();
-    const all = (this.deps = this.ownedBy(this.lifetime, { ...defaultDeps(), ...deps }));
+    const given = { ...defaultDeps(), ...deps };
+    // The parts act through effects that stop once this controller's run is over.
+    const all = (this.deps = { ...given, ...ownedEffects(this.lifetime, given) });
     const notify = () => this.notifyListeners();
     this.imagePicker = all.gallery;
     this.camera = new CameraSession(all.camera, notify, all.log);
@@ -114,21 +116,6 @@ export class HomeProvider extends ChangeNotifier {
     this.detail = new DetailLoader(all, notify);
     this.review = new ReviewPrompt(all, notify);
     this.links = new OutsideLinks(all);
-  }
-
-  /** The dependencies as this controller's parts use them: nothing acts once its run is over. */
-  private ownedBy(lifetime: Lifetime, deps: HomeProviderDeps): HomeProviderDeps {
-    const owned = ownedEffects(lifetime, deps);
-    const { navigator } = deps;
-    return {
-      ...deps,
-      ...owned,
-      navigator: {
-        ...owned.navigator,
-        pop: lifetime.guard((count?: number) => navigator.pop(count)),
-        stackRouteNames: () => navigator.stackRouteNames(),
-      },
-    };
   }
 
   override dispose(): void {
@@ -223,21 +210,13 @@ export class HomeProvider extends ChangeNotifier {
     this.review.showInappReviewReviewDialog = value;
   }
 
-  /** Reads the saved rating state and language (splash sequence); no notification. */
+  /** Reads the saved rating state and language (splash sequence); no notification, never fails. */
   async initialize(): Promise<void> {
     const { log, preferences } = this.deps;
-    try {
-      await this.review.restore();
-    } catch (e) {
-      // The rating state keeps its defaults: the review question may be asked.
-      log(`Could not read the saved rating: ${errorMessage(e)}`);
-    }
-    let saved: string | undefined;
-    try {
-      saved = await preferences.getString('langCode');
-    } catch (e) {
-      log(`Could not read the saved language: ${errorMessage(e)}`);
-    }
+    await this.review.restore();
+    const saved = await preferences
+      .getString('langCode')
+      .catch((e: unknown) => void log(`Could not read the saved language: ${errorMessage(e)}`));
     this.langCode = saved ?? 'en';
     log(`loading lang code from shared pref :: ${this.langCode}`);
   }

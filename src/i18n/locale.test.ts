@@ -141,7 +141,12 @@ describe('frame locale and reading direction', () => {
     ['English when no device language is supported', undefined, ['nb-NO'], { languageCode: 'en' }],
     ['English for a Swahili device', undefined, ['sw-KE'], { languageCode: 'en' }],
     ['English for a Bengali device', undefined, ['bn-BD', 'sw-KE'], { languageCode: 'en' }],
-    ['English for a root locale the app lacks, on such a device', { languageCode: 'sw', countryCode: 'KE' }, ['sw-KE'], { languageCode: 'en' }],
+    [
+      'English for a root locale the app lacks, on such a device',
+      { languageCode: 'sw', countryCode: 'KE' },
+      ['sw-KE'],
+      { languageCode: 'en' },
+    ],
   ])('resolves to %s', (_label, current, device, expected) => {
     expect(resolveFrameLocale(current, device.map(parseLocaleTag))).toEqual(expected);
   });

@@ -1,20 +1,9 @@
-import {
-  AdEventType,
-  AdsConsent,
-  AdsConsentPrivacyOptionsRequirementStatus,
-  AdsConsentStatus,
-  type AdsConsentInfo,
-  AppOpenAd,
-  InterstitialAd,
-  MobileAds,
-  NativeAd,
-  TestIds,
-} from 'react-native-google-mobile-ads';
+import { AdEventType, AppOpenAd, InterstitialAd, MobileAds, NativeAd, TestIds } from 'react-native-google-mobile-ads';
 
+import { consentState, gatherSdkConsent, showSdkPrivacyOptions } from './adConsent.native';
 import {
   anchoredAdaptiveBannerSize,
-  type AdConsent,
-  type AdError,
+  toAdError,
   type AdLoadListener,
   type AdSize,
   type AdsSdk,
@@ -42,14 +31,6 @@ const TEST_UNITS: Record<Format, string> = {
 
 export function requestedUnitId(format: Format, configured: string, testBuild: boolean = useTestUnits): string {
   return testBuild ? TEST_UNITS[format] : configured;
-}
-
-export function toAdError(e: unknown): AdError {
-  if (e !== null && typeof e === 'object') {
-    const { code, message } = e as { code?: unknown; message?: unknown };
-    return { code: typeof code === 'string' ? code : '', message: typeof message === 'string' ? message : String(e) };
-  }
-  return { code: '', message: String(e) };
 }
 
 /** A native ad: the SDK's ad once its request has completed. */
@@ -234,61 +215,6 @@ function loadFullScreen(
     callback.onAdFailedToLoad(toAdError(error));
   });
   ad.load();
-}
-
-type ConsentPlatform = Pick<
-  typeof AdsConsent,
-  'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'getConsentInfo' | 'showPrivacyOptionsForm'
->;
-
-/** What the app keeps of the consent platform's last answer. */
-const consentState = { allowsAds: false, withheld: false, privacyOptionsRequired: false };
-
-function keep(info: AdsConsentInfo): boolean {
-  consentState.allowsAds = info.canRequestAds === true;
-  consentState.privacyOptionsRequired =
-    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
-  return consentState.allowsAds;
-}
-
-/** The last consent answer, read again when the platform could not answer this time. */
-async function lastAnswer(consent: ConsentPlatform, e: unknown): Promise<AdConsent> {
-  const failure = toAdError(e).message;
-  try {
-    return { canRequestAds: keep(await consent.getConsentInfo()), failure };
-  } catch {
-    consentState.allowsAds = false;
-    return { canRequestAds: false, failure };
-  }
-}
-
-/**
- * The User Messaging Platform's consent step: update the consent information, show the form
- * where it is required, then read `canRequestAds`. When it cannot answer (offline, form error),
- * the choice the user made in an earlier session still counts.
- */
-export async function gatherSdkConsent(
-  onAsking: () => void = () => {},
-  consent: ConsentPlatform = AdsConsent,
-): Promise<AdConsent> {
-  try {
-    const update = await consent.requestInfoUpdate();
-    keep(update);
-    // The form shows only while consent is required: from here the user takes their time.
-    if (update.status === AdsConsentStatus.REQUIRED && update.isConsentFormAvailable) onAsking();
-    return { canRequestAds: keep(await consent.loadAndShowConsentFormIfRequired()) };
-  } catch (e) {
-    return lastAnswer(consent, e);
-  }
-}
-
-/** The privacy options form, where the platform requires it; the new answer holds at once. */
-export async function showSdkPrivacyOptions(consent: ConsentPlatform = AdsConsent): Promise<AdConsent> {
-  try {
-    return { canRequestAds: keep(await consent.showPrivacyOptionsForm()) };
-  } catch (e) {
-    return lastAnswer(consent, e);
-  }
 }
 
 export const adsSdk = {

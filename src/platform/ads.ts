@@ -216,9 +216,8 @@ function askForConsent(): Promise<ConsentAnswer> {
   });
 }
 
-function consentRequired(store: Storage | undefined): store is Storage {
-  return store?.getItem(SIMULATED_CONSENT_REQUIRED_KEY) === 'true';
-}
+const consentRequired = (store?: Storage): store is Storage =>
+  store?.getItem(SIMULATED_CONSENT_REQUIRED_KEY) === 'true';
 
 async function gatherSimulatedConsent(onAsking: () => void): Promise<AdConsent> {
   const store = storage();

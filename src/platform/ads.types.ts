@@ -9,6 +9,15 @@ export interface AdError {
   message: string;
 }
 
+/** What an SDK call rejected or threw with, as an ad error. */
+export function toAdError(e: unknown): AdError {
+  if (e !== null && typeof e === 'object') {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    return { code: typeof code === 'string' ? code : '', message: typeof message === 'string' ? message : String(e) };
+  }
+  return { code: '', message: String(e) };
+}
+
 export interface AdSize {
   width: number;
   height: number;

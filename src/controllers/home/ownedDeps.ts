@@ -7,7 +7,7 @@ import type { Log } from './types';
 export interface OwnedEffects {
   backend: PlantIdentificationClient;
   isNetworkAvailable: () => Promise<boolean>;
-  navigator: Pick<Navigator, 'push' | 'isInStack'>;
+  navigator: Pick<Navigator, 'push' | 'pop' | 'stackRouteNames' | 'isInStack'>;
   wait: (ms: number) => Promise<void>;
   log: Log;
 }
@@ -26,6 +26,8 @@ export function ownedEffects(lifetime: Lifetime, deps: OwnedEffects): OwnedEffec
     isNetworkAvailable: () => lifetime.start(() => deps.isNetworkAvailable()),
     navigator: {
       push: (...args) => lifetime.start(() => navigator.push(...args)),
+      pop: lifetime.guard((count?: number) => navigator.pop(count)),
+      stackRouteNames: () => navigator.stackRouteNames(),
       isInStack: (routeKey) => navigator.isInStack(routeKey),
     },
     wait: (ms) => lifetime.start(() => deps.wait(ms)),
