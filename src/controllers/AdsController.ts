@@ -10,6 +10,7 @@ import {
   type AdsControllerDeps,
 } from './ads/adsDeps';
 import { NativeAdSlots, type NativeSlotState } from './ads/NativeAdSlots';
+import { PrivacyOptions } from './ads/PrivacyOptions';
 import { ChangeNotifier } from './ChangeNotifier';
 import { nextStartupScreen } from './OnBoardingProvider';
 
@@ -30,6 +31,7 @@ export class AdsController extends ChangeNotifier {
 
   private readonly deps: AdsControllerDeps;
   private readonly native: NativeAdSlots;
+  readonly privacyOptions: PrivacyOptions;
   private appOpenLoading = false;
 
   constructor(deps: Partial<AdsControllerDeps> = {}) {
@@ -38,6 +40,7 @@ export class AdsController extends ChangeNotifier {
     // Ads answer late: once the run's controller is disposed, they neither log nor navigate.
     this.deps = { ...all, log: (line) => void (this.isDisposed || all.log(line)) };
     this.native = new NativeAdSlots(this.deps, () => this.notifyListeners());
+    this.privacyOptions = new PrivacyOptions(this.deps, () => this.notifyListeners());
   }
 
   // Native ads -------------------------------------------------------------------------

@@ -109,7 +109,9 @@ describe('the catalogues', () => {
       'failureUnexpected',
       'identificationFailed',
     ];
-    expect(keys.filter((k) => !failureTexts.includes(k))).toHaveLength(116);
+    // And the entry to the consent platform's privacy options.
+    const laterTexts = [...failureTexts, 'privacyOptions'];
+    expect(keys.filter((k) => !laterTexts.includes(k))).toHaveLength(116);
     expect(keys).toEqual(expect.arrayContaining(failureTexts));
   });
 

@@ -87,6 +87,7 @@ export const hr: AppLocalizations = {
   polish: 'Poljski',
   portuguese: 'Portugalski',
   privacy: 'Pravila privatnosti',
+  privacyOptions: 'Mogućnosti privatnosti',
   privacyPolicy: 'Pravila privatnosti.',
   rateUs: 'Ocjena',
   retakePhoto: 'Snimi ponovno',

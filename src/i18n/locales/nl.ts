@@ -87,6 +87,7 @@ export const nl: AppLocalizations = {
   polish: 'Pools',
   portuguese: 'Portugees',
   privacy: 'Privacybeleid',
+  privacyOptions: 'Privacyopties',
   privacyPolicy: 'Privacybeleid.',
   rateUs: 'Waardeer ons',
   retakePhoto: 'Opnieuw fotograferen',

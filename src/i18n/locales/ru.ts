@@ -87,6 +87,7 @@ export const ru: AppLocalizations = {
   polish: 'Польский',
   portuguese: 'Португальский',
   privacy: 'Политика конфиденциальности',
+  privacyOptions: 'Настройки конфиденциальности',
   privacyPolicy: 'Политика конфиденциальности.',
   rateUs: 'Оценить',
   retakePhoto: 'Переснять',
