@@ -1,13 +1,19 @@
+import * as remoteConfigSdk from '@react-native-firebase/remote-config';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
+import * as adsSdk from 'react-native-google-mobile-ads';
+
+import type * as RemoteConfigMock from '../../__mocks__/@react-native-firebase/remote-config';
+import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
 
 import { plantIdentificationService } from '../backend/PlantIdentificationService';
 import { en } from '../i18n/en';
 import { navigationRef, navigator } from '../navigation/navigator';
 import { REVIEW_SHEET_ROUTE } from '../navigation/routes';
 import { crashReporter } from '../platform/crash';
+import { ADS_IDS_PARAMETER } from '../telemetry/FireBRemoteConfig';
 import { matchDataJson } from '../records/__fixtures__/answers';
 import { appControllers } from './controllers';
 import { MyApp } from './MyApp';
@@ -35,6 +41,9 @@ jest.mock('../screens/plantType/PlantTypeScreen', () => {
     },
   };
 });
+
+const { remoteConfigMock } = remoteConfigSdk as unknown as typeof RemoteConfigMock;
+const { adsMock, AdEventType } = adsSdk as unknown as typeof AdsMock;
 
 let logs: string[];
 let exitApp: jest.SpyInstance;
@@ -66,6 +75,8 @@ beforeEach(async () => {
     .spyOn(plantIdentificationService, 'getPlantDataThroughApi')
     .mockResolvedValue({ success: true, statusCode: 200, data: matchDataJson() });
   mockFailingCatches = 0;
+  remoteConfigMock.reset();
+  adsMock.reset();
   await AsyncStorage.clear();
 });
 
@@ -142,6 +153,35 @@ describe('a closed run acts no more in the next one', () => {
       expect(countLogs('Response Body')).toBe(0);
     },
   );
+});
+
+describe('the app-open ad of a closed run', () => {
+  it('arrives in the next run: it is dropped, never shown, and opens nothing', async () => {
+    remoteConfigMock.remoteValues = { [ADS_IDS_PARAMETER]: "'verdalSplash_appOpenAd_id', 'open-unit', true" };
+    const first = render(<MyApp />);
+    await advance(3_000);
+    const [oldAd] = adsMock.fullScreenAds;
+    expect(oldAd.loadCalls).toBe(1);
+    await pressHardwareBack();
+    first.unmount();
+    logs = [];
+
+    render(<MyApp />);
+    await advance(3_000);
+    const newAd = adsMock.fullScreenAds[1];
+    expect(newAd.loadCalls).toBe(1);
+    // The old run's ad comes in while the new run's splash is up.
+    act(() => oldAd.emit(AdEventType.LOADED));
+    await advance(0);
+    expect(oldAd.showCalls).toBe(0);
+    expect(oldAd.destroyed).toBe(true);
+    expect(logs.filter((l) => l.startsWith('AppOpenAd'))).toEqual([]);
+
+    // The new run's own ad fails: its splash opens the next screen, once.
+    act(() => newAd.emit(AdEventType.ERROR, new Error('No fill.')));
+    await advance(40_000);
+    expect(stack()).toEqual(['SplashScreen', 'GetStartedScreen']);
+  });
 });
 
 describe('a render error', () => {

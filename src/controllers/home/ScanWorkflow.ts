@@ -61,6 +61,8 @@ export class ScanWorkflow {
 
   /** The scan under way: abandoning it ends this, and a new one starts for the next scan. */
   private scope = new Lifetime();
+  /** Whether a search runs, from Search until its results open or it stops. */
+  private underWay = false;
   /** The effects as the scan under way uses them. */
   private deps: ScanDeps;
 
@@ -72,10 +74,12 @@ export class ScanWorkflow {
   }
 
   /**
-   * Drops the scan under way: its steps, its upload's answer and its pages never come. Its page
-   * shows the organ choice again, so the user can start another.
+   * Drops the search under way, if any: its steps, its upload's answer and its pages never come.
+   * Its page shows the organ choice again, so the user can start another.
    */
   abandon(): void {
+    if (!this.underWay) return;
+    this.underWay = false;
     this.scope.end();
     this.scope = new Lifetime();
     this.deps = ownedEffects(this.scope, this.baseDeps);
@@ -189,8 +193,17 @@ export class ScanWorkflow {
    * as a missing network at the start does.
    */
   async search(ads: InterstitialAds, routeKey: string): Promise<void> {
-    const { navigator } = this.deps;
     if (this.loadingStateForPlantType) return;
+    this.underWay = true;
+    try {
+      await this.runSearch(ads, routeKey);
+    } finally {
+      this.underWay = false;
+    }
+  }
+
+  private async runSearch(ads: InterstitialAds, routeKey: string): Promise<void> {
+    const { navigator } = this.deps;
     this.setScanning(true);
     const completed = await this.startProcess(ads);
     if (!completed) {
@@ -214,6 +227,8 @@ export class ScanWorkflow {
     }
     if (ads.loadedInterstitialAd !== undefined)
       ads.showInterstitialAd(() => this.deps.log('showInterstitialAd complete'));
+    // From here the results page is the user's: the scan is over.
+    this.underWay = false;
     await navigator.push('plantResultScreen');
   }
 }
