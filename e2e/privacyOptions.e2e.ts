@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { seriousFindings } from './axe';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 const CONSENT_REQUIRED_KEY = 'verdalSimulatedAds.consentRequired';
@@ -27,6 +28,8 @@ test.describe('a user where ad consent is required', () => {
     await expect(settings).toBeVisible();
     const entry = settings.getByRole('button', { name: en.privacyOptions });
     await expect(entry).toBeVisible();
+    await app.clock.runFor(1_000);
+    expect(await seriousFindings(app)).toEqual([]);
     await app.screenshot({ path: 'artifacts/privacy-options-settings.png' });
 
     await entry.click();
