@@ -4,6 +4,7 @@ import type { OnBoardingProvider } from '../controllers/OnBoardingProvider';
 import { setAppLocale } from '../i18n/appLocale';
 import type { Lifetime } from '../lib/lifetime';
 import { navigator } from '../navigation/navigator';
+import { crashReporter } from '../platform/crash';
 import { deviceLocale } from '../platform/deviceLocale';
 import { toError } from '../platform/errorHooks.types';
 import { devLog } from '../lib/log';
@@ -11,7 +12,6 @@ import { NetworkInfoService } from '../platform/network';
 import { AdHelper } from '../telemetry/AdHelper';
 import { FireBaseLogScreenAnalytics } from '../telemetry/FireBaseLogScreenAnalytics';
 import { FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
-import { reportUncaughtError } from './errorReporting';
 import { startStartupSequence } from './startupSequence';
 
 /** The controllers a start-up reads and drives. */
@@ -43,6 +43,7 @@ export function startUp(controllers: StartUpControllers, isSplashInStack: () => 
     context: controllers,
     push: run.guard((name) => void navigator.push(name)),
     run,
-    reportError: run.guard((error) => reportUncaughtError(toError(error), undefined, false)),
+    // The sequence logs what failed and goes on: the crash report is non-fatal.
+    reportError: run.guard((error) => crashReporter.recordError(toError(error), false)),
   });
 }

@@ -75,6 +75,7 @@ function rig(options: Options = {}): Rig {
     },
     loadNativeAd() {
       events.push('loadNativeAd');
+      if (failAt === 'loadNativeAd') throw new Error('loadNativeAd broke');
     },
   };
   const deps: StartupDeps<{ tag: string }> = {
@@ -220,6 +221,7 @@ describe('start-up sequence', () => {
     ${'initConfig'}                        | ${'de'} | ${'DashboardScreen'}  | ${false} | ${false}
     ${'initAds'}                           | ${'de'} | ${'DashboardScreen'}  | ${false} | ${false}
     ${'isNetworkAvailable'}                | ${'de'} | ${'DashboardScreen'}  | ${true}  | ${true}
+    ${'loadNativeAd'}                      | ${'de'} | ${'DashboardScreen'}  | ${true}  | ${false}
   `(
     'an error escaping $failing is reported, and the user still reaches $next',
     async ({ failing, locale, next, adTurn, tab }) => {
@@ -240,7 +242,7 @@ describe('start-up sequence', () => {
 
   it('once its run has ended, goes no further: nothing is pushed, selected or logged', async () => {
     // Ended during the 12 s wait, and ended while a step is still running.
-    for (const endAt of [3_000, 500]) {
+    for (const endAt of [3_000, 100]) {
       const r = rig({ online: true });
       startStartupSequence(r.deps);
       await jest.advanceTimersByTimeAsync(endAt);
@@ -263,4 +265,5 @@ const stepNames: Record<string, string> = {
   initConfig: 'remote configuration',
   initAds: 'ads start',
   isNetworkAvailable: 'network check',
+  loadNativeAd: 'home native ad',
 };

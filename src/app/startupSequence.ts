@@ -55,7 +55,7 @@ export interface StartupDeps<Context = unknown> {
   push(name: StartupScreen): void;
   /** The run the sequence belongs to: its waits, and whether it still lasts. */
   run: StartupRun;
-  /** The crash hook, for an error that escapes a step. */
+  /** Sends an error that escaped a step to crash reporting. */
   reportError(error: unknown): void;
 }
 
@@ -84,19 +84,32 @@ export function startupLocale(savedCode: string, device: AppLocale): AppLocale {
 export async function runStartupSequence<Context>(deps: StartupDeps<Context>): Promise<void> {
   const { home, onBoarding, ads, run } = deps;
 
-  /** Runs a step; true when it completed, false when it failed (logged and reported). */
+  const failed = (name: string, error: unknown) => {
+    if (run.isOver) return;
+    deps.log(`Start-up step ${name} failed: ${describeError(error)}. Start-up goes on without it.`);
+    deps.reportError(error);
+  };
+  /** Runs a step; `ok` false when it failed (logged and reported). */
   const step = async <T>(name: string, work: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> => {
     try {
       return { ok: true, value: await run.hold(work()) };
     } catch (error) {
-      if (run.isOver) return { ok: false };
-      deps.log(`Start-up step ${name} failed: ${describeError(error)}. Start-up goes on without it.`);
-      deps.reportError(error);
+      failed(name, error);
       return { ok: false };
     }
   };
+  /** Runs a step that does not wait. */
+  const act = (name: string, work: () => void) => {
+    try {
+      work();
+    } catch (error) {
+      failed(name, error);
+    }
+  };
 
-  const device = deps.deviceLocale();
+  // A device locale that cannot be read counts as English.
+  let device: AppLocale = { languageCode: 'en' };
+  act('device locale', () => (device = deps.deviceLocale()));
   deps.log(`Device Language Code: ${canonicalLanguageCode(device.languageCode)}`);
 
   await step('screen report', () => deps.logScreenView());
@@ -105,7 +118,7 @@ export async function runStartupSequence<Context>(deps: StartupDeps<Context>): P
   const saved = await step('preferences', () => home.initialize());
   const langCode = saved.ok ? home.langCode : 'en';
   deps.log(`splash lang :: ${langCode}`);
-  deps.setLocale(startupLocale(langCode, device));
+  act('language', () => deps.setLocale(startupLocale(langCode, device)));
 
   // Without the onboarding state the introduction counts as due.
   const onboardingRead = await step('onboarding state', () => onBoarding.initializeLocalStorage());
@@ -121,8 +134,8 @@ export async function runStartupSequence<Context>(deps: StartupDeps<Context>): P
 
   if (adsStarted) {
     deps.log(`==========FireBRemoteConfig.openappAd=======${deps.appOpenAdUnitId()}`);
-    void ads.showAppOpenAd(deps.context);
-    ads.loadNativeAd();
+    act('app-open ad', () => void ads.showAppOpenAd(deps.context));
+    act('home native ad', () => ads.loadNativeAd());
   }
 
   if (online) {
@@ -131,13 +144,16 @@ export async function runStartupSequence<Context>(deps: StartupDeps<Context>): P
     if (adsStarted && (ads.appOpenAd !== undefined || ads.isAppOpenAdDismissed)) return;
   } else {
     await run.wait(OFFLINE_CONTINUATION_MS);
-    home.onTabSelected(0);
+    act('home tab', () => home.onTabSelected(0));
   }
   // The splash may have gone meanwhile (a tree rebuilt at the dashboard after render errors).
   if (!run.isOver && deps.isSplashInStack()) deps.push(nextScreen());
 }
 
-/** Starts the sequence without waiting; whatever still escapes goes to the crash hook. */
+/** Starts the sequence without waiting; whatever still escapes is logged and goes to the crash hook. */
 export function startStartupSequence<Context>(deps: StartupDeps<Context>): void {
-  runStartupSequence(deps).catch((error: unknown) => deps.reportError(error));
+  runStartupSequence(deps).catch((error: unknown) => {
+    deps.log(`Start-up stopped: ${describeError(error)}`);
+    deps.reportError(error);
+  });
 }
