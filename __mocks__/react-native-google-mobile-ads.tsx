@@ -195,6 +195,9 @@ export enum AdsConsentPrivacyOptionsRequirementStatus {
 /** How the user answers the consent form: a choice, or the form fails (e.g. offline) with the error. */
 type ConsentFormOutcome = 'choice' | Error;
 
+/** SDK calls a test can hold back, as native callbacks that come late or never. */
+type HeldCall = 'consentUpdate' | 'consentForm' | 'initialize';
+
 export const adsMock = {
   initializeCalls: 0,
   nativeRequests: [] as NativeRequest[],
@@ -210,14 +213,33 @@ export const adsMock = {
     /** When set, the consent information update rejects with it. */
     updateError: undefined as Error | undefined,
     formOutcome: 'choice' as ConsentFormOutcome,
+    /** What the user picks on the privacy options form: a new consent, or consent withdrawn. */
+    privacyChoice: 'consent' as 'consent' | 'withdraw',
+  },
+  /** Calls that do not answer until released. */
+  held: new Set<HeldCall>(),
+  waiting: new Map<HeldCall, () => void>(),
+  /** Lets a held call answer now. */
+  release(call: HeldCall) {
+    this.held.delete(call);
+    this.waiting.get(call)?.();
+    this.waiting.delete(call);
   },
   reset() {
+    this.held = new Set();
+    this.waiting = new Map();
     this.initializeCalls = 0;
     this.nativeRequests = [];
     this.fullScreenAds = [];
     this.banners = [];
     this.calls = [];
-    this.consent = { required: false, status: AdsConsentStatus.UNKNOWN, updateError: undefined, formOutcome: 'choice' };
+    this.consent = {
+      required: false,
+      status: AdsConsentStatus.UNKNOWN,
+      updateError: undefined,
+      formOutcome: 'choice',
+      privacyChoice: 'consent',
+    };
   },
 };
 
@@ -235,9 +257,15 @@ function consentInfo(): Sdk.AdsConsentInfo {
   };
 }
 
+function answerWhenReleased(call: HeldCall): Promise<void> {
+  if (!adsMock.held.has(call)) return Promise.resolve();
+  return new Promise((resolve) => adsMock.waiting.set(call, resolve));
+}
+
 export const AdsConsent = {
   async requestInfoUpdate() {
     adsMock.calls.push('consent:requestInfoUpdate');
+    await answerWhenReleased('consentUpdate');
     if (adsMock.consent.updateError !== undefined) throw adsMock.consent.updateError;
     if (adsMock.consent.status !== AdsConsentStatus.OBTAINED) {
       adsMock.consent.status = adsMock.consent.required ? AdsConsentStatus.REQUIRED : AdsConsentStatus.NOT_REQUIRED;
@@ -247,6 +275,7 @@ export const AdsConsent = {
   async loadAndShowConsentFormIfRequired() {
     if (adsMock.consent.status === AdsConsentStatus.REQUIRED) {
       adsMock.calls.push('consent:form');
+      await answerWhenReleased('consentForm');
       const outcome = adsMock.consent.formOutcome;
       if (outcome instanceof Error) throw outcome;
       adsMock.consent.status = AdsConsentStatus.OBTAINED;
@@ -260,12 +289,19 @@ export const AdsConsent = {
   async getConsentInfo() {
     return consentInfo();
   },
+  async showPrivacyOptionsForm() {
+    adsMock.calls.push('consent:privacyOptions');
+    adsMock.consent.status =
+      adsMock.consent.privacyChoice === 'consent' ? AdsConsentStatus.OBTAINED : AdsConsentStatus.REQUIRED;
+    return consentInfo();
+  },
 };
 
 const mobileAdsModule = {
   async initialize() {
     adsMock.initializeCalls += 1;
     adsMock.calls.push('initialize');
+    await answerWhenReleased('initialize');
     return [];
   },
 };

@@ -102,7 +102,13 @@ for (const size of sizes) {
     test.describe(`${code} at ${size.width} × ${size.height}`, () => {
       test.use({
         viewport: size,
-        storedPreferences: { langCode: code, langName: t.english },
+        // A user where consent is required and was given: the settings also list the privacy options.
+        storedPreferences: {
+          langCode: code,
+          langName: t.english,
+          'verdalSimulatedAds.consentRequired': true,
+          'verdalSimulatedAds.consentChoice': 'consent',
+        },
       });
 
       test('every screen with text fits', async ({ app, context }) => {
@@ -147,6 +153,7 @@ for (const size of sizes) {
 
         await app.getByTestId('dashboard-tab-settings').click();
         await expect(app.getByText(t.appLanguage, { exact: true })).toBeVisible();
+        await expect(app.getByText(t.privacyOptions, { exact: true })).toBeVisible();
         await check('settings');
         await app.getByText(t.appLanguage, { exact: true }).click();
         await expect(app.getByTestId('language-screen')).toBeVisible();

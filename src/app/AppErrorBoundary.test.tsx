@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { en } from '../i18n/en';
 import { de } from '../i18n/locales/de';
 import { crashReporter } from '../platform/crash';
 import { AppErrorBoundary, BURST_WINDOW_MS } from './AppErrorBoundary';
@@ -117,6 +118,37 @@ describe('AppErrorBoundary under repeated render errors', () => {
     breakPage(3);
     expect(screen.getByText('the page')).toBeTruthy();
     expect(restartFrame()).toBeNull();
+  });
+
+  it('builds the tree for the recovery under way: the page kept first, a safe place after a second error or a restart', () => {
+    clock = 0;
+    failingCatches = 0;
+    jest.spyOn(crashReporter, 'recordError').mockImplementation(() => {
+      failingCatches -= 1;
+    });
+    const errors = jest.fn();
+    const builds: string[] = [];
+    render(
+      <AppErrorBoundary now={() => clock} onError={errors}>
+        {(recovery) => {
+          builds.push(recovery);
+          return <Page />;
+        }}
+      </AppErrorBoundary>,
+    );
+    breakPage(1);
+    clock = 1_000;
+    breakPage(1);
+    clock = 20_000;
+    breakPage(1);
+    expect(errors).toHaveBeenCalledTimes(3);
+    expect(builds.filter((b, i) => b !== builds[i - 1])).toEqual(['first', 'keepPage', 'safePlace', 'keepPage']);
+
+    // Past the burst limit (the fourth error within 10 s), then restarted from the frame.
+    breakPage(3);
+    expect(screen.getByTestId('app-restart-frame')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: en.restartApp }));
+    expect(builds.at(-1)).toBe('safePlace');
   });
 
   it('shows the restart frame when the page cannot be built at all', () => {

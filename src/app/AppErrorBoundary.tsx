@@ -14,8 +14,17 @@ export const BURST_WINDOW_MS = 10_000;
 
 const ENGLISH: AppLocale = { languageCode: 'en' };
 
+/**
+ * How the tree is being built: the first time; again after a render error, keeping the user's
+ * page; or again at a safe place, when keeping the page failed too (or the user restarted).
+ */
+export type Recovery = 'first' | 'keepPage' | 'safePlace';
+
 interface Props {
-  children: ReactNode;
+  /** The tree, or a function that builds it for the recovery under way. */
+  children: ReactNode | ((recovery: Recovery) => ReactNode);
+  /** Called on each render error, before the rebuild: work of the failed tree must not act on the new one. */
+  onError?: () => void;
   /** The interface locale the restart frame is written in; the boundary sits above the app's catalogue. */
   locale?: AppLocale;
   /** The clock the bursts are measured with. */
@@ -29,16 +38,18 @@ interface State {
   generation: number;
   failed: boolean;
   gaveUp: boolean;
+  recovery: Recovery;
 }
 
 /**
  * Catches errors thrown while rendering and reports them as non-fatal. After a render error the
- * tree is rebuilt (the navigation frame starts again at the splash), so the user keeps a working
- * app. A tree that keeps failing is rebuilt a few times per burst only, to avoid a render loop;
- * past that a small frame lets the user restart it, so the page is never left empty.
+ * tree is rebuilt: first keeping the user's page, then, if that fails again within the burst, at
+ * a safe place (the builder decides where). A tree that keeps failing is rebuilt a few times per
+ * burst only, to avoid a render loop; past that a small frame lets the user restart it, so the
+ * page is never left empty.
  */
 export class AppErrorBoundary extends Component<Props, State> {
-  state: State = { recentFailures: [], generation: 0, failed: false, gaveUp: false };
+  state: State = { recentFailures: [], generation: 0, failed: false, gaveUp: false, recovery: 'first' };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
@@ -46,6 +57,7 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: Error, _info: ErrorInfo): void {
     reportFrameworkError(error);
+    this.props.onError?.();
     const at = (this.props.now ?? Date.now)();
     this.setState((s) => {
       const recentFailures = [...s.recentFailures.filter((t) => at - t < BURST_WINDOW_MS), at];
@@ -54,12 +66,19 @@ export class AppErrorBoundary extends Component<Props, State> {
         failed: false,
         gaveUp: recentFailures.length > MAX_REBUILDS_PER_BURST,
         generation: s.generation + 1,
+        recovery: recentFailures.length === 1 ? 'keepPage' : 'safePlace',
       };
     });
   }
 
   private readonly restart = () => {
-    this.setState((s) => ({ recentFailures: [], failed: false, gaveUp: false, generation: s.generation + 1 }));
+    this.setState((s) => ({
+      recentFailures: [],
+      failed: false,
+      gaveUp: false,
+      generation: s.generation + 1,
+      recovery: 'safePlace',
+    }));
   };
 
   render() {
@@ -74,7 +93,9 @@ export class AppErrorBoundary extends Component<Props, State> {
       );
     }
     if (this.state.failed) return null;
-    return <Rebuild key={this.state.generation}>{this.props.children}</Rebuild>;
+    const { children } = this.props;
+    const tree = typeof children === 'function' ? children(this.state.recovery) : children;
+    return <Rebuild key={this.state.generation}>{tree}</Rebuild>;
   }
 }
 

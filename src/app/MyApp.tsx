@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,12 +18,28 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { AppColors, Shadows } from '../theme/colors';
 import { useFirstScreenFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
-import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppErrorBoundary, type Recovery } from './AppErrorBoundary';
 import { appControllers, ControllersProvider } from './controllers';
+
+// Where a tree that failed twice in a row is rebuilt: its pages may be what fails.
+const SAFE_PLACE: InitialState = { routes: [{ name: 'DashboardScreen' }] };
+
+/** The navigation state a rebuilt tree starts from; the first build starts at the splash. */
+function navigationAfter(recovery: Recovery, kept: NavigationState | undefined): InitialState | undefined {
+  if (recovery === 'first') return undefined;
+  return recovery === 'keepPage' && kept !== undefined ? kept : SAFE_PLACE;
+}
 
 /** The application root: controllers, the current locale, and the navigation frame. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<AppLocale | undefined>(undefined);
+  // The stack as it stands, so a tree rebuilt after a render error shows the same pages, with
+  // the same route keys: the splash page does not start up again and no app-open ad turn begins.
+  const navigationState = useRef<NavigationState | undefined>(undefined);
+  const keepNavigationState = useCallback((state: NavigationState | undefined) => {
+    navigationState.current = state;
+    onNavigationStateChange();
+  }, []);
   // Waits briefly for the splash's faces only; a font that fails leaves the fallback face.
   const fontsLoaded = useFirstScreenFonts();
 
@@ -46,36 +62,40 @@ export function MyApp() {
 
   // The error boundary holds everything the root draws, the frame and the full-screen ad host too.
   return (
-    <AppErrorBoundary locale={frameLocale}>
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider style={styles.backdrop}>
-          {/* Dark icons over the light app bars; a screen drawn dark or green under it says so. */}
-          <StatusBar style="dark" />
-          <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
-            {fontsLoaded ? (
-              <ControllersProvider controllers={appControllers}>
-                <I18nProvider locale={frameLocale}>
-                  <>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      onStateChange={onNavigationStateChange}
-                      direction={direction}
-                    >
-                      <AppNavigator />
-                    </NavigationContainer>
-                    <SystemBackPressListener />
-                  </>
-                  <AppMessageHost />
-                </I18nProvider>
-              </ControllersProvider>
-            ) : null}
-            {/* The consent form may come before the fonts: it reads the catalogue of its own provider. */}
-            <I18nProvider locale={frameLocale}>
-              <FullScreenAdHost />
-            </I18nProvider>
-          </LayoutDirectionView>
-        </SafeAreaProvider>
-      </GestureRoot>
+    <AppErrorBoundary locale={frameLocale} onError={() => appControllers.abandonTreeWork()}>
+      {(recovery) => (
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider style={styles.backdrop}>
+            {/* Dark icons over the light app bars; a screen drawn dark or green under it says so. */}
+            <StatusBar style="dark" />
+            <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
+              {fontsLoaded ? (
+                <ControllersProvider controllers={appControllers}>
+                  <I18nProvider locale={frameLocale}>
+                    <>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        initialState={navigationAfter(recovery, navigationState.current)}
+                        onReady={() => (navigationState.current = navigationRef.getRootState())}
+                        onStateChange={keepNavigationState}
+                        direction={direction}
+                      >
+                        <AppNavigator />
+                      </NavigationContainer>
+                      <SystemBackPressListener />
+                    </>
+                    <AppMessageHost />
+                  </I18nProvider>
+                </ControllersProvider>
+              ) : null}
+              {/* The consent form may come before the fonts: it reads the catalogue of its own provider. */}
+              <I18nProvider locale={frameLocale}>
+                <FullScreenAdHost />
+              </I18nProvider>
+            </LayoutDirectionView>
+          </SafeAreaProvider>
+        </GestureRoot>
+      )}
     </AppErrorBoundary>
   );
 }

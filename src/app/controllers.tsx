@@ -6,6 +6,7 @@ import { LanguageProvider } from '../controllers/LanguageProvider';
 import { OnBoardingProvider } from '../controllers/OnBoardingProvider';
 import { useNotifier } from '../controllers/useNotifier';
 import { setAppLocale } from '../i18n/appLocale';
+import { Lifetime } from '../lib/lifetime';
 import { startUp } from './startUp';
 
 /** The four app-wide controllers: each built on its first lookup, then shared for the run. */
@@ -14,6 +15,14 @@ export class AppControllers {
   private homeInstance?: HomeProvider;
   private languageInstance?: LanguageProvider;
   private adsInstance?: AdsController;
+  private runInstance = new Lifetime();
+  /** The splash pages whose start-up has begun: a splash rebuilt after a render error keeps its key. */
+  private readonly startedSplashes = new Set<string>();
+
+  /** The current run: what it starts stops acting once it ends. */
+  get run(): Lifetime {
+    return this.runInstance;
+  }
 
   get onBoarding(): OnBoardingProvider {
     return (this.onBoardingInstance ??= new OnBoardingProvider());
@@ -32,9 +41,19 @@ export class AppControllers {
     return (this.adsInstance ??= new AdsController({ context: () => this }));
   }
 
-  /** Runs the start-up sequence of the run; the splash page calls it once it is on screen. */
-  startUp(isSplashInStack: () => boolean): void {
+  /**
+   * Runs the start-up sequence for the splash page with this route key, once per page: the
+   * splash page of a tree rebuilt after a render error does not start it again.
+   */
+  startUp(splashKey: string, isSplashInStack: () => boolean): void {
+    if (this.startedSplashes.has(splashKey)) return;
+    this.startedSplashes.add(splashKey);
     startUp(this, isSplashInStack);
+  }
+
+  /** A render error broke the tree: work that belonged to it (a running scan) is dropped. */
+  abandonTreeWork(): void {
+    this.homeInstance?.abandonScan();
   }
 
   dispose(): void {
@@ -45,10 +64,14 @@ export class AppControllers {
   }
 
   /**
-   * Ends the run: disposes the controllers and forgets them, so the next root (a new launch in
-   * the same process, after the app closed itself) starts with fresh ones.
+   * Ends the run: its timers and pending work stop acting, and the controllers are disposed and
+   * forgotten, so the next root (a new launch in the same process, after the app closed itself)
+   * starts with fresh ones.
    */
   endRun(): void {
+    this.runInstance.end();
+    this.runInstance = new Lifetime();
+    this.startedSplashes.clear();
     this.dispose();
     this.onBoardingInstance = undefined;
     this.homeInstance = undefined;

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import * as Localization from 'expo-localization';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale } from '../i18n/I18nProvider';
 import { AppControllers } from './controllers';
@@ -102,6 +103,31 @@ describe('the root locale', () => {
       MyApp.setLocale({ languageCode: 'iw', countryCode: 'IL' });
     });
     expect(screen.getByTestId('locale')).toHaveTextContent('he');
+  });
+});
+
+describe('a device language the app lacks', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The reading directions the root lays out in. */
+  const directions = () =>
+    screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style)?.direction)
+      .filter((d) => d !== undefined);
+
+  it.each([
+    ['sw', 'KE'],
+    ['bn', 'BD'],
+  ])('(%s-%s) starts in English, left to right, from the first frame', async (languageCode, regionCode) => {
+    const device = Localization.getLocales()[0];
+    jest
+      .spyOn(Localization, 'getLocales')
+      .mockReturnValue([{ ...device, languageTag: `${languageCode}-${regionCode}`, languageCode, regionCode }]);
+    render(<MyApp />);
+    expect(directions()).toEqual(['ltr']);
+    expect(await screen.findByTestId('locale')).toHaveTextContent('en');
+    expect(directions()).toEqual(['ltr']);
   });
 });
 

@@ -2,8 +2,9 @@ import type { AdsController } from '../controllers/AdsController';
 import type { HomeProvider } from '../controllers/HomeProvider';
 import type { OnBoardingProvider } from '../controllers/OnBoardingProvider';
 import { setAppLocale } from '../i18n/appLocale';
-import { wait } from '../lib/wait';
+import type { Lifetime } from '../lib/lifetime';
 import { navigator } from '../navigation/navigator';
+import { crashReporter } from '../platform/crash';
 import { deviceLocale } from '../platform/deviceLocale';
 import { toError } from '../platform/errorHooks.types';
 import { devLog } from '../lib/log';
@@ -11,7 +12,6 @@ import { NetworkInfoService } from '../platform/network';
 import { AdHelper } from '../telemetry/AdHelper';
 import { FireBaseLogScreenAnalytics } from '../telemetry/FireBaseLogScreenAnalytics';
 import { FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
-import { reportUncaughtError } from './errorReporting';
 import { startStartupSequence } from './startupSequence';
 
 /** The controllers a start-up reads and drives. */
@@ -19,12 +19,16 @@ export interface StartUpControllers {
   readonly home: HomeProvider;
   readonly onBoarding: OnBoardingProvider;
   readonly ads: AdsController;
+  /** The run the start-up belongs to. */
+  readonly run: Lifetime;
 }
 
 /** Starts the run's start-up sequence with the app's real services, without waiting for it. */
 export function startUp(controllers: StartUpControllers, isSplashInStack: () => boolean): void {
+  const { run } = controllers;
   startStartupSequence({
-    log: devLog,
+    // A run that has ended logs nothing more.
+    log: run.guard(devLog),
     deviceLocale,
     logScreenView: () => FireBaseLogScreenAnalytics.logScreenName('Splash Screen'),
     home: controllers.home,
@@ -37,8 +41,9 @@ export function startUp(controllers: StartUpControllers, isSplashInStack: () => 
     appOpenAdUnitId: () => FireBRemoteConfig.openappAd,
     ads: controllers.ads,
     context: controllers,
-    push: (name) => void navigator.push(name),
-    wait,
-    reportError: (error) => reportUncaughtError(toError(error)),
+    push: run.guard((name) => void navigator.push(name)),
+    run,
+    // The sequence logs what failed and goes on: the crash report is non-fatal.
+    reportError: run.guard((error) => crashReporter.recordError(toError(error), false)),
   });
 }

@@ -1,6 +1,7 @@
 import { lookupAppLocalizations, type AppLocale } from '../i18n/locale';
 import { catalogues } from '../i18n/catalogues';
 import type { StartupScreen } from '../controllers/OnBoardingProvider';
+import { Lifetime } from '../lib/lifetime';
 import { wait } from '../lib/wait';
 import { startStartupSequence, type StartupDeps } from './startupSequence';
 
@@ -12,6 +13,7 @@ interface Rig {
   pushes: { name: StartupScreen; at: number }[];
   errors: unknown[];
   ads: { appOpenAd: unknown; isAppOpenAdDismissed: boolean };
+  run: Lifetime;
   /** Time at which the network check answered. */
   networkAnsweredAt: () => number;
 }
@@ -42,6 +44,7 @@ function rig(options: Options = {}): Rig {
   const pushes: { name: StartupScreen; at: number }[] = [];
   const errors: unknown[] = [];
   let answeredAt = -1;
+  const run = new Lifetime();
   const step = async (name: string, ms = 0) => {
     events.push(name);
     if (ms > 0) await wait(ms);
@@ -72,6 +75,7 @@ function rig(options: Options = {}): Rig {
     },
     loadNativeAd() {
       events.push('loadNativeAd');
+      if (failAt === 'loadNativeAd') throw new Error('loadNativeAd broke');
     },
   };
   const deps: StartupDeps<{ tag: string }> = {
@@ -99,10 +103,10 @@ function rig(options: Options = {}): Rig {
       events.push(`push(${name})`);
       pushes.push({ name, at: Date.now() });
     },
-    wait,
+    run,
     reportError: (error) => errors.push(error),
   };
-  return { deps, events, logs, locales, pushes, errors, ads, networkAnsweredAt: () => answeredAt };
+  return { deps, events, logs, locales, pushes, errors, ads, run, networkAnsweredAt: () => answeredAt };
 }
 
 beforeEach(() => {
@@ -208,15 +212,58 @@ describe('start-up sequence', () => {
     expect(r.locales).toEqual([{ languageCode: 'de', countryCode: 'DE' }]);
   });
 
-  it.each(['home.initialize', 'initConfig', 'isNetworkAvailable'])(
-    'an error escaping %s stops the sequence there and reaches the app-wide hook',
-    async (failing) => {
-      const r = rig({ failAt: failing });
+  // Each step that fails is logged and reported, and the run goes on with the step's safe default.
+  it.each`
+    failing                                | locale  | next                  | adTurn   | tab
+    ${'logScreenView'}                     | ${'de'} | ${'DashboardScreen'}  | ${true}  | ${false}
+    ${'home.initialize'}                   | ${'en'} | ${'DashboardScreen'}  | ${true}  | ${false}
+    ${'onBoarding.initializeLocalStorage'} | ${'de'} | ${'GetStartedScreen'} | ${true}  | ${false}
+    ${'initConfig'}                        | ${'de'} | ${'DashboardScreen'}  | ${false} | ${false}
+    ${'initAds'}                           | ${'de'} | ${'DashboardScreen'}  | ${false} | ${false}
+    ${'isNetworkAvailable'}                | ${'de'} | ${'DashboardScreen'}  | ${true}  | ${true}
+    ${'loadNativeAd'}                      | ${'de'} | ${'DashboardScreen'}  | ${true}  | ${false}
+  `(
+    'an error escaping $failing is reported, and the user still reaches $next',
+    async ({ failing, locale, next, adTurn, tab }) => {
+      const r = rig({ failAt: failing, savedLangCode: 'de', showOnboarding: false });
       startStartupSequence(r.deps);
       await jest.advanceTimersByTimeAsync(30_000);
-      expect(r.events.at(-1)).toBe(failing);
       expect(r.errors).toEqual([new Error(`${failing} broke`)]);
-      expect(r.pushes).toEqual([]);
+      expect(r.logs).toContain(
+        `Start-up step ${stepNames[failing]} failed: Error: ${failing} broke. Start-up goes on without it.`,
+      );
+      expect(r.locales.map((l) => l.languageCode)).toEqual([locale]);
+      // No remote configuration or no ads start: no ad turn. A failed network check counts as offline.
+      expect(r.events.includes('showAppOpenAd(splash)')).toBe(adTurn);
+      expect(r.events.includes('onTabSelected(0)')).toBe(tab);
+      expect(r.pushes.map((p) => p.name)).toEqual([next]);
     },
   );
+
+  it('once its run has ended, goes no further: nothing is pushed, selected or logged', async () => {
+    // Ended during the 12 s wait, and ended while a step is still running.
+    for (const endAt of [3_000, 100]) {
+      const r = rig({ online: true });
+      startStartupSequence(r.deps);
+      await jest.advanceTimersByTimeAsync(endAt);
+      const logged = r.logs.length;
+      const happened = r.events.length;
+      r.run.end();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(r.pushes).toEqual([]);
+      expect(r.logs).toHaveLength(logged);
+      expect(r.events).toHaveLength(happened);
+      expect(r.errors).toEqual([]);
+    }
+  });
 });
+
+const stepNames: Record<string, string> = {
+  logScreenView: 'screen report',
+  'home.initialize': 'preferences',
+  'onBoarding.initializeLocalStorage': 'onboarding state',
+  initConfig: 'remote configuration',
+  initAds: 'ads start',
+  isNetworkAvailable: 'network check',
+  loadNativeAd: 'home native ad',
+};

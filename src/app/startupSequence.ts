@@ -1,4 +1,5 @@
 import { nextStartupScreen, type StartupScreen } from '../controllers/OnBoardingProvider';
+import { describeError } from '../lib/errors';
 import { canonicalCountryCode, canonicalLanguageCode, type AppLocale } from '../i18n/locale';
 
 /** What the sequence needs of the identification controller. */
@@ -22,6 +23,16 @@ export interface StartupAds<Context> {
   readonly isAppOpenAdDismissed: boolean;
 }
 
+/** What the sequence needs of the run it belongs to. */
+export interface StartupRun {
+  /** Whether the run has ended (the root unmounted, or a new run began). */
+  readonly isOver: boolean;
+  /** The promise's outcome while the run lasts; after the run ended it never settles. */
+  hold<T>(promise: Promise<T>): Promise<T>;
+  /** Resolves after `ms` milliseconds while the run lasts. */
+  wait(ms: number): Promise<void>;
+}
+
 export interface StartupDeps<Context = unknown> {
   log(line: string): void;
   /** The device's current locale, as the platform reports it (legacy codes included). */
@@ -42,9 +53,9 @@ export interface StartupDeps<Context = unknown> {
   /** The screen context handed to the app-open ad. */
   context: Context;
   push(name: StartupScreen): void;
-  /** Resolves after `ms` milliseconds. */
-  wait(ms: number): Promise<void>;
-  /** The app-wide hook for errors that escape. */
+  /** The run the sequence belongs to: its waits, and whether it still lasts. */
+  run: StartupRun;
+  /** Sends an error that escaped a step to crash reporting. */
   reportError(error: unknown): void;
 }
 
@@ -64,43 +75,85 @@ export function startupLocale(savedCode: string, device: AppLocale): AppLocale {
   return locale;
 }
 
-/** The start-up steps in their fixed order; an error that escapes a step ends the run there. */
+/**
+ * The start-up steps in their fixed order. No step can stop it: an error that escapes a step is
+ * logged and reported, and the sequence goes on with that step's safe default, so the user always
+ * reaches the next screen. Everything waits through the run: once the run has ended (the app was
+ * closed, a new run began) the sequence goes no further and opens nothing.
+ */
 export async function runStartupSequence<Context>(deps: StartupDeps<Context>): Promise<void> {
-  const { home, onBoarding, ads } = deps;
+  const { home, onBoarding, ads, run } = deps;
 
-  const device = deps.deviceLocale();
+  const failed = (name: string, error: unknown) => {
+    if (run.isOver) return;
+    deps.log(`Start-up step ${name} failed: ${describeError(error)}. Start-up goes on without it.`);
+    deps.reportError(error);
+  };
+  /** Runs a step; `ok` false when it failed (logged and reported). */
+  const step = async <T>(name: string, work: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> => {
+    try {
+      return { ok: true, value: await run.hold(work()) };
+    } catch (error) {
+      failed(name, error);
+      return { ok: false };
+    }
+  };
+  /** Runs a step that does not wait. */
+  const act = (name: string, work: () => void) => {
+    try {
+      work();
+    } catch (error) {
+      failed(name, error);
+    }
+  };
+
+  // A device locale that cannot be read counts as English.
+  let device: AppLocale = { languageCode: 'en' };
+  act('device locale', () => (device = deps.deviceLocale()));
   deps.log(`Device Language Code: ${canonicalLanguageCode(device.languageCode)}`);
 
-  await deps.logScreenView();
+  await step('screen report', () => deps.logScreenView());
 
-  await home.initialize();
-  deps.log(`splash lang :: ${home.langCode}`);
-  deps.setLocale(startupLocale(home.langCode, device));
+  // Without the saved preferences the interface starts in English.
+  const saved = await step('preferences', () => home.initialize());
+  const langCode = saved.ok ? home.langCode : 'en';
+  deps.log(`splash lang :: ${langCode}`);
+  act('language', () => deps.setLocale(startupLocale(langCode, device)));
 
-  await onBoarding.initializeLocalStorage();
-  await deps.initConfig();
-  await deps.initAds();
+  // Without the onboarding state the introduction counts as due.
+  const onboardingRead = await step('onboarding state', () => onBoarding.initializeLocalStorage());
+  const nextScreen = (): StartupScreen => (onboardingRead.ok ? nextStartupScreen(onBoarding) : 'GetStartedScreen');
+  // Without the remote configuration, or with an ads start that failed, the run has no ads.
+  const configured = await step('remote configuration', () => deps.initConfig());
+  const adsStarted = configured.ok && (await step('ads start', () => deps.initAds())).ok;
 
-  const online = await deps.isNetworkAvailable();
-  if (!deps.isSplashInStack()) return;
+  // A network check that fails counts as offline: the next screen follows soonest.
+  const network = await step('network check', () => deps.isNetworkAvailable());
+  const online = network.ok && network.value;
+  if (run.isOver || !deps.isSplashInStack()) return;
 
-  deps.log(`==========FireBRemoteConfig.openappAd=======${deps.appOpenAdUnitId()}`);
-  void ads.showAppOpenAd(deps.context);
-  ads.loadNativeAd();
+  if (adsStarted) {
+    deps.log(`==========FireBRemoteConfig.openappAd=======${deps.appOpenAdUnitId()}`);
+    act('app-open ad', () => void ads.showAppOpenAd(deps.context));
+    act('home native ad', () => ads.loadNativeAd());
+  }
 
   if (online) {
-    await deps.wait(ONLINE_CONTINUATION_MS);
+    await run.wait(ONLINE_CONTINUATION_MS);
     // An app-open ad that is up, or already closed, opens the next screen itself.
-    if (ads.appOpenAd !== undefined || ads.isAppOpenAdDismissed) return;
-    deps.push(nextStartupScreen(onBoarding));
+    if (adsStarted && (ads.appOpenAd !== undefined || ads.isAppOpenAdDismissed)) return;
   } else {
-    await deps.wait(OFFLINE_CONTINUATION_MS);
-    home.onTabSelected(0);
-    deps.push(nextStartupScreen(onBoarding));
+    await run.wait(OFFLINE_CONTINUATION_MS);
+    act('home tab', () => home.onTabSelected(0));
   }
+  // The splash may have gone meanwhile (a tree rebuilt at the dashboard after render errors).
+  if (!run.isOver && deps.isSplashInStack()) deps.push(nextScreen());
 }
 
-/** Starts the sequence without waiting; an escaped error goes to the app-wide hook. */
+/** Starts the sequence without waiting; whatever still escapes is logged and goes to the crash hook. */
 export function startStartupSequence<Context>(deps: StartupDeps<Context>): void {
-  runStartupSequence(deps).catch((error: unknown) => deps.reportError(error));
+  runStartupSequence(deps).catch((error: unknown) => {
+    deps.log(`Start-up stopped: ${describeError(error)}`);
+    deps.reportError(error);
+  });
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../i18n/en';
+import { appControllers } from '../app/controllers';
 import { useTranslate } from '../i18n/I18nProvider';
 import { errorMessage } from '../lib/errors';
 import { devLog } from '../lib/log';
@@ -36,7 +37,10 @@ export function subscribeAppMessages(listener: (key: AppMessageKey) => void): ()
  * of nothing happening.
  */
 export function openOutside(action: () => Promise<unknown>): void {
+  // A failure that comes after the run has closed is not shown in the next run.
+  const { run } = appControllers;
   action().catch((error: unknown) => {
+    if (run.isOver) return;
     devLog(`Could not open an outside link: ${errorMessage(error)}`);
     showAppMessage('linkOpenFailed');
   });

@@ -17,7 +17,7 @@ export const FLOATING_BUTTON_SIZE = 56;
  * is told to the user, who stays on the camera screen.
  */
 export function FloatingButton() {
-  const home = useControllers().home;
+  const { home, run } = useControllers();
   const enableCamera = useHomeSelector((h) => h.enableCamera);
   const t = useTranslate();
   // One capture at a time: a second tap while the picture is being taken would open the plant type screen twice.
@@ -33,7 +33,8 @@ export function FloatingButton() {
     void home
       .captureAndOpenPlantType()
       .then((outcome) => {
-        if (outcome === 'failed') showAppMessage('captureFailed');
+        // A run closed meanwhile shows nothing in the next one.
+        if (outcome === 'failed' && !run.isOver) showAppMessage('captureFailed');
       })
       .finally(() => {
         capturing.current = false;

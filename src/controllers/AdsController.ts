@@ -10,6 +10,7 @@ import {
   type AdsControllerDeps,
 } from './ads/adsDeps';
 import { NativeAdSlots, type NativeSlotState } from './ads/NativeAdSlots';
+import { PrivacyOptions } from './ads/PrivacyOptions';
 import { ChangeNotifier } from './ChangeNotifier';
 import { nextStartupScreen } from './OnBoardingProvider';
 
@@ -30,12 +31,16 @@ export class AdsController extends ChangeNotifier {
 
   private readonly deps: AdsControllerDeps;
   private readonly native: NativeAdSlots;
+  readonly privacyOptions: PrivacyOptions;
   private appOpenLoading = false;
 
   constructor(deps: Partial<AdsControllerDeps> = {}) {
     super();
-    this.deps = { ...defaultAdsDeps, ...deps };
+    const all = { ...defaultAdsDeps, ...deps };
+    // Ads answer late: once the run's controller is disposed, they neither log nor navigate.
+    this.deps = { ...all, log: (line) => void (this.isDisposed || all.log(line)) };
     this.native = new NativeAdSlots(this.deps, () => this.notifyListeners());
+    this.privacyOptions = new PrivacyOptions(this.deps, () => this.notifyListeners());
   }
 
   // Native ads -------------------------------------------------------------------------
@@ -222,6 +227,10 @@ export class AdsController extends ChangeNotifier {
     sdk.loadAppOpenAd(unitId, {
       onAdLoaded: (ad) => {
         this.appOpenLoading = false;
+        if (this.isDisposed) {
+          ad.dispose();
+          return;
+        }
         log('AppOpenAd loaded.');
         if (this.deps.navigator.currentRouteName() !== 'SplashScreen') {
           log('AppOpenAd arrived after start-up had moved on; not shown.');
@@ -268,6 +277,7 @@ export class AdsController extends ChangeNotifier {
       return true;
     };
     const openNextScreen = () => {
+      if (this.isDisposed) return;
       const { onBoarding } = context ?? this.deps.context();
       void this.deps.navigator.push(nextStartupScreen(onBoarding));
     };

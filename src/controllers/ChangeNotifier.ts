@@ -24,6 +24,11 @@ export class ChangeNotifier {
     return this.version;
   }
 
+  /** Whether the controller's run is over: its late callbacks must not act. */
+  protected get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   protected notifyListeners(): void {
     if (this.disposed) return;
     this.version += 1;

@@ -145,6 +145,23 @@ describe('initial state and preferences', () => {
     expect(logs).toContain('loading lang code from shared pref :: de');
   });
 
+  it('initialize survives a store that refuses every read: the defaults hold and the reasons are logged', async () => {
+    const refused = async () => {
+      throw new Error('storage is locked');
+    };
+    const preferences = { ...createMemoryPreferences(), getString: refused, getBool: refused, getDouble: refused };
+    const { home } = setup({ preferences });
+    await expect(home.initialize()).resolves.toBeUndefined();
+    expect(home).toMatchObject({ rating: 0, rated: false, showInappReviewReviewDialog: true, langCode: 'en' });
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        'Could not read the saved rating: Error: storage is locked',
+        'Could not read the saved language: storage is locked',
+        'loading lang code from shared pref :: en',
+      ]),
+    );
+  });
+
   it('works with its real modules: built without fakes, it has no camera to rotate and stays quiet', () => {
     const home = new HomeProvider();
     const listener = jest.fn();

@@ -6,6 +6,8 @@
 import { plantIdentificationService, type PlantIdentificationClient } from '../backend/PlantIdentificationService';
 import type { BackendFailureKind } from '../backend/resultMap';
 import { settings } from '../config/settings';
+import { errorMessage } from '../lib/errors';
+import { Lifetime } from '../lib/lifetime';
 import { wait } from '../lib/wait';
 import { navigator as appNavigator, type Navigator } from '../navigation/navigator';
 import { cameraFacility } from '../platform/camera';
@@ -26,6 +28,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { CameraSession } from './home/CameraSession';
 import { DetailLoader } from './home/DetailLoader';
 import { OutsideLinks, type LinksDeps } from './home/OutsideLinks';
+import { ownedEffects } from './home/ownedDeps';
 import { PhotoRoad, type CaptureOutcome } from './home/PhotoRoad';
 import { ReviewPrompt } from './home/ReviewPrompt';
 import { ScanWorkflow, type InterstitialAds, type InterstitialLoader, type StepModel } from './home/ScanWorkflow';
@@ -78,6 +81,8 @@ export class HomeProvider extends ChangeNotifier {
   private readonly detail: DetailLoader;
   private readonly review: ReviewPrompt;
   private readonly links: OutsideLinks;
+  /** The run of this controller: once it is disposed, its pending steps and timers stop acting. */
+  private readonly lifetime = new Lifetime();
 
   /** Access to the device gallery. */
   readonly imagePicker: GalleryPicker;
@@ -100,7 +105,9 @@ export class HomeProvider extends ChangeNotifier {
 
   constructor(deps: Partial<HomeProviderDeps> = {}) {
     super();
-    const all = (this.deps = { ...defaultDeps(), ...deps });
+    const given = { ...defaultDeps(), ...deps };
+    // The parts act through effects that stop once this controller's run is over.
+    const all = (this.deps = { ...given, ...ownedEffects(this.lifetime, given) });
     const notify = () => this.notifyListeners();
     this.imagePicker = all.gallery;
     this.camera = new CameraSession(all.camera, notify, all.log);
@@ -109,6 +116,11 @@ export class HomeProvider extends ChangeNotifier {
     this.detail = new DetailLoader(all, notify);
     this.review = new ReviewPrompt(all, notify);
     this.links = new OutsideLinks(all);
+  }
+
+  override dispose(): void {
+    this.lifetime.end();
+    super.dispose();
   }
 
   // The parts' fields, read through the facade.
@@ -198,11 +210,15 @@ export class HomeProvider extends ChangeNotifier {
     this.review.showInappReviewReviewDialog = value;
   }
 
-  /** Reads the saved rating state and language (splash sequence); no notification. */
+  /** Reads the saved rating state and language (splash sequence); no notification, never fails. */
   async initialize(): Promise<void> {
+    const { log, preferences } = this.deps;
     await this.review.restore();
-    this.langCode = (await this.deps.preferences.getString('langCode')) ?? 'en';
-    this.deps.log(`loading lang code from shared pref :: ${this.langCode}`);
+    const saved = await preferences
+      .getString('langCode')
+      .catch((e: unknown) => void log(`Could not read the saved language: ${errorMessage(e)}`));
+    this.langCode = saved ?? 'en';
+    log(`loading lang code from shared pref :: ${this.langCode}`);
   }
 
   /** Asks for the camera, lists the cameras and opens the one at `cameraIndex`. */
@@ -253,6 +269,8 @@ export class HomeProvider extends ChangeNotifier {
   uploadImageToApi = (organ: Organ | undefined): Promise<PlantMatchData | undefined> =>
     this.scan.uploadImageToApi(organ);
   resetProcess = (): void => this.scan.resetProcess();
+  /** The running scan is dropped (its page was torn down by a render error); the organ choice shows again. */
+  abandonScan = (): void => this.scan.abandon();
 
   /** Loads the detail record of a candidate; only the latest request writes the record. */
   fetchPlantDetailData = (specieName: string, projectName: string): Promise<void> =>

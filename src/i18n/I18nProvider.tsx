@@ -8,7 +8,6 @@ import {
   type AppLocale,
   type AppLocalizations,
 } from './locale';
-import { supportedLanguageCodes } from './languageCodes';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
@@ -42,12 +41,14 @@ function useI18n(): I18nValue {
 
 /**
  * The locale the frame shows, in canonical form: the root's locale once set; before that,
- * the first device locale whose language is supported, else the first supported language.
+ * the first device locale whose language is supported, else English.
  */
 export function resolveFrameLocale(current: AppLocale | undefined, deviceLocales: readonly AppLocale[]): AppLocale {
   const candidates = current !== undefined ? [current, ...deviceLocales] : deviceLocales;
   const match = candidates.find((l) => isSupportedLocale(l));
-  return match !== undefined ? canonicalLocale(match) : { languageCode: supportedLanguageCodes[0] };
+  // A device language the app lacks shows English, the catalogues' source, not the first code
+  // of the list (Arabic, which would also turn the splash right to left).
+  return match !== undefined ? canonicalLocale(match) : english;
 }
 
 /** The reading direction of a locale's language. */

@@ -92,6 +92,7 @@ export const en = {
   polish: 'Polish',
   portuguese: 'Portuguese',
   privacy: 'Privacy Policy',
+  privacyOptions: 'Privacy options',
   privacyPolicy: 'Privacy Policy.',
   rateUs: 'Rate us',
   retakePhoto: 'Retake photo',

@@ -109,8 +109,9 @@ describe('the catalogues', () => {
       'failureUnexpected',
       'identificationFailed',
     ];
-    // The simulated consent form of the web build's test ads.
-    const consentFormTexts = ['consent', 'consentFormBody', 'consentFormTitle', 'doNotConsent'];
+    // The simulated consent form of the web build's test ads, and the entry to the consent
+    // platform's privacy options.
+    const consentFormTexts = ['consent', 'consentFormBody', 'consentFormTitle', 'doNotConsent', 'privacyOptions'];
     const added = [...failureTexts, ...consentFormTexts];
     expect(keys.filter((k) => !added.includes(k))).toHaveLength(116);
     expect(keys).toEqual(expect.arrayContaining(added));
@@ -141,7 +142,15 @@ describe('frame locale and reading direction', () => {
       { languageCode: 'he', countryCode: 'IL' },
     ],
     ['a canonical device region', undefined, ['de-DD'], { languageCode: 'de', countryCode: 'DE' }],
-    ['the first supported language when nothing matches', undefined, ['nb-NO'], { languageCode: 'ar' }],
+    ['English when no device language is supported', undefined, ['nb-NO'], { languageCode: 'en' }],
+    ['English for a Swahili device', undefined, ['sw-KE'], { languageCode: 'en' }],
+    ['English for a Bengali device', undefined, ['bn-BD', 'sw-KE'], { languageCode: 'en' }],
+    [
+      'English for a root locale the app lacks, on such a device',
+      { languageCode: 'sw', countryCode: 'KE' },
+      ['sw-KE'],
+      { languageCode: 'en' },
+    ],
   ])('resolves to %s', (_label, current, device, expected) => {
     expect(resolveFrameLocale(current, device.map(parseLocaleTag))).toEqual(expected);
   });

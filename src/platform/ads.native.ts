@@ -1,17 +1,9 @@
-import {
-  AdEventType,
-  AdsConsent,
-  AppOpenAd,
-  InterstitialAd,
-  MobileAds,
-  NativeAd,
-  TestIds,
-} from 'react-native-google-mobile-ads';
+import { AdEventType, AppOpenAd, InterstitialAd, MobileAds, NativeAd, TestIds } from 'react-native-google-mobile-ads';
 
+import { consentState, gatherSdkConsent, showSdkPrivacyOptions } from './adConsent.native';
 import {
   anchoredAdaptiveBannerSize,
-  type AdConsent,
-  type AdError,
+  toAdError,
   type AdLoadListener,
   type AdSize,
   type AdsSdk,
@@ -39,14 +31,6 @@ const TEST_UNITS: Record<Format, string> = {
 
 export function requestedUnitId(format: Format, configured: string, testBuild: boolean = useTestUnits): string {
   return testBuild ? TEST_UNITS[format] : configured;
-}
-
-export function toAdError(e: unknown): AdError {
-  if (e !== null && typeof e === 'object') {
-    const { code, message } = e as { code?: unknown; message?: unknown };
-    return { code: typeof code === 'string' ? code : '', message: typeof message === 'string' ? message : String(e) };
-  }
-  return { code: '', message: String(e) };
 }
 
 /** A native ad: the SDK's ad once its request has completed. */
@@ -233,38 +217,22 @@ function loadFullScreen(
   ad.load();
 }
 
-/**
- * The User Messaging Platform's consent step: update the consent information, show the form
- * where it is required, then read `canRequestAds`. When it cannot answer (offline, form error),
- * the choice the user made in an earlier session still counts.
- */
-export async function gatherSdkConsent(
-  consent: Pick<typeof AdsConsent, 'gatherConsent' | 'getConsentInfo'> = AdsConsent,
-): Promise<AdConsent> {
-  try {
-    const info = await consent.gatherConsent();
-    return { canRequestAds: info.canRequestAds === true };
-  } catch (e) {
-    const failure = toAdError(e).message;
-    try {
-      const info = await consent.getConsentInfo();
-      return { canRequestAds: info.canRequestAds === true, failure };
-    } catch {
-      return { canRequestAds: false, failure };
-    }
-  }
-}
-
-let consentAllowsAds = false;
-
 export const adsSdk = {
-  async gatherConsent() {
-    const outcome = await gatherSdkConsent();
-    consentAllowsAds = outcome.canRequestAds;
-    return outcome;
+  gatherConsent(onAsking?: () => void) {
+    consentState.withheld = false;
+    return gatherSdkConsent(onAsking);
   },
   canRequestAds() {
-    return consentAllowsAds;
+    return consentState.allowsAds && !consentState.withheld;
+  },
+  withholdAds() {
+    consentState.withheld = true;
+  },
+  privacyOptionsRequired() {
+    return consentState.privacyOptionsRequired;
+  },
+  showPrivacyOptionsForm() {
+    return showSdkPrivacyOptions();
   },
   async initialize() {
     await MobileAds().initialize();

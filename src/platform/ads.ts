@@ -181,6 +181,7 @@ export interface PresentedConsentForm {
 }
 let consentForm: PresentedConsentForm | undefined;
 let consentAllowsAds = false;
+let adsWithheld = false;
 
 export function currentConsentForm(): PresentedConsentForm | undefined {
   return consentForm;
@@ -200,11 +201,9 @@ function storage(): Storage | undefined {
   }
 }
 
-async function gatherSimulatedConsent(): Promise<AdConsent> {
-  const store = storage();
-  if (store?.getItem(SIMULATED_CONSENT_REQUIRED_KEY) !== 'true') return { canRequestAds: true };
-  if (store.getItem(SIMULATED_CONSENT_CHOICE_KEY) !== null) return { canRequestAds: true };
-  const choice = await new Promise<ConsentAnswer>((resolve) => {
+/** Puts the consent form before the user and waits for the answer. */
+function askForConsent(): Promise<ConsentAnswer> {
+  return new Promise<ConsentAnswer>((resolve) => {
     let answered = false;
     setConsentForm({
       answer(c) {
@@ -215,9 +214,30 @@ async function gatherSimulatedConsent(): Promise<AdConsent> {
       },
     });
   });
+}
+
+const consentRequired = (store?: Storage): store is Storage =>
+  store?.getItem(SIMULATED_CONSENT_REQUIRED_KEY) === 'true';
+
+async function gatherSimulatedConsent(onAsking: () => void): Promise<AdConsent> {
+  const store = storage();
+  if (!consentRequired(store)) return { canRequestAds: true };
+  if (store.getItem(SIMULATED_CONSENT_CHOICE_KEY) !== null) return { canRequestAds: true };
+  const answer = askForConsent();
+  onAsking();
+  const choice = await answer;
   if (choice === 'closed') return { canRequestAds: false };
   store.setItem(SIMULATED_CONSENT_CHOICE_KEY, choice);
   return { canRequestAds: true };
+}
+
+/** The privacy options: the consent form again; closing it keeps the earlier choice. */
+async function showSimulatedPrivacyOptions(): Promise<AdConsent> {
+  const store = storage();
+  if (!consentRequired(store)) return { canRequestAds: consentAllowsAds };
+  const choice = await askForConsent();
+  if (choice !== 'closed') store.setItem(SIMULATED_CONSENT_CHOICE_KEY, choice);
+  return { canRequestAds: store.getItem(SIMULATED_CONSENT_CHOICE_KEY) !== null };
 }
 
 function loadFullScreen(
@@ -234,13 +254,25 @@ function loadFullScreen(
 }
 
 export const adsSdk = {
-  async gatherConsent() {
-    const outcome = await gatherSimulatedConsent();
+  async gatherConsent(onAsking: () => void = () => {}) {
+    adsWithheld = false;
+    const outcome = await gatherSimulatedConsent(onAsking);
     consentAllowsAds = outcome.canRequestAds;
     return outcome;
   },
   canRequestAds() {
-    return consentAllowsAds;
+    return consentAllowsAds && !adsWithheld;
+  },
+  withholdAds() {
+    adsWithheld = true;
+  },
+  privacyOptionsRequired() {
+    return consentRequired(storage());
+  },
+  async showPrivacyOptionsForm() {
+    const outcome = await showSimulatedPrivacyOptions();
+    consentAllowsAds = outcome.canRequestAds;
+    return outcome;
   },
   async initialize() {},
   createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener) {

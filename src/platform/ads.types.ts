@@ -12,6 +12,15 @@ export interface AdError {
   message: string;
 }
 
+/** What an SDK call rejected or threw with, as an ad error. */
+export function toAdError(e: unknown): AdError {
+  if (e !== null && typeof e === 'object') {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    return { code: typeof code === 'string' ? code : '', message: typeof message === 'string' ? message : String(e) };
+  }
+  return { code: '', message: String(e) };
+}
+
 export interface AdSize {
   width: number;
   height: number;
@@ -104,10 +113,21 @@ export interface AdsSdk {
   /**
    * The consent step, before any ad request: refreshes the user's consent information and shows
    * the consent form where consent is required and no choice has been made yet. Never rejects.
+   * `onAsking` is called when the form is put before the user: from then on the step waits for
+   * the user, not for the platform.
    */
-  gatherConsent(): Promise<AdConsent>;
-  /** Whether ads may be requested, by the last consent answer; false until the consent step ran. */
+  gatherConsent(onAsking?: () => void): Promise<AdConsent>;
+  /**
+   * Whether ads may be requested: by the last consent answer, and not withheld for this start-up;
+   * false until the consent step ran.
+   */
   canRequestAds(): boolean;
+  /** No ad is requested until the next consent step, whatever a late answer says. */
+  withholdAds(): void;
+  /** Whether the consent platform requires an entry point to its privacy options (where the user is, e.g. the EEA). */
+  privacyOptionsRequired(): boolean;
+  /** Opens the consent platform's privacy options form; the answer counts at once. Never rejects. */
+  showPrivacyOptionsForm(): Promise<AdConsent>;
   initialize(): Promise<void>;
   /** Creates a native ad and starts loading it with a default request. */
   createNativeAd(adUnitId: string, template: NativeTemplate, listener: AdLoadListener): NativeAdObject;

@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
 
+import { errorMessage } from '../lib/errors';
+import { devLog } from '../lib/log';
 import { analytics } from '../platform/analytics';
 import type { Analytics } from '../platform/analytics.types';
-import { devLog } from '../lib/log';
+import { crashReporter } from '../platform/crash';
+import type { CrashReporter } from '../platform/crash.types';
 
 export type ScreenName =
   | 'Splash Screen'
@@ -30,15 +33,38 @@ export const FireBaseLogScreenAnalytics = {
 };
 
 /**
- * Reports the screen once, right after its first frame, then runs `then`. A failure is not
- * caught here: it skips `then` and ends at the app-wide hook for unhandled errors.
+ * Reports the screen view, never failing: a report that fails is logged and sent to crash
+ * reporting as non-fatal, and what waits on the report goes on.
+ */
+export async function reportScreenView(
+  screenName: ScreenName,
+  client: Analytics = analytics,
+  crash: Pick<CrashReporter, 'recordError'> = crashReporter,
+): Promise<void> {
+  try {
+    await FireBaseLogScreenAnalytics.logScreenName(screenName, client);
+  } catch (e) {
+    devLog(`Screen view of ${screenName} could not be reported: ${errorMessage(e)}`);
+    crash.recordError(e instanceof Error ? e : new Error(String(e)), false);
+  }
+}
+
+/**
+ * Reports the screen once, right after its first frame, then runs `then` (whether the report
+ * went through or not), unless the screen has closed by then.
  */
 export function useScreenView(screenName: ScreenName, then?: () => void): void {
   useEffect(() => {
+    let open = true;
     const frame = requestAnimationFrame(() => {
-      void FireBaseLogScreenAnalytics.logScreenName(screenName).then(() => then?.());
+      void reportScreenView(screenName).then(() => {
+        if (open) then?.();
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      open = false;
+      cancelAnimationFrame(frame);
+    };
     // Once per opening: later renders must not report again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,6 +10,7 @@ import { navigationRef, navigator, onNavigationStateChange } from '../navigation
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { DashboardScreen } from '../navigation/DashboardScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
+import { crashReporter } from '../platform/crash';
 import { FireBaseLogScreenAnalytics } from './FireBaseLogScreenAnalytics';
 
 // The SDK resolves to its jest stand-in, which records the screen views.
@@ -88,4 +89,14 @@ it('opening the same screen twice sends two events', async () => {
   act(() => navigator.pop());
   act(() => void navigator.push('languageScreen'));
   await waitFor(() => expect(screenNames().filter((n) => n?.endsWith('Language Screen'))).toHaveLength(2));
+});
+
+it('a screen view that cannot be reported is logged and sent as non-fatal, and the screen still fills', async () => {
+  const failure = new Error('analytics unavailable');
+  jest.spyOn(analyticsSdk, 'logScreenView').mockRejectedValueOnce(failure);
+  const record = jest.spyOn(crashReporter, 'recordError').mockImplementation(() => {});
+  render(<Harness first="languageScreen" />);
+  await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(32), { timeout: 15_000 });
+  expect(record).toHaveBeenCalledWith(failure, false);
+  expect(logLines).toContain('Screen view of Language Screen could not be reported: analytics unavailable');
 });

@@ -22,12 +22,16 @@ export class ReviewPrompt {
     private readonly notify: Notify,
   ) {}
 
-  /** Reads the saved state; no notification. */
+  /** Reads the saved state; no notification. A store that cannot be read leaves the defaults. */
   async restore(): Promise<void> {
     const prefs = this.deps.preferences;
-    this.rating = (await prefs.getDouble('rating')) ?? 0;
-    this.rated = (await prefs.getBool('rated')) ?? false;
-    this.showInappReviewReviewDialog = (await prefs.getBool('showInappReviewReviewDialog')) ?? true;
+    try {
+      this.rating = (await prefs.getDouble('rating')) ?? 0;
+      this.rated = (await prefs.getBool('rated')) ?? false;
+      this.showInappReviewReviewDialog = (await prefs.getBool('showInappReviewReviewDialog')) ?? true;
+    } catch (e) {
+      this.deps.log(`Could not read the saved rating: ${describeError(e)}`);
+    }
   }
 
   /** The star bar's value, saved at once. */

@@ -1,12 +1,13 @@
-import { logExcerpt, type PlantIdentificationClient } from '../../backend/PlantIdentificationService';
+import { logExcerpt } from '../../backend/PlantIdentificationService';
 import { failureKind, isSuccessful, type BackendFailureKind, type ResultMap } from '../../backend/resultMap';
 import { describeError } from '../../lib/errors';
-import type { Navigator } from '../../navigation/navigator';
+import { Lifetime } from '../../lib/lifetime';
 import type { ImageFile } from '../../platform/imageFile';
 import type { AssetPath } from '../../records/assetPaths';
 import type { Organ } from '../../records/organs';
 import { PlantMatchData } from '../../records/PlantMatchData';
-import type { Log, Notify } from './types';
+import { ownedEffects, type OwnedEffects } from './ownedDeps';
+import type { Notify } from './types';
 
 /** One step of the scan progress. */
 export interface StepModel {
@@ -29,13 +30,7 @@ export const STEP_MS = 4_000;
 export const POST_UPLOAD_MS = 3_000;
 export const OFFLINE_DELAY_MS = 1_000;
 
-export interface ScanDeps {
-  backend: PlantIdentificationClient;
-  isNetworkAvailable: () => Promise<boolean>;
-  navigator: Pick<Navigator, 'push' | 'isInStack'>;
-  wait: (ms: number) => Promise<void>;
-  log: Log;
-}
+export type ScanDeps = OwnedEffects;
 
 /** A result map for the log, cut like the client's own body excerpt. */
 function logLine(result: ResultMap): string {
@@ -64,10 +59,34 @@ export class ScanWorkflow {
    */
   identifyFailure: BackendFailureKind | undefined = undefined;
 
+  /** The scan under way: abandoning it ends this, and a new one starts for the next scan. */
+  private scope = new Lifetime();
+  /** Whether a search runs, from Search until its results open or it stops. */
+  private underWay = false;
+  /** The effects as the scan under way uses them. */
+  private deps: ScanDeps;
+
   constructor(
-    private readonly deps: ScanDeps,
+    private readonly baseDeps: ScanDeps,
     private readonly notify: Notify,
-  ) {}
+  ) {
+    this.deps = ownedEffects(this.scope, baseDeps);
+  }
+
+  /**
+   * Drops the search under way, if any: its steps, its upload's answer and its pages never come.
+   * Its page shows the organ choice again, so the user can start another.
+   */
+  abandon(): void {
+    if (!this.underWay) return;
+    this.underWay = false;
+    this.scope.end();
+    this.scope = new Lifetime();
+    this.deps = ownedEffects(this.scope, this.baseDeps);
+    this.currentStepIndex = -1;
+    this.loadingStateForPlantType = false;
+    this.notify();
+  }
 
   /** A new photo to identify: an earlier failure no longer applies. Does not notify. */
   usePhoto(file: ImageFile | undefined): void {
@@ -175,8 +194,17 @@ export class ScanWorkflow {
    * that cannot load show their placeholders).
    */
   async search(ads: InterstitialAds, routeKey: string): Promise<void> {
-    const { navigator } = this.deps;
     if (this.loadingStateForPlantType) return;
+    this.underWay = true;
+    try {
+      await this.runSearch(ads, routeKey);
+    } finally {
+      this.underWay = false;
+    }
+  }
+
+  private async runSearch(ads: InterstitialAds, routeKey: string): Promise<void> {
+    const { navigator } = this.deps;
     this.setScanning(true);
     const completed = await this.startProcess(ads);
     if (!completed) {
@@ -195,6 +223,8 @@ export class ScanWorkflow {
     }
     if (ads.loadedInterstitialAd !== undefined)
       ads.showInterstitialAd(() => this.deps.log('showInterstitialAd complete'));
+    // From here the results page is the user's: the scan is over.
+    this.underWay = false;
     await navigator.push('plantResultScreen');
   }
 }

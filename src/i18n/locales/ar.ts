@@ -92,6 +92,7 @@ export const ar: AppLocalizations = {
   polish: 'البولندية',
   portuguese: 'البرتغالية',
   privacy: 'سياسة الخصوصية',
+  privacyOptions: 'خيارات الخصوصية',
   privacyPolicy: 'سياسة الخصوصية.',
   rateUs: 'قيّمنا',
   retakePhoto: 'إعادة التقاط الصورة',

@@ -92,6 +92,7 @@ export const ca: AppLocalizations = {
   polish: 'Polonès',
   portuguese: 'Portuguès',
   privacy: 'Política de privadesa',
+  privacyOptions: 'Opcions de privadesa',
   privacyPolicy: 'Política de privadesa.',
   rateUs: 'Valora',
   retakePhoto: 'Torna a fer la foto',

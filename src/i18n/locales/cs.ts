@@ -92,6 +92,7 @@ export const cs: AppLocalizations = {
   polish: 'Polština',
   portuguese: 'Portugalština',
   privacy: 'Zásady ochrany osobních údajů',
+  privacyOptions: 'Možnosti ochrany soukromí',
   privacyPolicy: 'Zásady ochrany osobních údajů.',
   rateUs: 'Hodnotit',
   retakePhoto: 'Vyfotit znovu',

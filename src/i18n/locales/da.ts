@@ -92,6 +92,7 @@ export const da: AppLocalizations = {
   polish: 'Polsk',
   portuguese: 'Portugisisk',
   privacy: 'Privatlivspolitik',
+  privacyOptions: 'Privatlivsindstillinger',
   privacyPolicy: 'Privatlivspolitik.',
   rateUs: 'Bedøm os',
   retakePhoto: 'Tag nyt billede',

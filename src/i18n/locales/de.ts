@@ -92,6 +92,7 @@ export const de: AppLocalizations = {
   polish: 'Polnisch',
   portuguese: 'Portugiesisch',
   privacy: 'Datenschutzerklärung',
+  privacyOptions: 'Datenschutzoptionen',
   privacyPolicy: 'Datenschutzerklärung.',
   rateUs: 'Bewerten Sie uns',
   retakePhoto: 'Foto neu aufnehmen',

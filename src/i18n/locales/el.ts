@@ -92,6 +92,7 @@ export const el: AppLocalizations = {
   polish: 'Πολωνικά',
   portuguese: 'Πορτογαλικά',
   privacy: 'Πολιτική απορρήτου',
+  privacyOptions: 'Επιλογές απορρήτου',
   privacyPolicy: 'Πολιτική απορρήτου.',
   rateUs: 'Κριτική',
   retakePhoto: 'Νέα λήψη',

@@ -92,6 +92,7 @@ export const es: AppLocalizations = {
   polish: 'Polaco',
   portuguese: 'Portugués',
   privacy: 'Política de privacidad',
+  privacyOptions: 'Opciones de privacidad',
   privacyPolicy: 'Política de privacidad.',
   rateUs: 'Valorar',
   retakePhoto: 'Repetir foto',

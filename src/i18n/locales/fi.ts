@@ -92,6 +92,7 @@ export const fi: AppLocalizations = {
   polish: 'Puola',
   portuguese: 'Portugali',
   privacy: 'Tietosuojakäytäntö',
+  privacyOptions: 'Tietosuoja-asetukset',
   privacyPolicy: 'Tietosuojakäytäntö.',
   rateUs: 'Arvioi',
   retakePhoto: 'Ota uusi kuva',

@@ -92,6 +92,7 @@ export const fr: AppLocalizations = {
   polish: 'Polonais',
   portuguese: 'Portugais',
   privacy: 'Politique de confidentialité',
+  privacyOptions: 'Options de confidentialité',
   privacyPolicy: 'Politique de confidentialité.',
   rateUs: 'Évaluer',
   retakePhoto: 'Reprendre la photo',

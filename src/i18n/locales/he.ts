@@ -92,6 +92,7 @@ export const he: AppLocalizations = {
   polish: 'פולנית',
   portuguese: 'פורטוגזית',
   privacy: 'מדיניות פרטיות',
+  privacyOptions: 'אפשרויות פרטיות',
   privacyPolicy: 'מדיניות הפרטיות.',
   rateUs: 'דירוג',
   retakePhoto: 'צלם שוב',

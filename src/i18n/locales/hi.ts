@@ -92,6 +92,7 @@ export const hi: AppLocalizations = {
   polish: 'पोलिश',
   portuguese: 'पुर्तगाली',
   privacy: 'गोपनीयता नीति',
+  privacyOptions: 'गोपनीयता विकल्प',
   privacyPolicy: 'गोपनीयता नीति।',
   rateUs: 'रेट करें',
   retakePhoto: 'फिर से फ़ोटो लें',

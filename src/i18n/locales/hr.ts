@@ -92,6 +92,7 @@ export const hr: AppLocalizations = {
   polish: 'Poljski',
   portuguese: 'Portugalski',
   privacy: 'Pravila privatnosti',
+  privacyOptions: 'Mogućnosti privatnosti',
   privacyPolicy: 'Pravila privatnosti.',
   rateUs: 'Ocijeni',
   retakePhoto: 'Snimi ponovno',

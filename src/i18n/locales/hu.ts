@@ -92,6 +92,7 @@ export const hu: AppLocalizations = {
   polish: 'Lengyel',
   portuguese: 'Portugál',
   privacy: 'Adatvédelmi irányelvek',
+  privacyOptions: 'Adatvédelmi beállítások',
   privacyPolicy: 'Adatvédelmi irányelvek.',
   rateUs: 'Pontozás',
   retakePhoto: 'Új fotó',

@@ -92,6 +92,7 @@ export const id: AppLocalizations = {
   polish: 'Polandia',
   portuguese: 'Portugis',
   privacy: 'Kebijakan Privasi',
+  privacyOptions: 'Opsi privasi',
   privacyPolicy: 'Kebijakan Privasi.',
   rateUs: 'Nilai',
   retakePhoto: 'Ambil ulang foto',

@@ -92,6 +92,7 @@ export const it: AppLocalizations = {
   polish: 'Polacco',
   portuguese: 'Portoghese',
   privacy: 'Informativa sulla privacy',
+  privacyOptions: 'Opzioni sulla privacy',
   privacyPolicy: 'Informativa sulla privacy.',
   rateUs: 'Valutaci',
   retakePhoto: 'Scatta di nuovo',

@@ -92,6 +92,7 @@ export const ja: AppLocalizations = {
   polish: 'ポーランド語',
   portuguese: 'ポルトガル語',
   privacy: 'プライバシーポリシー',
+  privacyOptions: 'プライバシー設定',
   privacyPolicy: 'プライバシーポリシー。',
   rateUs: '評価する',
   retakePhoto: '撮り直す',

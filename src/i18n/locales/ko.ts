@@ -92,6 +92,7 @@ export const ko: AppLocalizations = {
   polish: '폴란드어',
   portuguese: '포르투갈어',
   privacy: '개인정보 처리방침',
+  privacyOptions: '개인정보 보호 옵션',
   privacyPolicy: '개인정보 처리방침.',
   rateUs: '평가하기',
   retakePhoto: '다시 찍기',

@@ -92,6 +92,7 @@ export const ms: AppLocalizations = {
   polish: 'Poland',
   portuguese: 'Portugis',
   privacy: 'Dasar Privasi',
+  privacyOptions: 'Pilihan privasi',
   privacyPolicy: 'Dasar Privasi.',
   rateUs: 'Nilai',
   retakePhoto: 'Ambil semula foto',

@@ -92,6 +92,7 @@ export const nl: AppLocalizations = {
   polish: 'Pools',
   portuguese: 'Portugees',
   privacy: 'Privacybeleid',
+  privacyOptions: 'Privacyopties',
   privacyPolicy: 'Privacybeleid.',
   rateUs: 'Evalueer',
   retakePhoto: 'Opnieuw fotograferen',

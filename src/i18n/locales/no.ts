@@ -92,6 +92,7 @@ export const no: AppLocalizations = {
   polish: 'Polsk',
   portuguese: 'Portugisisk',
   privacy: 'Personvernerklæring',
+  privacyOptions: 'Personvernvalg',
   privacyPolicy: 'Personvernerklæring.',
   rateUs: 'Vurder',
   retakePhoto: 'Ta bildet på nytt',

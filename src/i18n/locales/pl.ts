@@ -92,6 +92,7 @@ export const pl: AppLocalizations = {
   polish: 'Polski',
   portuguese: 'Portugalski',
   privacy: 'Polityka prywatności',
+  privacyOptions: 'Opcje prywatności',
   privacyPolicy: 'Polityka prywatności.',
   rateUs: 'Oceń nas',
   retakePhoto: 'Zrób nowe zdjęcie',

@@ -92,6 +92,7 @@ export const pt: AppLocalizations = {
   polish: 'Polonês',
   portuguese: 'Português',
   privacy: 'Política de Privacidade',
+  privacyOptions: 'Opções de privacidade',
   privacyPolicy: 'Política de Privacidade.',
   rateUs: 'Avaliar',
   retakePhoto: 'Tirar outra foto',

@@ -92,6 +92,7 @@ export const ro: AppLocalizations = {
   polish: 'Poloneză',
   portuguese: 'Portugheză',
   privacy: 'Politica de confidențialitate',
+  privacyOptions: 'Opțiuni de confidențialitate',
   privacyPolicy: 'Politica de confidențialitate.',
   rateUs: 'Notează',
   retakePhoto: 'Refă fotografia',

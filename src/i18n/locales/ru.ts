@@ -92,6 +92,7 @@ export const ru: AppLocalizations = {
   polish: 'Польский',
   portuguese: 'Португальский',
   privacy: 'Политика конфиденциальности',
+  privacyOptions: 'Настройки приватности',
   privacyPolicy: 'Политика конфиденциальности.',
   rateUs: 'Оценить',
   retakePhoto: 'Переснять',

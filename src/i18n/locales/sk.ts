@@ -92,6 +92,7 @@ export const sk: AppLocalizations = {
   polish: 'Poľština',
   portuguese: 'Portugalčina',
   privacy: 'Zásady ochrany súkromia',
+  privacyOptions: 'Možnosti ochrany súkromia',
   privacyPolicy: 'Zásady ochrany súkromia.',
   rateUs: 'Hodnotiť',
   retakePhoto: 'Odfotiť znova',

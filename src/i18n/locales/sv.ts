@@ -92,6 +92,7 @@ export const sv: AppLocalizations = {
   polish: 'Polska',
   portuguese: 'Portugisiska',
   privacy: 'Integritetspolicy',
+  privacyOptions: 'Integritetsalternativ',
   privacyPolicy: 'Integritetspolicy.',
   rateUs: 'Ge betyg',
   retakePhoto: 'Ta om bilden',

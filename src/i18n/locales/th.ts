@@ -92,6 +92,7 @@ export const th: AppLocalizations = {
   polish: 'ภาษาโปแลนด์',
   portuguese: 'ภาษาโปรตุเกส',
   privacy: 'นโยบายความเป็นส่วนตัว',
+  privacyOptions: 'ตัวเลือกความเป็นส่วนตัว',
   privacyPolicy: 'นโยบายความเป็นส่วนตัว',
   rateUs: 'ให้คะแนน',
   retakePhoto: 'ถ่ายใหม่',

@@ -92,6 +92,7 @@ export const tr: AppLocalizations = {
   polish: 'Lehçe',
   portuguese: 'Portekizce',
   privacy: 'Gizlilik Politikası',
+  privacyOptions: 'Gizlilik seçenekleri',
   privacyPolicy: 'Gizlilik Politikası.',
   rateUs: 'Puan ver',
   retakePhoto: 'Yeniden çek',

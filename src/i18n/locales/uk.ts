@@ -92,6 +92,7 @@ export const uk: AppLocalizations = {
   polish: 'Польська',
   portuguese: 'Португальська',
   privacy: 'Політика конфіденційності',
+  privacyOptions: 'Параметри конфіденційності',
   privacyPolicy: 'Політика конфіденційності.',
   rateUs: 'Оцінити',
   retakePhoto: 'Перезняти',

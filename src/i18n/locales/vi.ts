@@ -92,6 +92,7 @@ export const vi: AppLocalizations = {
   polish: 'Tiếng Ba Lan',
   portuguese: 'Tiếng Bồ Đào Nha',
   privacy: 'Chính sách quyền riêng tư',
+  privacyOptions: 'Tùy chọn quyền riêng tư',
   privacyPolicy: 'Chính sách quyền riêng tư.',
   rateUs: 'Đánh giá',
   retakePhoto: 'Chụp lại',

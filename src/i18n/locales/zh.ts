@@ -91,6 +91,7 @@ export const zh: AppLocalizations = {
   polish: '波兰语',
   portuguese: '葡萄牙语',
   privacy: '隐私政策',
+  privacyOptions: '隐私选项',
   privacyPolicy: '隐私政策。',
   rateUs: '给我们评分',
   retakePhoto: '重新拍摄',

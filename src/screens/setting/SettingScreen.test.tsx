@@ -15,7 +15,14 @@ import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPrefe
 import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
 import { ReviewSheetPage } from '../../navigation/reviewSheet/ReviewSheetPage';
 import { reviewSheetScreenOptions } from '../../navigation/reviewSheet/reviewSheetTransition';
+import { adsSdk } from '../../platform/ads';
+import { AdHelper } from '../../telemetry/AdHelper';
 import { SettingScreen, SHARE_SUBJECT } from './SettingScreen';
+import * as adsSdkModule from 'react-native-google-mobile-ads';
+import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
+
+// The ads SDK resolves to its jest stand-in, which plays the consent platform.
+const { adsMock } = adsSdkModule as unknown as typeof AdsMock;
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';
 const PRIVACY_URL = 'https://verdal.app/privacy-policy';
@@ -130,5 +137,34 @@ describe('settings screen', () => {
     const [first, second] = show.mock.calls;
     expect(first[1]).not.toBe(second[1]);
     expect([first[2], second[2]]).toEqual([true, true]);
+  });
+
+  describe('Privacy options', () => {
+    beforeEach(() => adsMock.reset());
+
+    /** The consent step of a start-up, where consent is required or not. */
+    async function consentStep(required: boolean): Promise<void> {
+      adsMock.consent.required = required;
+      await AdHelper.initAds(adsSdk, () => {});
+    }
+
+    it('is not listed where the consent platform does not require it', async () => {
+      await consentStep(false);
+      await setUp();
+      expect(screen.queryByTestId('setting-privacy-options')).toBeNull();
+      expect(screen.queryByText(en.privacyOptions)).toBeNull();
+    });
+
+    it('is listed after the privacy policy where required, and opens the privacy options form', async () => {
+      await consentStep(true);
+      await setUp();
+      const titles = [en.privacy, en.privacyOptions, en.contactUs];
+      expect(screen.getByTestId('setting-screen')).toHaveTextContent(new RegExp(titles.join('.*')));
+      adsMock.consent.privacyChoice = 'withdraw';
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en.privacyOptions })));
+      expect(adsMock.calls.at(-1)).toBe('consent:privacyOptions');
+      // Withdrawn: no ad is requested from now on.
+      expect(adsSdk.canRequestAds()).toBe(false);
+    });
   });
 });

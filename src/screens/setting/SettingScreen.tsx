@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useControllers } from '../../app/controllers';
+import { useNotifier } from '../../controllers/useNotifier';
 import { openOutside } from '../../components/AppMessages';
 import { settings } from '../../config/settings';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -21,9 +22,11 @@ import type { AssetPath } from '../../records/assetPaths';
 /** Subject of the shared store link. */
 export const SHARE_SUBJECT = 'Package name!';
 
-/** The settings tab: the app language, and sharing, rating, the privacy policy and support. */
+/** The settings tab: the app language, and sharing, rating, the privacy policy (and options) and support. */
 export function SettingScreen() {
-  const home = useControllers().home;
+  const { home, ads } = useControllers();
+  // Where the consent platform requires it (e.g. the EEA and the UK), the user can change their choice here.
+  const privacyOptionsRequired = useNotifier(ads, (a) => a.privacyOptions.required);
   const t = useTranslate();
   const starTurn = useRef<StarTurnAnimation | undefined>(undefined);
   // While a sheet is on its way up, a second tap does not open another one.
@@ -80,6 +83,14 @@ export function SettingScreen() {
         onPress={() => openOutside(() => home.launchURL())}
         testID="setting-privacy"
       />
+      {privacyOptionsRequired ? (
+        <SettingCard
+          icon="assets/privacyIcon.webp"
+          title={t.privacyOptions}
+          onPress={() => void ads.privacyOptions.show()}
+          testID="setting-privacy-options"
+        />
+      ) : null}
       <SettingCard
         icon="assets/contactIcon.webp"
         title={t.contactUs}

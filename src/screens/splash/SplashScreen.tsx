@@ -25,7 +25,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Start-up begins once the splash's first frame is on screen.
-    const frame = requestAnimationFrame(() => controllers.startUp(() => navigator.isInStack(route.key)));
+    const frame = requestAnimationFrame(() => controllers.startUp(route.key, () => navigator.isInStack(route.key)));
     return () => cancelAnimationFrame(frame);
     // Once per splash page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
