@@ -121,7 +121,8 @@ test.describe('every slot enabled', () => {
     // Home: placeholder while the native ad loads, then the ad.
     await expectPlaceholder(app, 'AdNative-slot', 'AdNative');
     await app.screenshot({ path: 'artifacts/ads-home-placeholder.png' });
-    await runClockUntil(app, visible(app.getByTestId('AdNative')));
+    // Its load takes 20 s of the app's clock: whole seconds, so a loaded machine's slow polls still get there.
+    await runClockUntil(app, visible(app.getByTestId('AdNative')), 1000);
     await expectTestAd(app, 'AdNative', 'Native ad · small');
     await app.screenshot({ path: 'artifacts/ads-home.png' });
 
