@@ -1,19 +1,50 @@
 // Metro's defaults plus the binaries the web build loads as hashed assets: the fonts as WOFF2,
 // and the animation player's WASM, loaded from the web twin of the player set-up.
+//
+// A web export also writes the page and its companions first (scripts/webShell.ts): the page
+// that draws the splash before any script, the service worker, the manifest, and the icon font
+// cut to the glyphs the app names, which the web bundle then ships instead of the whole font.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+/** `expo export` for the web alone (`-p web`, `--platform web`, `--platform=web`), or for another platform. */
+function exportTarget(argv) {
+  if (!argv.includes('export')) return undefined;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '-p' || argv[i] === '--platform') return argv[i + 1] === 'web' ? 'web' : 'other';
+    if (argv[i].startsWith('--platform=')) return argv[i].slice('--platform='.length) === 'web' ? 'web' : 'other';
+  }
+  return 'other';
+}
 
-config.resolver.assetExts.push('wasm', 'woff2');
-// The player's own package sits under the React wrapper's node_modules; name it for the app.
-config.resolver.extraNodeModules = {
-  ...config.resolver.extraNodeModules,
-  '@lottiefiles/dotlottie-web': path.dirname(
-    require.resolve('@lottiefiles/dotlottie-web/package.json', {
-      paths: [path.dirname(require.resolve('@lottiefiles/dotlottie-react/package.json'))],
-    }),
-  ),
+module.exports = async () => {
+  const config = getDefaultConfig(__dirname);
+  // The generator is TypeScript: loaded through tsx, which is then taken out of `require` again.
+  const unregister = require('tsx/cjs/api').register();
+  const shell = require('./scripts/webShell.ts');
+  unregister();
+  const target = exportTarget(process.argv);
+  if (target === 'web') await shell.writeWebShell();
+  else if (target === 'other') await shell.removeWebShell();
+
+  config.resolver.assetExts.push('wasm', 'woff2');
+  // The player's own package sits under the React wrapper's node_modules; name it for the app.
+  config.resolver.extraNodeModules = {
+    ...config.resolver.extraNodeModules,
+    '@lottiefiles/dotlottie-web': path.dirname(
+      require.resolve('@lottiefiles/dotlottie-web/package.json', {
+        paths: [path.dirname(require.resolve('@lottiefiles/dotlottie-react/package.json'))],
+      }),
+    ),
+  };
+  const iconFont = /[\\/]Fonts[\\/]MaterialIcons\.ttf$/;
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && iconFont.test(moduleName) && fs.existsSync(shell.iconSubsetFile)) {
+      return { type: 'assetFiles', filePaths: [shell.iconSubsetFile] };
+    }
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
 };
-
-module.exports = config;

@@ -15,7 +15,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AppColors } from '../theme/colors';
-import { useFirstScreenFonts } from '../theme/fontLoading';
+import { useAppFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appControllers, ControllersProvider } from './controllers';
@@ -23,8 +23,8 @@ import { appControllers, ControllersProvider } from './controllers';
 /** The application root: controllers, the current locale, and the navigation frame. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<AppLocale | undefined>(undefined);
-  // Waits briefly for the splash's faces only; a font that fails leaves the fallback face.
-  const fontsLoaded = useFirstScreenFonts();
+  // The frame never waits for a face: one that arrives late swaps in.
+  useAppFonts();
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
 
@@ -49,23 +49,21 @@ export function MyApp() {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider style={styles.backdrop}>
           <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
-            {fontsLoaded ? (
-              <ControllersProvider controllers={appControllers}>
-                <I18nProvider locale={frameLocale}>
-                  <>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      onStateChange={onNavigationStateChange}
-                      direction={direction}
-                    >
-                      <AppNavigator />
-                    </NavigationContainer>
-                    <SystemBackPressListener />
-                  </>
-                  <AppMessageHost />
-                </I18nProvider>
-              </ControllersProvider>
-            ) : null}
+            <ControllersProvider controllers={appControllers}>
+              <I18nProvider locale={frameLocale}>
+                <>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    onStateChange={onNavigationStateChange}
+                    direction={direction}
+                  >
+                    <AppNavigator />
+                  </NavigationContainer>
+                  <SystemBackPressListener />
+                </>
+                <AppMessageHost />
+              </I18nProvider>
+            </ControllersProvider>
             <FullScreenAdHost />
           </LayoutDirectionView>
         </SafeAreaProvider>
