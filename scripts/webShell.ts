@@ -28,7 +28,7 @@ const publicDir = path.join(repoRoot, 'public');
 const webDir = path.join(repoRoot, 'web');
 
 /** The cut icon font the web bundle resolves the icon package's font to. */
-export const iconSubsetFile = path.join(repoRoot, 'node_modules', '.cache', 'verdal-web', 'MaterialIcons.woff2');
+export const iconSubsetFile = path.join(repoRoot, 'web', 'generated', 'MaterialIcons.woff2');
 
 const iconPackage = path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [repoRoot] }));
 const iconFontFile = path.join(iconPackage, 'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
@@ -128,10 +128,10 @@ async function pageHtml(): Promise<string> {
     FONT_STACK_700: fontStack('WorkSans_700Bold'),
     BAR_PAGE: ColorRoles.surfaceTint,
     BAR_TRACK: ColorRoles.surface,
-    FIRST_FRAME_SCRIPT: `${script}\nfirstFrame(${scriptJson(splash)});`,
+    FIRST_FRAME_SCRIPT: `<script>\n${script}\nfirstFrame(${scriptJson(splash)});\n</script>`,
   };
   const template = await readFile(path.join(webDir, 'index.html'), 'utf8');
-  return template.replace(/\{\{([A-Z0-9_]+)\}\}/g, (_, name: string) => {
+  return template.replace(/(?:<!-- )?\{\{([A-Z0-9_]+)\}\}(?: -->)?/g, (_, name: string) => {
     const value = values[name];
     if (value === undefined) throw new Error(`web/index.html names an unknown value {{${name}}}`);
     return value;
