@@ -48,7 +48,11 @@ const zoomChunk = [
 describe('web bundle check', () => {
   it('passes a start script without the zoom and a zoom chunk loaded on demand', async () => {
     const dir = await exportFolder(
-      { [`${web}/index-1.js`]: cleanStart, [`${web}/ZoomableView-2.js`]: zoomChunk },
+      {
+        [`${web}/index-1.js`]: [...cleanStart, '/src/i18n/en.ts', '/web/generated/MaterialIcons.woff2'],
+        [`${web}/ZoomableView-2.js`]: zoomChunk,
+        [`${web}/de-3.js`]: ['/src/i18n/locales/de.ts'],
+      },
       { start: [`${web}/index-1.js`] },
     );
     expect(await webProblems(dir)).toEqual([]);
@@ -86,15 +90,19 @@ describe('web bundle check', () => {
       /holds an Android-only file of the app's: src\/platform\/ads\.native\.ts/,
     ],
     [
-      'an icon font the app does not draw',
+      'the whole icon font instead of the cut one',
       {
         [`${web}/index-1.js`]: [
           ...cleanStart,
           '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-          '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
         ],
       },
-      /ships an icon font the app does not draw: .*Ionicons\.ttf/,
+      /ships the whole icon font instead of its cut: .*MaterialIcons\.ttf/,
+    ],
+    [
+      "another language's catalogue in the start script",
+      { [`${web}/index-1.js`]: [...cleanStart, '/src/i18n/en.ts', '/src/i18n/locales/de.ts'] },
+      /start script .*holds another language's catalogue .*: src\/i18n\/locales\/de\.ts/,
     ],
   ])('fails on %s', async (_name, bundles, expected) => {
     const dir = await exportFolder(bundles, { start: [`${web}/index-1.js`] });

@@ -1,7 +1,8 @@
 // Exports the app for the web and for Android and fails when a bundle holds what it must
 // not: an Android SDK (Firebase, Google Mobile Ads) or an Android-only file in the web
 // build; a web-only module, file or WASM in the Android build; the photo zoom or the
-// animation player in the web page's start scripts; an icon font the app does not draw.
+// animation player or another language's catalogue in the web page's start scripts; an icon
+// font the app does not draw, or on the web the whole icon font instead of its cut.
 // `tsx scripts/checkBundles.ts` (the exports go to a scratch folder).
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -49,6 +50,10 @@ export const notAtWebStart: Rule[] = [
     what: 'the animation player (loaded with the detail)',
     matches: inPackage('@lottiefiles/dotlottie-react', '@lottiefiles/dotlottie-web', 'lottie-react-native'),
   },
+  {
+    what: "another language's catalogue (loaded when the interface shows it)",
+    matches: appFile(/^src\/i18n\/locales\//),
+  },
 ];
 
 /** Never in the Android bundle. */
@@ -75,6 +80,13 @@ function breaches(sources: string[], rules: Rule[], where: string): string[] {
   return problems;
 }
 
+/** The web draws the icon font cut to the glyphs the app names (scripts/webShell.ts), never the whole font. */
+function wholeIconFont(sources: string[], where: string): string[] {
+  return sources
+    .filter((source) => /vector-icons\/.*\.ttf$/.test(source))
+    .map((source) => `${where} ships the whole icon font instead of its cut: ${source}`);
+}
+
 /** Fonts are asset modules of the bundle, so its source map names every one it ships. */
 function unusedIconFonts(sources: string[], where: string): string[] {
   return sources
@@ -95,7 +107,7 @@ export async function webProblems(dir: string): Promise<string[]> {
     const sources = await bundleSources(path.join(dir, map));
     const script = map.replace(/\.map$/, '');
     problems.push(...breaches(sources, notOnTheWeb, `web bundle ${script}`));
-    problems.push(...unusedIconFonts(sources, `web bundle ${script}`));
+    problems.push(...wholeIconFont(sources, `web bundle ${script}`));
     if (start.has(script)) problems.push(...breaches(sources, notAtWebStart, `web start script ${script}`));
   }
   return problems;
