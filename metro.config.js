@@ -39,10 +39,14 @@ module.exports = async () => {
     ),
   };
   const iconFont = /[\\/]Fonts[\\/]MaterialIcons\.ttf$/;
+  const iconGlyphMap = /[\\/]glyphmaps[\\/]MaterialIcons\.json$/;
   const resolveDefault = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && iconFont.test(moduleName) && fs.existsSync(shell.iconSubsetFile)) {
       return { type: 'assetFiles', filePaths: [shell.iconSubsetFile] };
+    }
+    if (platform === 'web' && iconGlyphMap.test(moduleName) && fs.existsSync(shell.iconGlyphMapFile)) {
+      return { type: 'sourceFile', filePath: shell.iconGlyphMapFile };
     }
     return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   };

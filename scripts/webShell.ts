@@ -27,8 +27,9 @@ const repoRoot = path.resolve(__dirname, '..');
 const publicDir = path.join(repoRoot, 'public');
 const webDir = path.join(repoRoot, 'web');
 
-/** The cut icon font the web bundle resolves the icon package's font to. */
+/** The cut icon font, and its glyph map, that the web bundle resolves the icon package's ones to. */
 export const iconSubsetFile = path.join(repoRoot, 'web', 'generated', 'MaterialIcons.woff2');
+export const iconGlyphMapFile = path.join(repoRoot, 'web', 'generated', 'MaterialIcons.json');
 
 const iconPackage = path.dirname(require.resolve('@expo/vector-icons/package.json', { paths: [repoRoot] }));
 const iconFontFile = path.join(iconPackage, 'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
@@ -71,10 +72,12 @@ export async function usedIconNames(): Promise<string[]> {
 
 async function writeIconSubset(): Promise<void> {
   const glyphs = JSON.parse(await readFile(glyphMapFile, 'utf8')) as Record<string, number>;
-  const text = String.fromCodePoint(...(await usedIconNames()).map((name) => glyphs[name]));
+  const used = await usedIconNames();
+  const text = String.fromCodePoint(...used.map((name) => glyphs[name]));
   const cut = await subsetFont(await readFile(iconFontFile), text, { targetFormat: 'woff2', noHinting: true });
   await mkdir(path.dirname(iconSubsetFile), { recursive: true });
   await writeFile(iconSubsetFile, cut);
+  await writeFile(iconGlyphMapFile, JSON.stringify(Object.fromEntries(used.map((name) => [name, glyphs[name]]))));
 }
 
 /** The splash's two texts in every language, read from the catalogues themselves. */
