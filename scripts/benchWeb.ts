@@ -1,0 +1,266 @@
+// Benchmarks of the web app in Chromium against a blank Expo + React Navigation app
+// (bench/blank/), both exported with the installed expo and served by the reference backend:
+// first and largest paint, the bytes before them and until home, a slow 4G link, a repeat
+// visit, memory over 30 scans, and Lighthouse where it can run here.
+
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startBackendProcess } from '../server/src/child';
+import { benchExport, benchScratch, type Benchmark } from './benchBuild';
+
+const repoRoot = path.resolve(__dirname, '..');
+const blankRoot = path.join(repoRoot, 'bench', 'blank');
+export const KB = 1024;
+export const kb = (bytes: number) => `${(bytes / KB).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ROUNDS = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The blank app's web export, made once per bench run. */
+async function blankExport(): Promise<string> {
+  const dir = path.join(benchScratch(), 'blank');
+  if (existsSync(path.join(dir, 'metadata.json'))) return dir;
+  const building = `${dir}.building`;
+  await rm(building, { recursive: true, force: true });
+  await mkdir(path.dirname(dir), { recursive: true });
+  await promisify(execFile)(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [repoRoot] }), 'export', '-p', 'web', '--output-dir', building],
+    { cwd: blankRoot, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
+  );
+  await rename(building, dir);
+  return dir;
+}
+
+interface Served {
+  app: string;
+  blank: string;
+  browser: Browser;
+}
+
+/** The app and the blank app, each served by its own reference backend, and a browser. */
+export async function served<T>(work: (served: Served) => Promise<T>): Promise<T> {
+  const [appDir, blankDir] = [await benchExport('web'), await blankExport()];
+  const appBackend = await startBackendProcess({ VERDAL_STATIC_DIR: appDir });
+  const blankBackend = await startBackendProcess({ VERDAL_STATIC_DIR: blankDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.VERDAL_CHROMIUM ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    return await work({ app: appBackend.url, blank: blankBackend.url, browser });
+  } finally {
+    await browser.close();
+    await Promise.all([appBackend.stop(), blankBackend.stop()]);
+  }
+}
+
+interface Visit {
+  fcp: number;
+  lcp: number;
+  /** Compressed bytes of scripts, and of everything, that had arrived by the first paint. */
+  scriptBefore: number;
+  bytesBefore: number;
+}
+
+export const newContext = (browser: Browser, serviceWorkers: 'allow' | 'block' = 'block') =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers });
+
+/** Opens `url` in `page` and reads its paints and what had arrived by the first one. */
+async function visit(page: Page, url: string): Promise<Visit> {
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+    timeout: 60_000,
+  });
+  // The largest paint settles once the page has drawn its first screen.
+  await page.waitForTimeout(1_000);
+  return page.evaluate(
+    () =>
+      new Promise<Visit>((resolve) => {
+        new PerformanceObserver((list) => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+          const lcpEntries = list.getEntries();
+          const lcp = lcpEntries[lcpEntries.length - 1]?.startTime ?? fcp;
+          const entries = [
+            ...performance.getEntriesByType('navigation'),
+            ...performance.getEntriesByType('resource'),
+          ] as PerformanceResourceTiming[];
+          const before = entries.filter((entry) => entry.responseEnd <= fcp);
+          const sum = (list: PerformanceResourceTiming[]) => list.reduce((s, e) => s + e.transferSize, 0);
+          resolve({
+            fcp,
+            lcp,
+            scriptBefore: sum(before.filter((entry) => entry.initiatorType === 'script' || /\.js$/.test(entry.name))),
+            bytesBefore: sum(before),
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+async function freshVisit(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Visit> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await prepare?.(page);
+    return await visit(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+const firstPaint: Benchmark = {
+  name: 'Web first paint against a blank Expo + React Navigation app (FCP, LCP, script and bytes before it)',
+  target: 'FCP <= 1.2x and LCP <= 1.3x the blank app',
+  async run() {
+    return served(async ({ app, blank, browser }) => {
+      const appVisits: Visit[] = [];
+      const blankVisits: Visit[] = [];
+      // Alternated, so a busy moment of the machine weighs on both alike.
+      for (let round = 0; round < ROUNDS; round += 1) {
+        appVisits.push(await freshVisit(browser, app));
+        blankVisits.push(await freshVisit(browser, blank));
+      }
+      const pick = (visits: Visit[], key: keyof Visit) => median(visits.map((v) => v[key]));
+      const fcp = pick(appVisits, 'fcp') / pick(blankVisits, 'fcp');
+      const lcp = pick(appVisits, 'lcp') / pick(blankVisits, 'lcp');
+      return {
+        figure:
+          `FCP ${ms(pick(appVisits, 'fcp'))} vs ${ms(pick(blankVisits, 'fcp'))} = ${fcp.toFixed(2)}x; ` +
+          `LCP ${ms(pick(appVisits, 'lcp'))} vs ${ms(pick(blankVisits, 'lcp'))} = ${lcp.toFixed(2)}x; ` +
+          `before the first paint: script ${kb(pick(appVisits, 'scriptBefore'))} vs ${kb(pick(blankVisits, 'scriptBefore'))}, ` +
+          `all ${kb(pick(appVisits, 'bytesBefore'))} vs ${kb(pick(blankVisits, 'bytesBefore'))} (median of ${ROUNDS})`,
+        met: fcp <= 1.2 && lcp <= 1.3,
+      };
+    });
+  },
+};
+
+/** Bytes (as transferred) of everything the page fetched so far. */
+export const bytesSoFar = (page: Page) =>
+  page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce(
+      (sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize,
+      0,
+    ),
+  );
+
+/** A returning user's page with the app's clock under control, on its dashboard. */
+export async function openDashboard(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('bench-seeded') !== null) return;
+    sessionStorage.setItem('bench-seeded', '1');
+    localStorage.setItem('onboardingShown', 'false');
+  });
+  await page.goto(url);
+  await page.getByTestId('splash-screen').waitFor();
+  await page.clock.runFor(13_000);
+  await page.getByTestId('dashboard-screen').waitFor();
+  return page;
+}
+
+const bytesUntilHome: Benchmark = {
+  name: "Bytes until home: a returning user's dashboard against the blank app's screen",
+  target: '<= 450 KB',
+  async run() {
+    return served(async ({ app, blank, browser }) => {
+      const appBytes: number[] = [];
+      const blankBytes: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        const context = await newContext(browser);
+        const page = await openDashboard(context, app);
+        await page.getByTestId('home-option-gallery').waitFor();
+        // The pictures of the first screen, and the fonts it draws with, are in.
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        appBytes.push(await bytesSoFar(page));
+        await context.close();
+        const blankContext = await newContext(browser);
+        const blankPage = await blankContext.newPage();
+        await blankPage.goto(blank);
+        await blankPage.getByTestId('blank-home').waitFor();
+        blankBytes.push(await bytesSoFar(blankPage));
+        await blankContext.close();
+      }
+      const bytes = median(appBytes);
+      return {
+        figure: `${kb(bytes)} vs ${kb(median(blankBytes))} for the blank app (median of 3)`,
+        met: bytes <= 450 * KB,
+      };
+    });
+  },
+};
+
+// DevTools' "Slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+const slowFirstPaint: Benchmark = {
+  name: 'Web first paint on a slow 4G link (150 ms, 1.6 Mbit/s) against the blank app',
+  target: 'first paint <= 1.3x the blank app',
+  async run() {
+    return served(async ({ app, blank, browser }) => {
+      const throttle = async (page: Page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      };
+      const appFcp: number[] = [];
+      const blankFcp: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        appFcp.push((await freshVisit(browser, app, throttle)).fcp);
+        blankFcp.push((await freshVisit(browser, blank, throttle)).fcp);
+      }
+      const ratio = median(appFcp) / median(blankFcp);
+      return {
+        figure: `${ms(median(appFcp))} vs ${ms(median(blankFcp))} = ${ratio.toFixed(2)}x (median of 3)`,
+        met: ratio <= 1.3,
+      };
+    });
+  },
+};
+
+const repeatVisit: Benchmark = {
+  name: 'Repeat visit: first paint from the service worker cache against the first visit',
+  target: '<= 0.6x the first visit',
+  async run() {
+    return served(async ({ app, browser }) => {
+      const first: number[] = [];
+      const second: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        const context = await newContext(browser, 'allow');
+        const page = await context.newPage();
+        first.push((await visit(page, app)).fcp);
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+        await page.close();
+        const again = await context.newPage();
+        second.push((await visit(again, app)).fcp);
+        await context.close();
+      }
+      const ratio = median(second) / median(first);
+      return {
+        figure: `${ms(median(second))} vs ${ms(median(first))} = ${ratio.toFixed(2)}x (median of 3)`,
+        met: ratio <= 0.6,
+      };
+    });
+  },
+};
+
+export const webBenchmarks: Benchmark[] = [firstPaint, bytesUntilHome, slowFirstPaint, repeatVisit];
