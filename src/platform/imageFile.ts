@@ -5,3 +5,11 @@ export interface ImageFile {
   /** The picture itself on the web (the picked File or the captured Blob), streamed into the upload. */
   readonly blob?: Blob;
 }
+
+/**
+ * Lets go of a picture the app is done with. On the web a `blob:` address keeps its photo in
+ * memory for the life of the page until it is revoked; Android's files are left as they are.
+ */
+export function releaseImageFile(file: ImageFile): void {
+  if (file.path.startsWith('blob:')) URL.revokeObjectURL(file.path);
+}
