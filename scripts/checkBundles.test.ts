@@ -100,6 +100,11 @@ describe('web bundle check', () => {
       /ships the whole icon font instead of its cut: .*MaterialIcons\.ttf/,
     ],
     [
+      'the camera in the start script',
+      { [`${web}/index-1.js`]: [...cleanStart, '/node_modules/expo-camera/build/index.js'] },
+      /start script .*holds the camera/,
+    ],
+    [
       "another language's catalogue in the start script",
       { [`${web}/index-1.js`]: [...cleanStart, '/src/i18n/en.ts', '/src/i18n/locales/de.ts'] },
       /start script .*holds another language's catalogue .*: src\/i18n\/locales\/de\.ts/,

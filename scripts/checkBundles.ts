@@ -1,8 +1,9 @@
 // Exports the app for the web and for Android and fails when a bundle holds what it must
 // not: an Android SDK (Firebase, Google Mobile Ads) or an Android-only file in the web
-// build; a web-only module, file or WASM in the Android build; the photo zoom or the
-// animation player or another language's catalogue in the web page's start scripts; an icon
-// font the app does not draw, or on the web the whole icon font instead of its cut.
+// build; a web-only module, file or WASM in the Android build; the photo zoom, the
+// animation player, the camera or another language's catalogue in the web page's start
+// scripts; an icon font the app does not draw, or on the web the whole icon font instead of
+// its cut.
 // `tsx scripts/checkBundles.ts` (the exports go to a scratch folder).
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -49,6 +50,10 @@ export const notAtWebStart: Rule[] = [
   {
     what: 'the animation player (loaded with the detail)',
     matches: inPackage('@lottiefiles/dotlottie-react', '@lottiefiles/dotlottie-web', 'lottie-react-native'),
+  },
+  {
+    what: 'the camera (loaded when the camera is first asked for)',
+    matches: inPackage('expo-camera'),
   },
   {
     what: "another language's catalogue (loaded when the interface shows it)",
