@@ -1,7 +1,9 @@
 // Benchmarks of the web app over a longer road: memory over many scans, and Lighthouse's
 // mobile performance score where the package is installed.
 
+import { execFile } from 'node:child_process';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
@@ -72,4 +74,69 @@ export const scanMemory: Benchmark = {
   },
 };
 
-export const scanBenchmarks: Benchmark[] = [scanMemory];
+/** Lighthouse's command line: VERDAL_LIGHTHOUSE names one, else the installed package's, if any. */
+function lighthouseCli(): string | undefined {
+  if (process.env.VERDAL_LIGHTHOUSE) return process.env.VERDAL_LIGHTHOUSE;
+  try {
+    return require.resolve('lighthouse/cli/index.js', { paths: [repoRoot] });
+  } catch {
+    return undefined;
+  }
+}
+
+interface LighthouseRun {
+  score: number;
+  audits: Record<string, { displayValue?: string }>;
+}
+
+export const lighthouse: Benchmark = {
+  name: 'Lighthouse mobile performance, median of 3, the app served by the reference backend as `npm start` serves it',
+  target: '>= 90',
+  async run() {
+    const cli = lighthouseCli();
+    if (cli === undefined) {
+      return {
+        figure:
+          'not run: install the lighthouse package (npm i --no-save lighthouse) or name its cli/index.js in VERDAL_LIGHTHOUSE',
+        met: false,
+      };
+    }
+    return served(async ({ app }) => {
+      const runs: LighthouseRun[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        const { stdout } = await promisify(execFile)(
+          process.execPath,
+          [
+            cli,
+            app,
+            '--only-categories=performance',
+            '--output=json',
+            '--output-path=stdout',
+            '--quiet',
+            '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+          ],
+          {
+            env: { ...process.env, CHROME_PATH: process.env.VERDAL_CHROMIUM ?? '/usr/bin/chromium' },
+            maxBuffer: 256 * 1024 * 1024,
+          },
+        );
+        const report = JSON.parse(stdout) as {
+          categories: { performance: { score: number } };
+          audits: LighthouseRun['audits'];
+        };
+        runs.push({ score: Math.round(report.categories.performance.score * 100), audits: report.audits });
+      }
+      runs.sort((a, b) => a.score - b.score);
+      const middle = runs[1];
+      const audit = (name: string) => middle.audits[name]?.displayValue ?? '?';
+      return {
+        figure:
+          `${middle.score} (runs ${runs.map((r) => r.score).join(', ')}; median run: FCP ${audit('first-contentful-paint')}, ` +
+          `LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, SI ${audit('speed-index')})`,
+        met: middle.score >= 90,
+      };
+    });
+  },
+};
+
+export const scanBenchmarks: Benchmark[] = [scanMemory, lighthouse];

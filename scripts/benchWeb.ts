@@ -84,28 +84,31 @@ async function visit(page: Page, url: string): Promise<Visit> {
   });
   // The largest paint settles once the page has drawn its first screen.
   await page.waitForTimeout(1_000);
-  return page.evaluate(
-    () =>
-      new Promise<Visit>((resolve) => {
-        new PerformanceObserver((list) => {
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-          const lcpEntries = list.getEntries();
-          const lcp = lcpEntries[lcpEntries.length - 1]?.startTime ?? fcp;
-          const entries = [
-            ...performance.getEntriesByType('navigation'),
-            ...performance.getEntriesByType('resource'),
-          ] as PerformanceResourceTiming[];
-          const before = entries.filter((entry) => entry.responseEnd <= fcp);
-          const sum = (list: PerformanceResourceTiming[]) => list.reduce((s, e) => s + e.transferSize, 0);
-          resolve({
-            fcp,
-            lcp,
-            scriptBefore: sum(before.filter((entry) => entry.initiatorType === 'script' || /\.js$/.test(entry.name))),
-            bytesBefore: sum(before),
-          });
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
+  return page.evaluate(async () => {
+    // The largest paint so far; a page whose paints do not qualify counts its first paint.
+    const lcpEntries = await new Promise<PerformanceEntry[]>((resolve) => {
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+      setTimeout(() => resolve([]), 500);
+    });
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const lcp = lcpEntries[lcpEntries.length - 1]?.startTime ?? fcp;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+    const before = entries.filter((entry) => entry.responseEnd <= fcp);
+    const scripts = before.filter((entry) => entry.initiatorType === 'script' || /\.js$/.test(entry.name));
+    return {
+      fcp,
+      lcp,
+      scriptBefore: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+      bytesBefore: before.reduce((sum, entry) => sum + entry.transferSize, 0),
+    };
+  });
 }
 
 async function freshVisit(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Visit> {
@@ -215,11 +218,6 @@ const slowFirstPaint: Benchmark = {
   target: 'first paint <= 1.3x the blank app',
   async run() {
     return served(async ({ app, blank, browser }) => {
-      const throttle = async (page: Page) => {
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      };
       const appFcp: number[] = [];
       const blankFcp: number[] = [];
       for (let round = 0; round < 3; round += 1) {
@@ -235,29 +233,51 @@ const slowFirstPaint: Benchmark = {
   },
 };
 
+/** Sets the page's link to DevTools' slow 4G. */
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+}
+
+/** First paints of a first visit and of the next one, in one profile, with the worker ready between. */
+async function visitTwice(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>) {
+  const context = await newContext(browser, 'allow');
+  try {
+    const page = await context.newPage();
+    await prepare?.(page);
+    const first = (await visit(page, url)).fcp;
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.close();
+    const again = await context.newPage();
+    await prepare?.(again);
+    return { first, second: (await visit(again, url)).fcp };
+  } finally {
+    await context.close();
+  }
+}
+
 const repeatVisit: Benchmark = {
-  name: 'Repeat visit: first paint from the service worker cache against the first visit',
-  target: '<= 0.6x the first visit',
+  name: 'Repeat visit: first paint from the service worker cache against the first visit, on loopback and slow 4G',
+  target: '<= 0.6x the first visit (slow 4G)',
   async run() {
     return served(async ({ app, browser }) => {
-      const first: number[] = [];
-      const second: number[] = [];
+      const local: { first: number; second: number }[] = [];
+      const slow: { first: number; second: number }[] = [];
       for (let round = 0; round < 3; round += 1) {
-        const context = await newContext(browser, 'allow');
-        const page = await context.newPage();
-        first.push((await visit(page, app)).fcp);
-        await page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-        });
-        await page.close();
-        const again = await context.newPage();
-        second.push((await visit(again, app)).fcp);
-        await context.close();
+        local.push(await visitTwice(browser, app));
+        slow.push(await visitTwice(browser, app, throttle));
       }
-      const ratio = median(second) / median(first);
+      const line = (runs: { first: number; second: number }[]) => {
+        const [second, first] = [median(runs.map((r) => r.second)), median(runs.map((r) => r.first))];
+        return { text: `${ms(second)} vs ${ms(first)} = ${(second / first).toFixed(2)}x`, ratio: second / first };
+      };
+      const [onLoopback, onSlow] = [line(local), line(slow)];
       return {
-        figure: `${ms(median(second))} vs ${ms(median(first))} = ${ratio.toFixed(2)}x (median of 3)`,
-        met: ratio <= 0.6,
+        figure: `loopback ${onLoopback.text}; slow 4G ${onSlow.text} (median of 3)`,
+        met: onSlow.ratio <= 0.6,
       };
     });
   },

@@ -1,13 +1,16 @@
 // The web app's service worker. Its address names the build's start script
 // (`/sw.js?build=index-<hash>.js`), so each build has its own worker and its own cache: on
 // install it caches the build (the page, every script it can load and every file those name),
-// and once active it drops the caches of older builds. The API is never answered from here.
+// and once active it drops the caches of older builds. The page is answered from the cache at
+// once and fetched again behind it, so a visit paints without waiting for the network, offline
+// too; a new build's page, fetched that way, registers the new build's worker on the visit
+// after. The API is never answered from here.
 const build = new URL(self.location.href).searchParams.get('build') ?? 'unnamed';
 const CACHE = `verdal-${build}`;
 const SHELL = ['/', '/manifest.webmanifest', '/favicon.ico', '/icon-192.png', '/icon-512.png'];
 // The web draws no TrueType file (its faces are WOFF2), so none is cached ahead.
 const SKIPPED = /\.ttf$/;
-const NAVIGATION_WAIT_MS = 4000;
+const SHELL_WAIT_MS = 4000;
 
 /** The same-origin paths a page or a script names: scripts, chunks and assets of the build. */
 function namedPaths(text) {
@@ -61,6 +64,19 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** The cached page at once, fetched again for the next visit; the network's answer while none is cached. */
+async function cachedPage(event) {
+  const cache = await caches.open(CACHE);
+  const network = fetch(event.request).then((answer) => {
+    if (answer.ok) return cache.put('/', answer.clone()).then(() => answer);
+    return answer;
+  });
+  const cached = await cache.match('/');
+  if (!cached) return network;
+  event.waitUntil(network.catch(() => undefined));
+  return cached;
+}
+
 /** The network's answer, or the cached one when the network fails or is slower than `waitMs`. */
 async function networkFirst(request, key, waitMs) {
   const cache = await caches.open(CACHE);
@@ -89,10 +105,10 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
   if (request.mode === 'navigate') {
-    event.respondWith(networkFirst(request, '/', NAVIGATION_WAIT_MS));
+    event.respondWith(cachedPage(event));
   } else if (url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/')) {
     event.respondWith(cacheFirst(request));
   } else if (SHELL.includes(url.pathname)) {
-    event.respondWith(networkFirst(request, url.pathname, NAVIGATION_WAIT_MS));
+    event.respondWith(networkFirst(request, url.pathname, SHELL_WAIT_MS));
   }
 });
