@@ -40,10 +40,7 @@ async function exportFolder(bundles: Record<string, string[]>, options: { start?
 
 const web = '_expo/static/js/web';
 const cleanStart = ['/index.ts', '/src/app/MyApp.tsx', '/node_modules/react-native-web/dist/index.js'];
-const zoomChunk = [
-  '/src/screens/plantDetail/ZoomableView.tsx',
-  '/node_modules/react-native-reanimated/lib/module/index.js',
-];
+const zoomChunk = ['/src/screens/plantDetail/ZoomableView.web.tsx', '/src/screens/plantDetail/zoom.ts'];
 
 describe('web bundle check', () => {
   it('passes a start script without the zoom and a zoom chunk loaded on demand', async () => {
@@ -61,8 +58,16 @@ describe('web bundle check', () => {
   it.each<[string, Record<string, string[]>, RegExp]>([
     [
       'the zoom in the start script',
-      { [`${web}/index-1.js`]: [...cleanStart, '/node_modules/react-native-gesture-handler/lib/module/index.js'] },
+      { [`${web}/index-1.js`]: [...cleanStart, ...zoomChunk] },
       /start script .*index-1\.js holds the photo zoom/,
+    ],
+    [
+      'the gesture library in a chunk',
+      {
+        [`${web}/index-1.js`]: cleanStart,
+        [`${web}/ZoomableView-2.js`]: ['/node_modules/react-native-gesture-handler/lib/module/index.js'],
+      },
+      /web bundle .*ZoomableView-2\.js holds the gesture and animation libraries/,
     ],
     [
       'the animation player in the start script',

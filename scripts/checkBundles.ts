@@ -1,9 +1,9 @@
 // Exports the app for the web and for Android and fails when a bundle holds what it must
-// not: an Android SDK (Firebase, Google Mobile Ads) or an Android-only file in the web
-// build; a web-only module, file or WASM in the Android build; the photo zoom, the
-// animation player, the camera or another language's catalogue in the web page's start
-// scripts; an icon font the app does not draw, or on the web the whole icon font instead of
-// its cut.
+// not: an Android SDK (Firebase, Google Mobile Ads), an Android-only file or the gesture and
+// animation libraries in the web build; a web-only module, file or WASM in the Android
+// build; the photo zoom, the animation player, the camera or another language's catalogue in
+// the web page's start scripts; an icon font the app does not draw, or on the web the whole
+// icon font instead of its cut.
 // `tsx scripts/checkBundles.ts` (the exports go to a scratch folder).
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -39,13 +39,17 @@ export const notOnTheWeb: Rule[] = [
     ),
   },
   { what: "an Android-only file of the app's", matches: appFile(/\.native\.tsx?$/) },
+  {
+    what: 'the gesture and animation libraries (the web zoom runs on pointer events)',
+    matches: inPackage('react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'),
+  },
 ];
 
 /** Never in the web page's start scripts: loaded on demand. */
 export const notAtWebStart: Rule[] = [
   {
     what: 'the photo zoom (loaded with the preview)',
-    matches: inPackage('react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'),
+    matches: appFile(/^src\/screens\/plantDetail\/ZoomableView/),
   },
   {
     what: 'the animation player (loaded with the detail)',
