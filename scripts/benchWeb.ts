@@ -149,18 +149,25 @@ const firstPaint: Benchmark = {
   },
 };
 
-/** Bytes (as transferred) of everything the page fetched so far. */
-export const bytesSoFar = (page: Page) =>
-  page.evaluate(() =>
-    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].reduce(
-      (sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize,
-      0,
-    ),
-  );
+/** The bytes the page's requests bring in, as transferred (its own timing entries are gone under a fake clock). */
+async function countBytes(page: Page): Promise<() => number> {
+  let bytes = 0;
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  return () => bytes;
+}
 
 /** A returning user's page with the app's clock under control, on its dashboard. */
-export async function openDashboard(context: BrowserContext, url: string): Promise<Page> {
+export async function openDashboard(
+  context: BrowserContext,
+  url: string,
+  beforeOpening?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await context.newPage();
+  await beforeOpening?.(page);
   await page.clock.install();
   await page.addInitScript(() => {
     if (sessionStorage.getItem('bench-seeded') !== null) return;
@@ -183,17 +190,23 @@ const bytesUntilHome: Benchmark = {
       const blankBytes: number[] = [];
       for (let round = 0; round < 3; round += 1) {
         const context = await newContext(browser);
-        const page = await openDashboard(context, app);
+        let appCount = () => 0;
+        const page = await openDashboard(context, app, async (opening) => {
+          appCount = await countBytes(opening);
+        });
         await page.getByTestId('home-option-gallery').waitFor();
         // The pictures of the first screen, and the fonts it draws with, are in.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        appBytes.push(await bytesSoFar(page));
+        await page.waitForLoadState('networkidle');
+        appBytes.push(appCount());
         await context.close();
         const blankContext = await newContext(browser);
         const blankPage = await blankContext.newPage();
+        const blankCount = await countBytes(blankPage);
         await blankPage.goto(blank);
         await blankPage.getByTestId('blank-home').waitFor();
-        blankBytes.push(await bytesSoFar(blankPage));
+        await blankPage.waitForLoadState('networkidle');
+        blankBytes.push(blankCount());
         await blankContext.close();
       }
       const bytes = median(appBytes);
