@@ -8,14 +8,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** `expo export` for the web alone (`-p web`, `--platform web`, `--platform=web`), or for another platform. */
-function exportTarget(argv) {
-  if (!argv.includes('export')) return undefined;
+/** Whether this is `expo export` for the web alone (`-p web`, `--platform web`, `--platform=web`). */
+function isWebExport(argv) {
+  if (!argv.includes('export')) return false;
   for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '-p' || argv[i] === '--platform') return argv[i + 1] === 'web' ? 'web' : 'other';
-    if (argv[i].startsWith('--platform=')) return argv[i].slice('--platform='.length) === 'web' ? 'web' : 'other';
+    if (argv[i] === '-p' || argv[i] === '--platform') return argv[i + 1] === 'web';
+    if (argv[i].startsWith('--platform=')) return argv[i].slice('--platform='.length) === 'web';
   }
-  return 'other';
+  return false;
 }
 
 module.exports = async () => {
@@ -24,9 +24,11 @@ module.exports = async () => {
   const unregister = require('tsx/cjs/api').register();
   const shell = require('./scripts/webShell.ts');
   unregister();
-  const target = exportTarget(process.argv);
-  if (target === 'web') await shell.writeWebShell();
-  else if (target === 'other') await shell.removeWebShell();
+  // Any other run (an Android export, the development server) goes without the web page's
+  // files: Expo would copy them into an Android export, and the development server would serve
+  // a page naming the last export's files.
+  if (isWebExport(process.argv)) await shell.writeWebShell();
+  else await shell.removeWebShell();
 
   config.resolver.assetExts.push('wasm', 'woff2');
   // The player's own package sits under the React wrapper's node_modules; name it for the app.
