@@ -195,9 +195,10 @@ const bytesUntilHome: Benchmark = {
           appCount = await countBytes(opening);
         });
         await page.getByTestId('home-option-gallery').waitFor();
-        // The pictures of the first screen, and the fonts it draws with, are in.
+        // Home is drawn once its fonts and pictures are in; what is fetched ahead after that (the
+        // later pages, while the dashboard is idle) is not counted.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        await page.waitForLoadState('networkidle');
+        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
         appBytes.push(appCount());
         await context.close();
         const blankContext = await newContext(browser);
