@@ -17,7 +17,10 @@ const LEAF_PHOTO = path.join(repoRoot, 'e2e', 'fixtures', 'leaf.jpg');
 async function scanOnce(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('home-option-gallery').click();
-  await (await chooser).setFiles(LEAF_PHOTO);
+  const fileChooser = await chooser;
+  await fileChooser.setFiles(LEAF_PHOTO);
+  // The handle would keep the page's file input alive: a figure of the bench, not of the app.
+  await fileChooser.element().dispose();
   await page.getByTestId('plant-type-search').click();
   const result = page.getByTestId('plant-result-screen');
   for (let slice = 0; slice < 200 && !(await result.isVisible()); slice += 1) await page.clock.runFor(500);

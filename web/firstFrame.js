@@ -80,17 +80,22 @@ function firstFrame(verdalSplash) {
     let timer = setInterval(check, 100);
   }
 
-  document.addEventListener('DOMContentLoaded', watch);
+  // Once each, so nothing keeps this page's splash once it is gone.
+  document.addEventListener('DOMContentLoaded', watch, { once: true });
 
   // The worker's address names this build's start script, so a new build installs a new worker,
   // which replaces the old build's cache.
-  window.addEventListener('load', function () {
-    if (!('serviceWorker' in navigator)) return;
-    let entry = document.querySelector('script[src*="/_expo/static/js/"]');
-    if (!entry) return;
-    let build = entry.getAttribute('src').split('/').pop();
-    navigator.serviceWorker.register('/sw.js?build=' + encodeURIComponent(build)).catch(function () {
-      // Without a worker the app still runs; it only does not open offline.
-    });
-  });
+  window.addEventListener(
+    'load',
+    function () {
+      if (!('serviceWorker' in navigator)) return;
+      let entry = document.querySelector('script[src*="/_expo/static/js/"]');
+      if (!entry) return;
+      let build = entry.getAttribute('src').split('/').pop();
+      navigator.serviceWorker.register('/sw.js?build=' + encodeURIComponent(build)).catch(function () {
+        // Without a worker the app still runs; it only does not open offline.
+      });
+    },
+    { once: true },
+  );
 }
