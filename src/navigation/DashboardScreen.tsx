@@ -9,7 +9,6 @@ import { FLOATING_BUTTON_SIZE, FloatingButton } from '../components/FloatingButt
 import { MessageBar, useMessageBar } from '../components/MessageBar';
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { useTranslate } from '../i18n/I18nProvider';
-import { preloadLaterScreens } from './laterScreens';
 import { useBackHandler } from './backPress';
 import { devLog } from '../lib/log';
 import { AppColors } from '../theme/colors';
@@ -40,9 +39,6 @@ export function DashboardScreen() {
     showMessage: (durationMs) => messageBar.show(t.backPressToExit, durationMs),
   });
   useBackHandler(() => (route.name === DASHBOARD_ROUTE ? exitRule() : false));
-
-  // The pages after a scan are fetched (on the web) once the dashboard is up and idle.
-  useEffect(preloadLaterScreens, []);
 
   // A picked file that is not a usable photo (from the Gallery card or the camera screen's
   // gallery item, which has closed by then) leaves the user here, with a word on why.

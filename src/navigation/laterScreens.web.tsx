@@ -5,7 +5,8 @@ import { onDemand } from '../components/onDemand';
 import { ColorRoles } from '../theme/colors';
 
 // The result and detail pages (with expo-image and react-native-svg) are one chunk, fetched
-// while the dashboard is idle, or when a page of theirs opens first; the start script has none.
+// while a scan runs (from the plant type page), or when a page of theirs opens first; the
+// start script has none.
 type Chunk = typeof import('./laterScreensChunk');
 
 let chunk: Promise<Chunk> | undefined;
