@@ -2,6 +2,7 @@
 // mobile performance score where the package is installed.
 
 import { execFile } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -13,14 +14,29 @@ import { KB, kb, newContext, openDashboard, served } from './benchWeb';
 const repoRoot = path.resolve(__dirname, '..');
 const LEAF_PHOTO = path.join(repoRoot, 'e2e', 'fixtures', 'leaf.jpg');
 
+/**
+ * Answers the page's file chooser inside the page with the leaf photo. Playwright's own file
+ * chooser keeps every chosen input element alive (10 DOM nodes a pick): a figure of the bench,
+ * not of the app, so the picks here never go through it.
+ */
+async function pickInThePage(page: Page): Promise<void> {
+  const photo = [...(await readFile(LEAF_PHOTO))];
+  await page.addInitScript((bytes: number[]) => {
+    const click = HTMLInputElement.prototype.click;
+    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+      if (this.type !== 'file') return click.call(this);
+      const chosen = new DataTransfer();
+      chosen.items.add(new File([new Uint8Array(bytes)], 'leaf.jpg', { type: 'image/jpeg' }));
+      this.files = chosen.files;
+      setTimeout(() => this.dispatchEvent(new Event('change')), 0);
+    };
+  }, photo);
+}
+
 /** One scan from the dashboard: a gallery photo, Search, the results, and back to the dashboard. */
 async function scanOnce(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('home-option-gallery').click();
-  const fileChooser = await chooser;
-  await fileChooser.setFiles(LEAF_PHOTO);
-  // The handle would keep the page's file input alive: a figure of the bench, not of the app.
-  await fileChooser.element().dispose();
+  await page.getByTestId('plant-type-search').waitFor();
   await page.getByTestId('plant-type-search').click();
   const result = page.getByTestId('plant-result-screen');
   for (let slice = 0; slice < 200 && !(await result.isVisible()); slice += 1) await page.clock.runFor(500);
@@ -47,7 +63,7 @@ export const scanMemory: Benchmark = {
     return served(async ({ app, browser }) => {
       const context = await newContext(browser);
       try {
-        const page = await openDashboard(context, app);
+        const page = await openDashboard(context, app, pickInThePage);
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.enable');
         const read = async (): Promise<MemoryReading> => {
