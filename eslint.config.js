@@ -91,7 +91,16 @@ const iconFamilyImport = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'node_modules/*', 'artifacts/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'public/*',
+      'web/generated/*',
+      'android/*',
+      'node_modules/*',
+      'artifacts/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['jest.setup.js', ...testFiles],

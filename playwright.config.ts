@@ -34,6 +34,9 @@ export default defineConfig({
       ],
     },
     permissions: ['camera'],
+    // The page's service worker would answer requests that the journeys' routes must see; the
+    // installable-app journey allows it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -125,17 +125,23 @@ test.describe('a font that does not arrive', () => {
     expect(reports).toEqual([]);
   });
 
-  test('a face that hangs holds the first frame only for the short limit', async ({ page, backend }) => {
+  test('a face that hangs does not hold the first frame, and the other faces start after the limit', async ({
+    page,
+    backend,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
     await page.clock.install();
     await page.route('**/WorkSans_400Regular*.woff2', () => {
       // Never answered: the request stays open until the page closes.
     });
-    await page.goto(backend.url);
-    await page.waitForLoadState('load');
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-    await page.clock.runFor(FIRST_SCREEN_FONT_WAIT_MS);
+    // The page preloads the face, so its load event waits for it too.
+    await page.goto(backend.url, { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByText(en.welcomeToVerdal, { exact: true })).toBeVisible();
+    expect(fetched.filter((url) => url.includes('WorkSans_500Medium'))).toEqual([]);
+    await page.clock.runFor(FIRST_SCREEN_FONT_WAIT_MS);
+    await expect.poll(() => fetched.filter((url) => url.includes('WorkSans_500Medium')).length).toBe(1);
   });
 
   test.describe('for a returning user', () => {
@@ -161,7 +167,7 @@ test.describe('a font that does not arrive', () => {
         if (m.text().includes('[crash report')) reports.push(m.text());
       });
       await page.clock.install();
-      await page.route('**/MaterialIcons*.ttf', (route) => route.abort());
+      await page.route('**/MaterialIcons*.woff2', (route) => route.abort());
       await page.addInitScript(() => localStorage.setItem('onboardingShown', 'false'));
       await page.goto(backend.url);
       await passSplash(page);

@@ -18,6 +18,8 @@ import type { HttpTransport } from '../src/backend/transport.types';
 import { backendBenchmarks, UPLOAD_BYTES, writeBigPhoto } from './benchBackend';
 import { benchScratch, buildBenchmarks, removeBenchScratch, type Benchmark } from './benchBuild';
 import { renderBenchmarks } from './benchRenders';
+import { scanBenchmarks } from './benchScans';
+import { webBenchmarks } from './benchWeb';
 import { detailDataJson, detailImages } from '../src/records/__fixtures__/answers';
 import type { Organ } from '../src/records/organs';
 import { organImageCaps, PlantDetailData } from '../src/records/PlantDetailData';
@@ -171,8 +173,11 @@ const benchmarks: Benchmark[] = [
   // The reference backend and the relay under large uploads (scripts/benchBackend.ts).
   ...backendBenchmarks,
   hugeAnswerMemory,
-  // Build sizes and first paint (scripts/benchBuild.ts), React commits (scripts/benchRenders.ts).
+  // Build sizes (scripts/benchBuild.ts); the web app against a blank app (scripts/benchWeb.ts),
+  // over 30 scans and in Lighthouse (scripts/benchScans.ts); React commits (scripts/benchRenders.ts).
   ...buildBenchmarks,
+  ...webBenchmarks,
+  ...scanBenchmarks,
   ...renderBenchmarks,
 ];
 

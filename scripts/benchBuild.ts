@@ -5,7 +5,7 @@
 
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,7 +44,7 @@ export async function removeBenchScratch(): Promise<void> {
 }
 
 /** The export for `platform`, made by the first benchmark of the run that needs it. */
-async function benchExport(platform: 'web' | 'android'): Promise<string> {
+export async function benchExport(platform: 'web' | 'android'): Promise<string> {
   const dir = path.join(benchScratch(), platform);
   if (existsSync(path.join(dir, 'metadata.json'))) return dir;
   const building = `${dir}.building`;
@@ -57,7 +57,7 @@ async function benchExport(platform: 'web' | 'android'): Promise<string> {
 
 const webStartScripts: Benchmark = {
   name: 'Web start scripts: raw and gzip (what the page loads before the app runs)',
-  target: '<= 1.7 MB raw and <= 460 KB gzip',
+  target: '<= 260 KB gzip',
   async run() {
     const dir = await benchExport('web');
     const scripts = initialScripts(await readFile(path.join(dir, 'index.html'), 'utf8'));
@@ -71,56 +71,14 @@ const webStartScripts: Benchmark = {
     const chunks = (await listFiles(dir)).filter((file) => file.endsWith('.js') && !scripts.includes(file));
     return {
       figure: `${mb(raw)} raw, ${kb(gzip)} gzip in ${scripts.length} script(s); ${chunks.length} chunk(s) on demand`,
-      met: raw <= 1.7 * MB && gzip <= 460 * KB,
+      met: gzip <= 260 * KB,
     };
   },
 };
 
-interface PaintSample {
-  fcp: number;
-  bytesBefore: number;
-  /** The largest transfers before the paint: path and bytes. */
-  largest: [string, number][];
-}
-
-/** Opens `url` in a fresh profile and reads its first contentful paint and the bytes fetched before it. */
-async function paintSample(browser: Browser, url: string): Promise<PaintSample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-      const entries = [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource'),
-      ] as PerformanceResourceTiming[];
-      const before = entries.filter((entry) => entry.responseEnd <= fcp);
-      const bytesBefore = before.reduce((sum, entry) => sum + entry.transferSize, 0);
-      const largest = before
-        .map((entry): [string, number] => [new URL(entry.name).pathname.split('/').pop() ?? '', entry.transferSize])
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 3);
-      return { fcp, bytesBefore, largest };
-    });
-  } finally {
-    await context.close();
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** The web export served by the reference backend, with a blank page beside the app. */
+/** The web export served by the reference backend. */
 export async function servedWeb<T>(work: (origin: string, browser: Browser) => Promise<T>): Promise<T> {
   const dir = await benchExport('web');
-  // A page that paints one line of text at once: the floor any page served this way has.
-  await writeFile(path.join(dir, 'blank.html'), '<!DOCTYPE html><html><body><p>Verdal</p></body></html>\n');
   const backend = await startBackendProcess({ VERDAL_STATIC_DIR: dir });
   const browser = await chromium.launch({
     executablePath: process.env.VERDAL_CHROMIUM ?? '/usr/bin/chromium',
@@ -133,32 +91,6 @@ export async function servedWeb<T>(work: (origin: string, browser: Browser) => P
     await backend.stop();
   }
 }
-
-const ROUNDS = 5;
-
-const webFirstPaint: Benchmark = {
-  name: "Web splash first paint: bytes fetched before it, and its time against a blank page's",
-  target: '<= 700 KB before the first paint (time ratio printed)',
-  async run() {
-    return servedWeb(async (origin, browser) => {
-      const app: PaintSample[] = [];
-      const blank: PaintSample[] = [];
-      // Alternated, so a busy moment of the machine weighs on both alike.
-      for (let round = 0; round < ROUNDS; round += 1) {
-        app.push(await paintSample(browser, `${origin}/`));
-        blank.push(await paintSample(browser, `${origin}/blank.html`));
-      }
-      const bytes = median(app.map((sample) => sample.bytesBefore));
-      const largest = app[app.length - 1].largest.map(([name, size]) => `${name} ${kb(size)}`).join(', ');
-      const appFcp = median(app.map((sample) => sample.fcp));
-      const blankFcp = median(blank.map((sample) => sample.fcp));
-      return {
-        figure: `${kb(bytes)} before the splash paints (largest: ${largest}); first paint ${appFcp.toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms blank = ${(appFcp / blankFcp).toFixed(1)}× (median of ${ROUNDS})`,
-        met: bytes <= 700 * KB,
-      };
-    });
-  },
-};
 
 /** md5 of every picture under the project's assets/, as the Android export names them. */
 async function ownPictureHashes(): Promise<Set<string>> {
@@ -204,4 +136,4 @@ const androidSize: Benchmark = {
   },
 };
 
-export const buildBenchmarks: Benchmark[] = [webStartScripts, webFirstPaint, androidSize];
+export const buildBenchmarks: Benchmark[] = [webStartScripts, androidSize];

@@ -40,15 +40,16 @@ async function exportFolder(bundles: Record<string, string[]>, options: { start?
 
 const web = '_expo/static/js/web';
 const cleanStart = ['/index.ts', '/src/app/MyApp.tsx', '/node_modules/react-native-web/dist/index.js'];
-const zoomChunk = [
-  '/src/screens/plantDetail/ZoomableView.tsx',
-  '/node_modules/react-native-reanimated/lib/module/index.js',
-];
+const zoomChunk = ['/src/screens/plantDetail/ZoomableView.web.tsx', '/src/screens/plantDetail/zoom.ts'];
 
 describe('web bundle check', () => {
   it('passes a start script without the zoom and a zoom chunk loaded on demand', async () => {
     const dir = await exportFolder(
-      { [`${web}/index-1.js`]: cleanStart, [`${web}/ZoomableView-2.js`]: zoomChunk },
+      {
+        [`${web}/index-1.js`]: [...cleanStart, '/src/i18n/en.ts', '/web/generated/MaterialIcons.woff2'],
+        [`${web}/ZoomableView-2.js`]: zoomChunk,
+        [`${web}/de-3.js`]: ['/src/i18n/locales/de.ts'],
+      },
       { start: [`${web}/index-1.js`] },
     );
     expect(await webProblems(dir)).toEqual([]);
@@ -57,8 +58,16 @@ describe('web bundle check', () => {
   it.each<[string, Record<string, string[]>, RegExp]>([
     [
       'the zoom in the start script',
-      { [`${web}/index-1.js`]: [...cleanStart, '/node_modules/react-native-gesture-handler/lib/module/index.js'] },
+      { [`${web}/index-1.js`]: [...cleanStart, ...zoomChunk] },
       /start script .*index-1\.js holds the photo zoom/,
+    ],
+    [
+      'the gesture library in a chunk',
+      {
+        [`${web}/index-1.js`]: cleanStart,
+        [`${web}/ZoomableView-2.js`]: ['/node_modules/react-native-gesture-handler/lib/module/index.js'],
+      },
+      /web bundle .*ZoomableView-2\.js holds the gesture and animation libraries/,
     ],
     [
       'the animation player in the start script',
@@ -86,15 +95,24 @@ describe('web bundle check', () => {
       /holds an Android-only file of the app's: src\/platform\/ads\.native\.ts/,
     ],
     [
-      'an icon font the app does not draw',
+      'the whole icon font instead of the cut one',
       {
         [`${web}/index-1.js`]: [
           ...cleanStart,
           '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-          '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
         ],
       },
-      /ships an icon font the app does not draw: .*Ionicons\.ttf/,
+      /ships the whole icon font instead of its cut: .*MaterialIcons\.ttf/,
+    ],
+    [
+      'the camera in the start script',
+      { [`${web}/index-1.js`]: [...cleanStart, '/node_modules/expo-camera/build/index.js'] },
+      /start script .*holds the camera/,
+    ],
+    [
+      "another language's catalogue in the start script",
+      { [`${web}/index-1.js`]: [...cleanStart, '/src/i18n/en.ts', '/src/i18n/locales/de.ts'] },
+      /start script .*holds another language's catalogue .*: src\/i18n\/locales\/de\.ts/,
     ],
   ])('fails on %s', async (_name, bundles, expected) => {
     const dir = await exportFolder(bundles, { start: [`${web}/index-1.js`] });

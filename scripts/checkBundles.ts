@@ -1,8 +1,9 @@
 // Exports the app for the web and for Android and fails when a bundle holds what it must
-// not: an Android SDK (Firebase, Google Mobile Ads) or an Android-only file in the web
-// build; a web-only module, file or WASM in the Android build; the photo zoom or the
-// animation player in the web page's start scripts; an icon font the app does not draw (on
-// Android, any icon font asset: the build embeds the one it draws).
+// not: an Android SDK (Firebase, Google Mobile Ads), an Android-only file or the gesture and
+// animation libraries in the web build; a web-only module, file or WASM in the Android
+// build; the photo zoom, the animation player, the camera or another language's catalogue in
+// the web page's start scripts; an icon font the app does not draw, on the web the whole icon
+// font instead of its cut, and on Android any icon font asset (the build embeds the one it draws).
 // `tsx scripts/checkBundles.ts` (the exports go to a scratch folder).
 
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -38,17 +39,29 @@ export const notOnTheWeb: Rule[] = [
     ),
   },
   { what: "an Android-only file of the app's", matches: appFile(/\.native\.tsx?$/) },
+  {
+    what: 'the gesture and animation libraries (the web zoom runs on pointer events)',
+    matches: inPackage('react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'),
+  },
 ];
 
 /** Never in the web page's start scripts: loaded on demand. */
 export const notAtWebStart: Rule[] = [
   {
     what: 'the photo zoom (loaded with the preview)',
-    matches: inPackage('react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'),
+    matches: appFile(/^src\/screens\/plantDetail\/ZoomableView/),
   },
   {
     what: 'the animation player (loaded with the detail)',
     matches: inPackage('@lottiefiles/dotlottie-react', '@lottiefiles/dotlottie-web', 'lottie-react-native'),
+  },
+  {
+    what: 'the camera (loaded when the camera is first asked for)',
+    matches: inPackage('expo-camera'),
+  },
+  {
+    what: "another language's catalogue (loaded when the interface shows it)",
+    matches: appFile(/^src\/i18n\/locales\//),
   },
 ];
 
@@ -60,9 +73,6 @@ export const notOnAndroid: Rule[] = [
   },
   { what: "a web-only file of the app's", matches: appFile(/\.web\.tsx?$/) },
 ];
-
-/** The icon fonts the app draws with; any other vector-icons font is dead weight. */
-const usedIconFonts = ['MaterialIcons'];
 
 function breaches(sources: string[], rules: Rule[], where: string): string[] {
   const problems: string[] = [];
@@ -76,12 +86,11 @@ function breaches(sources: string[], rules: Rule[], where: string): string[] {
   return problems;
 }
 
-/** Fonts are asset modules of the bundle, so its source map names every one it ships. */
-function unusedIconFonts(sources: string[], where: string): string[] {
+/** The web draws the icon font cut to the glyphs the app names (scripts/webShell.ts), never the whole font. */
+function wholeIconFont(sources: string[], where: string): string[] {
   return sources
     .filter((source) => /vector-icons\/.*\.ttf$/.test(source))
-    .filter((source) => !usedIconFonts.some((name) => path.basename(source).startsWith(`${name}.`)))
-    .map((source) => `${where} ships an icon font the app does not draw: ${source}`);
+    .map((source) => `${where} ships the whole icon font instead of its cut: ${source}`);
 }
 
 /** Android embeds the icon font in the build: a bundle asset of it would be a second copy. */
@@ -103,7 +112,7 @@ export async function webProblems(dir: string): Promise<string[]> {
     const sources = await bundleSources(path.join(dir, map));
     const script = map.replace(/\.map$/, '');
     problems.push(...breaches(sources, notOnTheWeb, `web bundle ${script}`));
-    problems.push(...unusedIconFonts(sources, `web bundle ${script}`));
+    problems.push(...wholeIconFont(sources, `web bundle ${script}`));
     if (start.has(script)) problems.push(...breaches(sources, notAtWebStart, `web start script ${script}`));
   }
   return problems;

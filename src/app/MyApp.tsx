@@ -16,7 +16,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { GestureRoot } from '../platform/gestureRoot';
 import { AppColors, Shadows } from '../theme/colors';
-import { useFirstScreenFonts } from '../theme/fontLoading';
+import { useAppFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
 import { AppErrorBoundary, type Recovery } from './AppErrorBoundary';
 import { appControllers, ControllersProvider } from './controllers';
@@ -40,8 +40,8 @@ export function MyApp() {
     navigationState.current = state;
     onNavigationStateChange();
   }, []);
-  // Waits briefly for the splash's faces only; a font that fails leaves the fallback face.
-  const fontsLoaded = useFirstScreenFonts();
+  // The frame never waits for a face: one that arrives late swaps in.
+  useAppFonts();
 
   useEffect(() => attachLocaleRoot((next) => setLocaleState(next)), []);
 
@@ -69,26 +69,24 @@ export function MyApp() {
             {/* Dark icons over the light app bars; a screen drawn dark or green under it says so. */}
             <StatusBar style="dark" />
             <LayoutDirectionView style={styles.column} direction={direction} languageCode={frameLocale.languageCode}>
-              {fontsLoaded ? (
-                <ControllersProvider controllers={appControllers}>
-                  <I18nProvider locale={frameLocale}>
-                    <>
-                      <NavigationContainer
-                        ref={navigationRef}
-                        initialState={navigationAfter(recovery, navigationState.current)}
-                        onReady={() => (navigationState.current = navigationRef.getRootState())}
-                        onStateChange={keepNavigationState}
-                        direction={direction}
-                      >
-                        <AppNavigator />
-                      </NavigationContainer>
-                      <SystemBackPressListener />
-                    </>
-                    <AppMessageHost />
-                  </I18nProvider>
-                </ControllersProvider>
-              ) : null}
-              {/* The consent form may come before the fonts: it reads the catalogue of its own provider. */}
+              <ControllersProvider controllers={appControllers}>
+                <I18nProvider locale={frameLocale}>
+                  <>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      initialState={navigationAfter(recovery, navigationState.current)}
+                      onReady={() => (navigationState.current = navigationRef.getRootState())}
+                      onStateChange={keepNavigationState}
+                      direction={direction}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                    <SystemBackPressListener />
+                  </>
+                  <AppMessageHost />
+                </I18nProvider>
+              </ControllersProvider>
+              {/* The full-screen ad host lies outside the navigation's provider: it has its own catalogue. */}
               <I18nProvider locale={frameLocale}>
                 <FullScreenAdHost />
               </I18nProvider>

@@ -1,5 +1,4 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import { Image } from 'react-native';
 
 import type { AssetPath } from '../records/assetPaths';
 
@@ -128,8 +127,10 @@ export function drawnAt(path: AssetPath, scale: number): DrawnAsset {
 export function preloadAsset(path: AssetPath): void {
   const source = assetSource(path);
   if (typeof source === 'number') return;
-  // A picture that cannot be fetched now is simply fetched again when its screen shows it.
-  Promise.resolve()
-    .then(() => Image.prefetch(source.uri))
+  // Into the HTTP cache and no further: an image element made to prefetch would be kept by
+  // react-native-web for the life of the page, one per call. A picture that cannot be fetched
+  // now is simply fetched again when its screen shows it.
+  fetch(source.uri)
+    .then((answer) => answer.arrayBuffer())
     .catch(() => undefined);
 }

@@ -1,9 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import {
   canonicalLocale,
   isRtlLanguage,
   isSupportedLocale,
+  loadAppLocalizations,
+  loadedAppLocalizations,
   lookupAppLocalizations,
   type AppLocale,
   type AppLocalizations,
@@ -56,11 +58,47 @@ export function layoutDirectionOf(locale: AppLocale): LayoutDirection {
   return isRtlLanguage(locale.languageCode) ? 'rtl' : 'ltr';
 }
 
+/**
+ * The locale the interface shows and its catalogue. A language whose catalogue is still on its
+ * way (on the web) is shown once it is in; until then the interface stays in the language it
+ * showed, English at first. A catalogue that cannot be had leaves that language too.
+ */
+function useShownLocale(locale: AppLocale): { locale: AppLocale; catalogue: AppLocalizations } {
+  const ready = loadedAppLocalizations(locale);
+  const [shown, setShown] = useState(() => ({
+    locale: ready ? locale : english,
+    catalogue: ready ?? englishValue.catalogue,
+  }));
+  // The last language shown is remembered as the render shows it (React's pattern for state
+  // that follows a prop), so a language still loading keeps the previous one on screen.
+  if (ready !== undefined && (shown.locale !== locale || shown.catalogue !== ready)) {
+    setShown({ locale, catalogue: ready });
+  }
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (ready !== undefined) return;
+    let live = true;
+    loadAppLocalizations(locale).then(
+      () => {
+        if (live) setArrived((count) => count + 1);
+      },
+      () => {
+        // Offline, or the build's chunk is gone: the interface keeps the language it shows.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale, ready]);
+  return ready !== undefined ? { locale, catalogue: ready } : shown;
+}
+
 export function I18nProvider({ locale, children }: { locale: AppLocale; children: ReactNode }) {
+  const shown = useShownLocale(locale);
   const value: I18nValue = {
-    locale,
-    catalogue: lookupAppLocalizations(locale),
-    direction: layoutDirectionOf(locale),
+    locale: shown.locale,
+    catalogue: shown.catalogue,
+    direction: layoutDirectionOf(shown.locale),
   };
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }

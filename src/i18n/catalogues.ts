@@ -32,7 +32,10 @@ import { uk } from './locales/uk';
 import { vi } from './locales/vi';
 import { zh } from './locales/zh';
 
-/** One catalogue per supported language code; a missing language fails the type check. */
+/**
+ * One catalogue per supported language code; a missing language fails the type check. Android
+ * (and jest) bundle them all; the web loads them on demand (`catalogues.web.ts`).
+ */
 export const catalogues: Readonly<Record<SupportedLanguageCode, AppLocalizations>> = {
   ar,
   ca,
@@ -67,3 +70,16 @@ export const catalogues: Readonly<Record<SupportedLanguageCode, AppLocalizations
   vi,
   zh,
 };
+
+/** The language's catalogue if it is already at hand: here always. */
+export function loadedCatalogue(code: SupportedLanguageCode): AppLocalizations | undefined {
+  return catalogues[code];
+}
+
+/** The language's catalogue, loaded first where it is not bundled. */
+export function loadCatalogue(code: SupportedLanguageCode): Promise<AppLocalizations> {
+  return Promise.resolve(catalogues[code]);
+}
+
+/** Loads every catalogue ahead while the device is idle: nothing to load here. */
+export function prefetchCatalogues(): void {}

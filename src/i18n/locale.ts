@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './en';
-import { catalogues } from './catalogues';
+import { loadCatalogue, loadedCatalogue } from './catalogues';
 import { canonicalCountryCode, canonicalLanguageCode } from './canonical';
 import { supportedLanguageCodes, type SupportedLanguageCode } from './languageCodes';
 
@@ -54,15 +54,34 @@ export function isSupportedLocale(locale: AppLocale): boolean {
   return (supportedLanguageCodes as readonly string[]).includes(canonicalLanguageCode(locale.languageCode));
 }
 
-/** The catalogue of the locale's language; an unsupported language is an error. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  const code = canonicalLanguageCode(locale.languageCode);
-  const catalogue = isSupportedLocale(locale) ? catalogues[code as SupportedLanguageCode] : undefined;
-  if (catalogue === undefined) {
+function supportedCode(locale: AppLocale): SupportedLanguageCode {
+  if (!isSupportedLocale(locale)) {
     throw new Error(
       `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}": ` +
         'only the 32 interface languages have a catalogue.',
     );
+  }
+  return canonicalLanguageCode(locale.languageCode) as SupportedLanguageCode;
+}
+
+/**
+ * The catalogue of the locale's language, or undefined while it is still to be loaded (on the
+ * web, where a language other than English loads on demand); an unsupported language is an error.
+ */
+export function loadedAppLocalizations(locale: AppLocale): AppLocalizations | undefined {
+  return loadedCatalogue(supportedCode(locale));
+}
+
+/** The catalogue of the locale's language, loaded where it is not yet; an unsupported language is an error. */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  return loadCatalogue(supportedCode(locale));
+}
+
+/** The catalogue of the locale's language, which must be at hand; an unsupported language is an error. */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const catalogue = loadedAppLocalizations(locale);
+  if (catalogue === undefined) {
+    throw new Error(`The catalogue of "${localeToString(locale)}" is not loaded yet: load it first.`);
   }
   return catalogue;
 }

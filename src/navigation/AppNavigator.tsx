@@ -8,10 +8,6 @@ import { NoInternetScreen } from '../screens/home/NoInternetScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { GetStartedScreen } from '../screens/onboarding/GetStartedScreen';
 import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
-import { CategoryImagePreview } from '../screens/plantDetail/CategoryImagePreview';
-import { CategoryImagesListScreen } from '../screens/plantDetail/CategoryImagesListScreen';
-import { PlantDetailScreen } from '../screens/plantDetail/PlantDetailScreen';
-import { PlantResult } from '../screens/plantResult/PlantResult';
 import { PlantTypeScreen } from '../screens/plantType/PlantTypeScreen';
 import { ReviewSheetPage } from './reviewSheet/ReviewSheetPage';
 import { reviewSheetScreenOptions } from './reviewSheet/reviewSheetTransition';
@@ -23,6 +19,7 @@ import {
   type RouteName,
   type RouteParams,
 } from './routes';
+import { CategoryImagePreview, CategoryImagesListScreen, PlantDetailScreen, PlantResult } from './laterScreens';
 import { ScreenFrame } from './ScreenFrame';
 import { pageSettling, SettleGate } from './settle';
 import { slideUpTransition } from './transition';

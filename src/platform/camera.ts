@@ -1,8 +1,18 @@
 // Web camera: expo-camera over getUserMedia. The camera list is the browser's video inputs;
-// expo-camera opens a camera by facing, so inputs are told apart by their labels.
+// expo-camera opens a camera by facing, so inputs are told apart by their labels. expo-camera
+// is a chunk of its own, fetched when the camera is first asked for (a permission, a controller).
 
-import type { CameraDescription, CameraFacility } from './camera.types';
-import { CameraPreview, ExpoCameraController, cameraPermissions, type CameraBackend } from './CameraPreview';
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type {
+  CameraController,
+  CameraDescription,
+  CameraFacility,
+  CameraPermissionStatus,
+  CameraPreviewComponent,
+} from './camera.types';
+import type { CameraBackend, ExpoCameraController } from './CameraPreview';
 import { HIGH_PRESET } from './cameraSize';
 import { devLog } from '../lib/log';
 
@@ -66,8 +76,77 @@ const backend: CameraBackend = {
   },
 };
 
+type CameraModule = typeof import('./CameraPreview');
+
+let cameraModule: Promise<CameraModule> | undefined;
+function loadCameraModule(): Promise<CameraModule> {
+  cameraModule ??= import('./CameraPreview').catch((error: unknown) => {
+    // A failed fetch is tried again by the next ask.
+    cameraModule = undefined;
+    throw error;
+  });
+  return cameraModule;
+}
+
+/** A controller whose camera code is still on its way: it hands every call to the real one once that is in. */
+class OnDemandCameraController implements CameraController {
+  private inner: ExpoCameraController | undefined;
+  private disposed = false;
+  readonly ready: Promise<ExpoCameraController>;
+
+  constructor(readonly description: CameraDescription) {
+    this.ready = loadCameraModule().then((camera) => {
+      const inner = new camera.ExpoCameraController(description, backend);
+      if (this.disposed) inner.dispose();
+      this.inner = inner;
+      return inner;
+    });
+  }
+
+  get isPreviewRunning(): boolean {
+    return this.inner?.isPreviewRunning ?? false;
+  }
+
+  async initialize(): Promise<void> {
+    return (await this.ready).initialize();
+  }
+
+  async takePicture() {
+    return (await this.ready).takePicture();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.inner?.dispose();
+  }
+}
+
+/** The live picture, drawn by expo-camera's preview once its code is in; an empty box until then. */
+export const CameraPreview: CameraPreviewComponent = ({ controller, onError }) => {
+  const [loaded, setLoaded] = useState<{ Preview: CameraPreviewComponent; inner: ExpoCameraController }>();
+  useEffect(() => {
+    if (!(controller instanceof OnDemandCameraController)) return;
+    let live = true;
+    Promise.all([loadCameraModule(), controller.ready]).then(
+      ([camera, inner]) => {
+        if (live) setLoaded((shown) => (shown?.inner === inner ? shown : { Preview: camera.CameraPreview, inner }));
+      },
+      (error: unknown) => onError?.(String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller, onError]);
+  if (loaded === undefined) return createElement(View, { style: StyleSheet.absoluteFill });
+  return createElement(loaded.Preview, { controller: loaded.inner, onError });
+};
+
+const askPermission = (ask: 'getPermissionStatus' | 'requestPermission') => async (): Promise<CameraPermissionStatus> =>
+  (await loadCameraModule()).cameraPermissions[ask]();
+
 export const cameraFacility = {
-  ...cameraPermissions,
+  getPermissionStatus: askPermission('getPermissionStatus'),
+  requestPermission: askPermission('requestPermission'),
   async openAppSettings() {
     // A web page cannot open the browser's site settings.
     devLog("Camera access is managed in the browser's site settings");
@@ -78,8 +157,6 @@ export const cameraFacility = {
     return inputs.map((input, i) => ({ id: input.deviceId || `camera-${i}`, facing: facingFromLabel(input.label) }));
   },
   createController(description) {
-    return new ExpoCameraController(description, backend);
+    return new OnDemandCameraController(description);
   },
 } satisfies CameraFacility;
-
-export { CameraPreview };

@@ -8,3 +8,11 @@ export interface ImageFile {
   readonly contentType?: string;
   readonly fileName?: string;
 }
+
+/**
+ * Lets go of a picture the app is done with. On the web a `blob:` address keeps its photo in
+ * memory for the life of the page until it is revoked; Android's files are left as they are.
+ */
+export function releaseImageFile(file: ImageFile): void {
+  if (file.path.startsWith('blob:')) URL.revokeObjectURL(file.path);
+}

@@ -1,8 +1,6 @@
 // Web: the Web Share API where the browser has one, else the link goes to the clipboard.
 // A browser has no in-app review: the store listing opens instead.
 
-import * as Clipboard from 'expo-clipboard';
-
 import { settings } from '../config/settings';
 import type { InAppReview, ShareSheet } from './links.types';
 import { urlLauncher } from './linksLauncher';
@@ -12,7 +10,8 @@ export { urlLauncher };
 
 async function copyToClipboard(text: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(text);
+    // The browser's own clipboard call: what a clipboard module would make on the web anyway.
+    await navigator.clipboard.writeText(text);
     devLog(`Sharing is not available in this browser; copied to the clipboard: ${text}`);
   } catch (error) {
     devLog(`Sharing is not available and the clipboard refused the text: ${String(error)}`);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import Philosopher_700Bold from '../../assets/fonts/Philosopher_700Bold.woff2';
 import WorkSans_400Regular from '../../assets/fonts/WorkSans_400Regular.woff2';
@@ -11,7 +11,7 @@ import { errorMessage } from '../lib/errors';
 import { wait } from '../lib/wait';
 import { devLog } from '../lib/log';
 import { fontFaces, type AppFontFace } from './fontFaces';
-import { FIRST_SCREEN_FONT_WAIT_MS, type UseFirstScreenFonts } from './fontLoading.types';
+import { FIRST_SCREEN_FONT_WAIT_MS, type UseAppFonts } from './fontLoading.types';
 
 const webFiles: Record<string, number> = {
   WorkSans_400Regular,
@@ -36,41 +36,24 @@ function loadFace(face: AppFontFace): Promise<void> {
   return fontFace.load().then(() => undefined, reportFailure(face.family));
 }
 
-let firstScreenReady: Promise<void> | undefined;
-// Set once the wait is over, so a root mounted again later draws its first frame at once.
-let settled = false;
+let started = false;
 
 /**
- * Loads the first screen's faces, then every other face the app draws, the icon font included,
- * so nothing is fetched late (an offline user would get an error from a late fetch). Resolves,
- * never rejects, when the first screen's faces have loaded or failed, or after the limit; the
- * others start then, so they do not compete with the first frame.
+ * Loads the splash's faces, the icon font (a few glyphs, so the icons never fetch a font of their
+ * own) and, once the splash's faces are in or failed or after the limit, every other face, so
+ * nothing is fetched late (an offline user would get an error from a late fetch) and the rest
+ * do not compete with the splash.
  */
-function startFonts(): Promise<void> {
-  if (firstScreenReady !== undefined) return firstScreenReady;
+function startFonts(): void {
+  if (started) return;
+  started = true;
   const firstScreen = Promise.all(fontFaces.filter((face) => face.firstScreen).map(loadFace));
-  const limit = wait(FIRST_SCREEN_FONT_WAIT_MS);
-  firstScreenReady = Promise.race([firstScreen.then(() => undefined), limit]).then(() => {
+  MaterialIcons.loadFont().catch(reportFailure(MaterialIcons.getFontFamily()));
+  void Promise.race([firstScreen, wait(FIRST_SCREEN_FONT_WAIT_MS)]).then(() => {
     for (const face of fontFaces) if (!face.firstScreen) void loadFace(face);
-    // Its `@font-face` rule goes in here, before the frame (and any icon) is drawn, so the
-    // icons never fetch the font themselves.
-    MaterialIcons.loadFont().catch(reportFailure(MaterialIcons.getFontFamily()));
-    settled = true;
   });
-  return firstScreenReady;
 }
 
-export const useFirstScreenFonts = (() => {
-  const [ready, setReady] = useState(settled);
-  useEffect(() => {
-    if (ready) return;
-    let mounted = true;
-    void startFonts().then(() => {
-      if (mounted) setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [ready]);
-  return ready;
-}) satisfies UseFirstScreenFonts;
+export const useAppFonts = (() => {
+  useEffect(startFonts, []);
+}) satisfies UseAppFonts;

@@ -1,9 +1,8 @@
 /**
- * Whether the faces the first screen draws are ready. The frame is drawn once they are, once
- * one of them fails, or after a short limit, whichever comes first: a missing font shows the
- * fallback face, never an empty page.
+ * Starts loading the app's faces. The frame is drawn at once, never waiting for them: a face
+ * that arrives later swaps in (the web page declares and preloads the splash's two faces).
  */
-export type UseFirstScreenFonts = () => boolean;
+export type UseAppFonts = () => void;
 
-/** How long the first frame waits for its faces before it is drawn with the fallback. */
+/** How long the splash's faces may keep the other faces from starting to load. */
 export const FIRST_SCREEN_FONT_WAIT_MS = 2500;

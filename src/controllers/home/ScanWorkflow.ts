@@ -2,7 +2,7 @@ import { logExcerpt } from '../../backend/PlantIdentificationService';
 import { failureKind, isSuccessful, type BackendFailureKind, type ResultMap } from '../../backend/resultMap';
 import { describeError } from '../../lib/errors';
 import { Lifetime } from '../../lib/lifetime';
-import type { ImageFile } from '../../platform/imageFile';
+import { releaseImageFile, type ImageFile } from '../../platform/imageFile';
 import type { AssetPath } from '../../records/assetPaths';
 import type { Organ } from '../../records/organs';
 import { PlantMatchData } from '../../records/PlantMatchData';
@@ -88,8 +88,12 @@ export class ScanWorkflow {
     this.notify();
   }
 
-  /** A new photo to identify: an earlier failure no longer applies. Does not notify. */
+  /**
+   * A new photo to identify (or none, while one is being picked): the one before is let go, and
+   * an earlier failure no longer applies. Does not notify.
+   */
   usePhoto(file: ImageFile | undefined): void {
+    if (this.pickedImage !== undefined && this.pickedImage.path !== file?.path) releaseImageFile(this.pickedImage);
     this.pickedImage = file;
     if (file !== undefined) this.identifyFailure = undefined;
   }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useLanguageProvider } from '../../app/controllers';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import type { LanguageRecord } from '../../controllers/LanguageProvider';
 import { useNotifier } from '../../controllers/useNotifier';
+import { prefetchCatalogues } from '../../i18n/catalogues';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { LangUtils } from '../../i18n/LangUtils';
 import { useBackHandler } from '../../navigation/backPress';
@@ -34,6 +35,9 @@ export function LanguageScreen() {
   const tappedThisVisit = useRef(false);
   // The screen closes once, whatever is pressed while it is on its way out.
   const leaving = useRef(false);
+
+  // A tapped row previews its language at once: the catalogues not yet loaded come in while idle.
+  useEffect(prefetchCatalogues, []);
 
   useScreenView('Language Screen', () => {
     // The list is reset on opening; a query kept from an earlier visit would no longer match it.

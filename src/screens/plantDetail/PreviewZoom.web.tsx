@@ -11,8 +11,8 @@ interface Props {
   children: ReactNode;
 }
 
-// The pinch and pan code (gesture handler and reanimated, about 900 KB) is fetched only
-// for the photo preview; the photo grid asks for it ahead so the preview opens zoomable.
+// The pinch and pan code (ZoomableView.web.tsx, on pointer events) is fetched only for the
+// photo preview; the photo grid asks for it ahead so the preview opens zoomable.
 const zoom = onDemand<Props>(async () => (await import('./ZoomableView')).ZoomableView);
 
 export function preloadZoom(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { navigator } from '../../navigation/navigator';
 import type { Result } from '../../records/PlantMatchData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
-import { preloadLoadingAnimation } from '../../components/LoadingAnimation';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
@@ -49,8 +48,6 @@ export function PlantResult() {
   const t = useTranslate();
 
   useScreenView('PlantResult Screen', () => void ads.loadNativeAdMedium());
-  // A card opens the detail, whose loader animation is fetched on demand in the browser.
-  useEffect(preloadLoadingAnimation, []);
 
   useBackHandler(() => {
     home.leavePlantResult(false);

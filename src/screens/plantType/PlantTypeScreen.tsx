@@ -11,6 +11,7 @@ import { preloadAsset } from '../../components/assets';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
+import { preloadLaterScreens } from '../../navigation/laterScreens';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors, Shadows } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
@@ -57,6 +58,8 @@ export function PlantTypeScreen() {
   useBackHandler(home.leavePlantType);
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
   useEffect(() => preloadAsset('assets/noInternetImage.webp'), []);
+  // The result and detail pages come at the end of the scan: fetched (on the web) while it runs.
+  useEffect(preloadLaterScreens, []);
 
   const scan = () => void home.search(ads, route.key);
   // The scan starts at the top of its panel, whatever was scrolled to in the organ choice, and
