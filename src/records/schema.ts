@@ -88,11 +88,11 @@ export const listLeavingOutOfRange = <T>(item: Schema<T>, note: string) =>
       const failures = dataset as { issues?: v.BaseIssue<unknown>[] };
       const kept: T[] = [];
       let firstLeftOut: v.BaseIssue<unknown> | undefined;
-      dataset.value.forEach((element, index) => {
+      for (const [index, element] of dataset.value.entries()) {
         const parsed = v.safeParse(item, element, { abortEarly: true });
         if (parsed.success) {
           kept.push(parsed.output);
-          return;
+          continue;
         }
         const at: v.IssuePathItem = {
           type: 'array',
@@ -102,14 +102,16 @@ export const listLeavingOutOfRange = <T>(item: Schema<T>, note: string) =>
           value: element,
         };
         const issue = { ...parsed.issues[0], path: [at, ...(parsed.issues[0].path ?? [])] } as v.BaseIssue<unknown>;
-        if (isOutOfRange(issue)) {
-          devLog(`${note}${failureOf('', issue).message}`);
-          firstLeftOut ??= issue;
-        } else {
-          failures.issues = [...(failures.issues ?? []), issue];
+        if (!isOutOfRange(issue)) {
+          failures.issues = [issue];
+          break;
         }
-      });
-      if (kept.length === 0 && firstLeftOut !== undefined) failures.issues = [firstLeftOut];
+        devLog(`${note}${failureOf('', issue).message}`);
+        firstLeftOut ??= issue;
+      }
+      if (failures.issues === undefined && kept.length === 0 && firstLeftOut !== undefined) {
+        failures.issues = [firstLeftOut];
+      }
       return Object.freeze(kept) as readonly T[];
     }),
   );
