@@ -133,7 +133,7 @@ function failureOf(where: string, issue: v.BaseIssue<unknown>): JsonTypeError {
 }
 
 /** A record writes itself back as the keys it was declared with. */
-export interface JsonRecord {
+interface JsonRecord {
   toJson(): Record<string, unknown>;
 }
 
@@ -157,7 +157,7 @@ interface RecordClass<E extends v.ObjectEntries, T> {
 }
 
 /** What `record` returns: the base class a record extends. */
-export interface RecordBase<E extends v.ObjectEntries> {
+interface RecordBase<E extends v.ObjectEntries> {
   new (fields: Fields<E>): Readonly<Fields<E>> & JsonRecord;
   /** The schema that parses this record, for a parent record to hold it as a key. */
   schema<T>(this: RecordClass<E, T>): Schema<T>;
