@@ -1,88 +1,33 @@
-// The detail record: the `data` object of a successful plant-data call. Every type parses
-// strictly (see json.ts); the organ lists are capped while parsing.
+// The detail record: the `data` object of a successful plant-data call. Every key is declared
+// once (see schema.ts); the organ lists are capped before their elements are parsed.
 
-import { IdReference } from './IdReference';
-import { JsonReader } from './json';
 import type { Organ } from './organs';
+import { cappedListOrEmpty, integer, list, listOrEmpty, map, maybe, record, text } from './schema';
 
-/** A name with its author; both may be missing. `Genus` and `Family` share this form. */
-abstract class NamedTaxon {
-  constructor(
-    readonly name: string | undefined,
-    readonly author: string | undefined,
-  ) {}
+/** A name with its author; both may be missing. `Species`, `Genus` and `Family` share this form. */
+const namedTaxon = {
+  name: maybe(text),
+  author: maybe(text),
+};
 
-  protected static readName(json: unknown, where: string): [string | undefined, string | undefined] {
-    const r = new JsonReader(json, where);
-    return [r.optionalString('name'), r.optionalString('author')];
-  }
+export class Species extends record('Species', namedTaxon) {}
 
-  toJson(): Record<string, unknown> {
-    return { name: this.name ?? null, author: this.author ?? null };
-  }
-}
+export class Genus extends record('Genus', namedTaxon) {}
 
-export class Species extends NamedTaxon {
-  static fromJson(json: unknown, where = 'Species'): Species {
-    return new Species(...NamedTaxon.readName(json, where));
-  }
-}
-
-export class Genus extends NamedTaxon {
-  static fromJson(json: unknown, where = 'Genus'): Genus {
-    return new Genus(...NamedTaxon.readName(json, where));
-  }
-}
-
-export class Family extends NamedTaxon {
-  static fromJson(json: unknown, where = 'Family'): Family {
-    return new Family(...NamedTaxon.readName(json, where));
-  }
-}
+export class Family extends record('Family', namedTaxon) {}
 
 /** A reference photograph of the detail record (not the match record's image type). */
-export class PlantImage {
-  constructor(
-    readonly id: string,
-    readonly o: string,
-    readonly m: string,
-    readonly s: string,
-    readonly author: string,
-    readonly license: string,
-    readonly date: string,
-    readonly plus: Readonly<Record<string, unknown>> | undefined,
-    readonly observationId: string,
-  ) {}
-
-  static fromJson(json: unknown, where = 'PlantImage'): PlantImage {
-    const r = new JsonReader(json, where);
-    return new PlantImage(
-      r.string('id'),
-      r.string('o'),
-      r.string('m'),
-      r.string('s'),
-      r.string('author'),
-      r.string('license'),
-      r.string('date'),
-      r.optionalMap('plus'),
-      r.string('observationId'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      o: this.o,
-      m: this.m,
-      s: this.s,
-      author: this.author,
-      license: this.license,
-      date: this.date,
-      plus: this.plus === undefined ? null : { ...this.plus },
-      observationId: this.observationId,
-    };
-  }
-}
+export class PlantImage extends record('PlantImage', {
+  id: text,
+  o: text,
+  m: text,
+  s: text,
+  author: text,
+  license: text,
+  date: text,
+  plus: maybe(map),
+  observationId: text,
+}) {}
 
 /** Most images kept per organ; elements past the cap are not parsed. */
 export const organImageCaps: Readonly<Record<Organ, number>> = Object.freeze({
@@ -94,152 +39,56 @@ export const organImageCaps: Readonly<Record<Organ, number>> = Object.freeze({
   habit: 50,
 });
 
-/** Reference photographs by organ; an absent or null organ gives an empty list. */
-export class PlantImages {
-  constructor(
-    readonly fruit: readonly PlantImage[],
-    readonly flower: readonly PlantImage[],
-    readonly leaf: readonly PlantImage[],
-    readonly bark: readonly PlantImage[],
-    readonly other: readonly PlantImage[],
-    readonly habit: readonly PlantImage[],
-  ) {}
+const organList = (organ: Organ) => cappedListOrEmpty(PlantImage.schema(), organImageCaps[organ]);
 
-  static fromJson(json: unknown, where = 'PlantImages'): PlantImages {
-    const r = new JsonReader(json, where);
-    const organ = (key: Organ) => r.optionalObjectList(key, PlantImage.fromJson, organImageCaps[key]);
-    return new PlantImages(
-      organ('fruit'),
-      organ('flower'),
-      organ('leaf'),
-      organ('bark'),
-      organ('other'),
-      organ('habit'),
-    );
-  }
+/** Reference photographs by organ, in the caps' order; an absent or null organ gives an empty list. */
+export class PlantImages extends record(
+  'PlantImages',
+  Object.fromEntries((Object.keys(organImageCaps) as Organ[]).map((organ) => [organ, organList(organ)])) as {
+    [O in Organ]: ReturnType<typeof organList>;
+  },
+) {}
 
-  toJson(): Record<string, unknown> {
-    const list = (images: readonly PlantImage[]) => images.map((image) => image.toJson());
-    return {
-      fruit: list(this.fruit),
-      flower: list(this.flower),
-      leaf: list(this.leaf),
-      bark: list(this.bark),
-      other: list(this.other),
-      habit: list(this.habit),
-    };
-  }
-}
+export class SynonymDetails extends record('SynonymDetails', {
+  name: text,
+  author: text,
+}) {}
 
-export class SynonymDetails {
-  constructor(
-    readonly name: string,
-    readonly author: string,
-  ) {}
+export class Uses extends record('Uses', {
+  category: text,
+  types: listOrEmpty(text),
+}) {}
 
-  static fromJson(json: unknown, where = 'SynonymDetails'): SynonymDetails {
-    const r = new JsonReader(json, where);
-    return new SynonymDetails(r.string('name'), r.string('author'));
-  }
+export class Gbif extends record('Gbif', { id: text }) {}
 
-  toJson(): Record<string, unknown> {
-    return { name: this.name, author: this.author };
-  }
-}
+export class Powo extends record('Powo', { id: text }) {}
 
-export class Uses {
-  constructor(
-    readonly category: string,
-    readonly types: readonly string[],
-  ) {}
+export class Eppo extends record('Eppo', { code: text }) {}
 
-  static fromJson(json: unknown, where = 'Uses'): Uses {
-    const r = new JsonReader(json, where);
-    return new Uses(r.string('category'), r.optionalStringList('types'));
-  }
+/** The sections `toJson` writes back: the ones the detail screen shows. */
+const shown = {
+  species: Species.schema(),
+  family: Family.schema(),
+  genus: Genus.schema(),
+  projects: listOrEmpty(text),
+  commonNames: listOrEmpty(text),
+  synonyms: listOrEmpty(text),
+  links: listOrEmpty(text),
+  images: maybe(PlantImages.schema()),
+};
 
-  toJson(): Record<string, unknown> {
-    return { category: this.category, types: [...this.types] };
-  }
-}
-
-export class Gbif extends IdReference {
-  static fromJson(json: unknown, where = 'Gbif'): Gbif {
-    return new Gbif(IdReference.readId(json, where));
-  }
-}
-
-export class Powo extends IdReference {
-  static fromJson(json: unknown, where = 'Powo'): Powo {
-    return new Powo(IdReference.readId(json, where));
-  }
-}
-
-export class Eppo {
-  constructor(readonly code: string) {}
-
-  static fromJson(json: unknown, where = 'Eppo'): Eppo {
-    return new Eppo(new JsonReader(json, where).string('code'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { code: this.code };
-  }
-}
-
-export class PlantDetailData {
-  constructor(
-    readonly species: Species,
-    readonly family: Family,
-    readonly genus: Genus,
-    readonly projects: readonly string[],
-    readonly commonNames: readonly string[],
-    readonly synonyms: readonly string[],
-    readonly links: readonly string[],
-    readonly images: PlantImages | undefined,
-    readonly imagesCount: number,
-    readonly observationsCount: number,
-    readonly synonymsDetails: readonly SynonymDetails[],
-    readonly uses: readonly Uses[],
-    readonly gbif: Gbif | undefined,
-    readonly powo: Powo | undefined,
-    readonly eppo: Eppo | undefined,
-    readonly map: string | undefined,
-  ) {}
-
-  /** Parses the plant-data answer's `data` object; throws a JsonTypeError on any mismatch. */
-  static fromJson(json: unknown, where = 'PlantDetailData'): PlantDetailData {
-    const r = new JsonReader(json, where);
-    return new PlantDetailData(
-      r.object('species', Species.fromJson),
-      r.object('family', Family.fromJson),
-      r.object('genus', Genus.fromJson),
-      r.optionalStringList('projects'),
-      r.optionalStringList('commonNames'),
-      r.optionalStringList('synonyms'),
-      r.optionalStringList('links'),
-      r.optionalObject('images', PlantImages.fromJson),
-      r.integer('imagesCount'),
-      r.integer('observationsCount'),
-      r.objectList('synonymsDetails', SynonymDetails.fromJson),
-      r.optionalObjectList('uses', Uses.fromJson),
-      r.optionalObject('gbif', Gbif.fromJson),
-      r.optionalObject('powo', Powo.fromJson),
-      r.optionalObject('eppo', Eppo.fromJson),
-      r.optionalString('map'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      species: this.species.toJson(),
-      family: this.family.toJson(),
-      genus: this.genus.toJson(),
-      projects: [...this.projects],
-      commonNames: [...this.commonNames],
-      synonyms: [...this.synonyms],
-      links: [...this.links],
-      images: this.images?.toJson() ?? null,
-    };
-  }
-}
+export class PlantDetailData extends record(
+  'PlantDetailData',
+  {
+    ...shown,
+    imagesCount: integer,
+    observationsCount: integer,
+    synonymsDetails: list(SynonymDetails.schema()),
+    uses: listOrEmpty(Uses.schema()),
+    gbif: maybe(Gbif.schema()),
+    powo: maybe(Powo.schema()),
+    eppo: maybe(Eppo.schema()),
+    map: maybe(text),
+  },
+  { writes: shown },
+) {}

@@ -1,8 +1,15 @@
-import { detailDataJson, detailImageJson, detailImages, matchDataJson, matchResultJson } from './__fixtures__/answers';
+import {
+  detailDataJson,
+  detailImageJson,
+  detailImages,
+  matchDataJson,
+  matchImageJson,
+  matchResultJson,
+} from './__fixtures__/answers';
 import { serviceAnswerForms } from './__fixtures__/serviceAnswers';
 import { JsonTypeError } from './json';
 import { organImageCaps, PlantDetailData } from './PlantDetailData';
-import { PlantMatchData } from './PlantMatchData';
+import { CandidateImage, ImageDate, PlantMatchData, Url } from './PlantMatchData';
 
 type Mutable = Record<string, any>; // fixtures are edited freely below
 
@@ -174,10 +181,42 @@ describe('PlantMatchData', () => {
     });
   });
 
+  it('logs each candidate it leaves out, naming its key', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    PlantMatchData.fromJson(match((d) => (d.results[1].score = 7)));
+    expect(log.mock.calls).toEqual([
+      ['Candidate left out: PlantMatchData.results[1].score: expected a number from 0 to 1, got 7'],
+    ]);
+    jest.restoreAllMocks();
+  });
+
   it('names the failing key in the error', () => {
     expect(() => PlantMatchData.fromJson(match((d) => delete d.results[1].species.commonNames))).toThrow(
       'PlantMatchData.results[1].species.commonNames: expected an array, got nothing (key missing)',
     );
+  });
+});
+
+describe('a record built in code', () => {
+  it('takes its fields by name, in any order, and writes them back as an answer carries them', () => {
+    const image = new CandidateImage({
+      organ: 'flower',
+      author: 'A. Botanist',
+      license: 'cc-by-sa',
+      citation: 'A. Botanist / sample, cc-by-sa',
+      date: new ImageDate({ timestamp: 1_700_000_000_001, string: 'November 14, 2023' }),
+      url: new Url({
+        o: 'https://img.example/o/1.jpg',
+        m: 'https://img.example/m/1.jpg',
+        s: 'https://img.example/s/1.jpg',
+      }),
+    });
+    expect(image.toJson()).toEqual(matchImageJson('flower', 1));
+    expect(CandidateImage.fromJson(image.toJson())).toEqual(image);
+    expect(Object.isFrozen(image)).toBe(true);
+    // Checked when the tests are type-checked: by position, the four texts could be swapped unseen.
+    // @ts-expect-error a record takes one object of named fields
+    void (() => new CandidateImage('flower', 'cc-by-sa', 'A. Botanist', image.date, image.url, 'x'));
   });
 });
 
