@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { I18nProvider, useTranslate } from '../i18n/I18nProvider';
 import type { AppLocale } from '../i18n/locale';
 import { ReadingDirectionView } from '../i18n/ReadingDirectionView';
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 import { reportFrameworkError } from './errorReporting';
 
 /** Rebuilds allowed within one burst of render errors before the restart frame shows. */
@@ -129,11 +129,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
   },
   texts: { alignItems: 'center', gap: 16 },
-  title: { fontSize: 20, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
-  message: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: ColorRoles.text, textAlign: 'center' },
+  message: { fontSize: 16, color: ColorRoles.text, textAlign: 'center' },
   button: {
     minHeight: 48,
     minWidth: 120,
@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.primaryColor,
+    backgroundColor: ColorRoles.accent,
   },
   // Large and bold, so white on the green (3.7 : 1) reads as large text does.
-  buttonText: { fontSize: 20, fontWeight: '700', color: AppColors.white, textAlign: 'center' },
+  buttonText: { fontSize: 20, fontWeight: '700', color: ColorRoles.textInverse, textAlign: 'center' },
 });

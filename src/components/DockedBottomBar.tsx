@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppGradients, ColorRoles } from '../theme/colors';
+import { AppGradients, ColorRoles } from '../theme/colors';
 import type { AssetPath } from '../records/assetPaths';
 import { FLOATING_BUTTON_SIZE } from './FloatingButton';
 import { keyActivation } from './keyActivation';
@@ -41,7 +41,7 @@ export function TabItem({ icon, selected, label, onPress, testID }: TabItemProps
       {...keyActivation(onPress, 'space')}
     >
       <SelectionMark selected={selected} />
-      <MaterialIcons name={icon} size={24} color={selected ? AppColors.primaryColor : AppColors.grey500} />
+      <MaterialIcons name={icon} size={24} color={selected ? ColorRoles.accent : ColorRoles.iconMuted} />
     </Pressable>
   );
 }
@@ -64,7 +64,7 @@ export function AssetItem({ asset, label, onPress, testID }: AssetItemProps) {
       testID={testID}
     >
       <SelectionMark selected={false} />
-      <ScaledAsset path={asset} scale={4} tintColor={AppColors.primaryColor} />
+      <ScaledAsset path={asset} scale={4} tintColor={ColorRoles.accent} />
     </Pressable>
   );
 }
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     shadowColor: ColorRoles.shadow,

@@ -9,7 +9,7 @@ import { FLOATING_BUTTON_SIZE } from '../../components/FloatingButton';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
 import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
@@ -39,7 +39,7 @@ function HomeHeader() {
         testID={isRtl ? 'home-banner-right' : 'home-banner-left'}
       />
       <View style={[styles.headerTexts, fit.short && styles.headerTextsShort]}>
-        <Text style={workSans(600, 18, AppColors.black)}>{t.verdal}</Text>
+        <Text style={workSans(600, 18, ColorRoles.text)}>{t.verdal}</Text>
         <Text style={[philosopherGreeting, styles.greeting]} testID="home-greeting" accessibilityRole="header">
           {t[greetingKey(new Date())]}
         </Text>
@@ -76,11 +76,11 @@ function OptionCell({ index, width, short }: { index: number; width: number; sho
       <LinearGradient {...AppGradients.primaryDiagonal} style={styles.cell}>
         <ScaledAsset path={home.homeOptionBackgrounds[index]} scale={3} style={styles.cellBackground} />
         <ScaledAsset path={home.homeOptionIcons[index]} scale={3} style={styles.cellIcon} />
-        <Text style={[workSans(500, 16, AppColors.white), steadyLines(16), styles.cellTitle]} numberOfLines={1}>
+        <Text style={[workSans(500, 16, ColorRoles.textInverse), steadyLines(16), styles.cellTitle]} numberOfLines={1}>
           {title}
         </Text>
         <FittedText
-          style={[workSans(400, 14, AppColors.white), steadyLines(14)]}
+          style={[workSans(400, 14, ColorRoles.textInverse), steadyLines(14)]}
           numberOfLines={2}
           minimumFontSize={12}
         >
@@ -133,8 +133,8 @@ export function HomeScreen() {
     >
       <HomeHeader />
       <View style={styles.body} onLayout={(e) => showOptions({ bodyTop: e.nativeEvent.layout.y })}>
-        <Text style={workSans(600, 20, AppColors.black)}>{t.tapToIdentify}</Text>
-        <Text style={[workSans(500, 12, AppColors.black), styles.subtitle]}>{t.chooseFromCameraOrGallery}</Text>
+        <Text style={workSans(600, 20, ColorRoles.text)}>{t.tapToIdentify}</Text>
+        <Text style={[workSans(500, 12, ColorRoles.text), styles.subtitle]}>{t.chooseFromCameraOrGallery}</Text>
         <OptionGrid
           onLayout={(e) => showOptions({ gridBottom: e.nativeEvent.layout.y + e.nativeEvent.layout.height })}
         />
@@ -150,12 +150,12 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   content: { paddingBottom: 48 },
   fill: { flexGrow: 1 },
   header: {
     width: '100%',
-    backgroundColor: AppColors.peachColor,
+    backgroundColor: ColorRoles.headerBand,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
     overflow: 'hidden',

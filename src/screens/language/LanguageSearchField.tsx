@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/I18nProvider';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -16,14 +16,14 @@ export function LanguageSearchField({ value, onChangeText }: Props) {
   return (
     <View style={styles.area}>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={22} color={AppColors.hintGreyColor} />
+        <MaterialIcons name="search" size={22} color={ColorRoles.textMuted} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
           placeholder={t.search}
-          placeholderTextColor={AppColors.hintGreyColor}
+          placeholderTextColor={ColorRoles.textMuted}
           accessibilityLabel={t.search}
-          style={[workSans(400, 16, AppColors.black), styles.input]}
+          style={[workSans(400, 16, ColorRoles.text), styles.input]}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 10,
     paddingHorizontal: 12,
   },

@@ -13,7 +13,7 @@ import { navigator } from '../../navigation/navigator';
 import { exitApp } from '../../platform/appExit';
 import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 
@@ -149,7 +149,7 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
 const MIN_PICTURE = 60;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mintWhiteColor },
+  page: { flex: 1, backgroundColor: ColorRoles.backgroundWelcome },
   pictureFrame: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
   picture: { position: 'absolute', bottom: 0, left: 0, width: '100%' },
   panel: {
@@ -158,13 +158,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  welcome: { ...workSans(500, 22, AppColors.white), textAlign: 'center' },
-  verdal: { ...workSans(600, 22, AppColors.white), textAlign: 'center' },
-  accuracy: { ...workSans(500, 14, AppColors.white), textAlign: 'center', marginTop: 8 },
-  buttonShadow: { marginTop: 24, borderRadius: 10, boxShadow: `0px 3px 8px ${AppColors.black45}` },
+  welcome: { ...workSans(500, 22, ColorRoles.textInverse), textAlign: 'center' },
+  verdal: { ...workSans(600, 22, ColorRoles.textInverse), textAlign: 'center' },
+  accuracy: { ...workSans(500, 14, ColorRoles.textInverse), textAlign: 'center', marginTop: 8 },
+  buttonShadow: { marginTop: 24, borderRadius: 10, boxShadow: `0px 3px 8px ${ColorRoles.shadowStrong}` },
   button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { ...workSans(600, 16, AppColors.white), textAlign: 'center' },
-  description: { ...workSans(400, 12, AppColors.white), textAlign: 'center', marginTop: 16 },
-  links: { ...workSans(400, 12, AppColors.white), textAlign: 'center', marginTop: 4 },
+  buttonText: { ...workSans(600, 16, ColorRoles.textInverse), textAlign: 'center' },
+  description: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: 16 },
+  links: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: 4 },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -11,7 +11,7 @@ import type { RouteParams } from '../../navigation/routes';
 import { devLog } from '../../lib/log';
 import type { PlantImage } from '../../records/PlantDetailData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
 import { preloadZoom } from './PreviewZoom';
@@ -75,7 +75,7 @@ export function CategoryImagesListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
 });

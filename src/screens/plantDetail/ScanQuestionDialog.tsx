@@ -7,7 +7,7 @@ import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
 import { useOverlayBackHandler } from '../../navigation/backPress';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans, workSansBold } from '../../theme/textStyles';
 
@@ -68,7 +68,7 @@ function AnswerButton({
       style={[styles.answer, { backgroundColor: background, width: screenWidth * 0.3, height: screenHeight * 0.055 }]}
     >
       <Text style={[workSans(600, 14, color)]}>{label}</Text>
-      <MaterialIcons name={icon} size={22} color={AppColors.yellow500} />
+      <MaterialIcons name={icon} size={22} color={ColorRoles.iconHighlight} />
     </Pressable>
   );
 }
@@ -99,16 +99,16 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
             <AnswerButton
               label={t.bad}
               icon="thumb-down"
-              background={AppColors.creamColor}
-              color={AppColors.black}
+              background={ColorRoles.buttonSecondary}
+              color={ColorRoles.text}
               onPress={onBad}
               testID="scan-answer-bad"
             />
             <AnswerButton
               label={t.good}
               icon="thumb-up"
-              background={AppColors.primaryColor}
-              color={AppColors.white}
+              background={ColorRoles.accent}
+              color={ColorRoles.textInverse}
               onPress={onGood}
               testID="scan-answer-good"
             />
@@ -120,9 +120,15 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: AppColors.black45, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 24, paddingHorizontal: 16, gap: 22 },
-  title: { color: AppColors.black, textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: ColorRoles.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: ColorRoles.surface,
+    borderRadius: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    gap: 22,
+  },
+  title: { color: ColorRoles.text, textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'space-evenly' },
   answer: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

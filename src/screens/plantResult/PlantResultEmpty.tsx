@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { drawnAt } from '../../components/assets';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { useTranslate } from '../../i18n/I18nProvider';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 
@@ -25,8 +25,8 @@ export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
         accessible={false}
         accessibilityLabel=""
       />
-      <Text style={[workSans(700, 22, AppColors.black), styles.centred]}>{t.noPlantDetected}</Text>
-      <Text style={[workSans(600, 14, AppColors.black), styles.centred]}>{t.clearShotOfPlant}</Text>
+      <Text style={[workSans(700, 22, ColorRoles.text), styles.centred]}>{t.noPlantDetected}</Text>
+      <Text style={[workSans(600, 14, ColorRoles.text), styles.centred]}>{t.clearShotOfPlant}</Text>
       <GradientArrowButton
         label={t.retakePhoto}
         onPress={onRetake}

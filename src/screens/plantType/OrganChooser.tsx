@@ -12,7 +12,7 @@ import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { devLog } from '../../lib/log';
 import { ORGANS } from '../../records/organs';
-import { AppColors, ColorRoles } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSansMedium, workSansSemiBold } from '../../theme/textStyles';
 
@@ -23,7 +23,7 @@ const LABEL_INSET = 2;
 
 /** The white panel under the photo, with rounded top corners. */
 export const panelStyle = {
-  backgroundColor: AppColors.white,
+  backgroundColor: ColorRoles.surface,
   borderTopLeftRadius: 20,
   borderTopRightRadius: 20,
   paddingTop: 16,
@@ -61,7 +61,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
             {
               width: screenWidth * 0.28,
               height: screenHeight * 0.13,
-              borderColor: selected ? AppColors.primaryColor : AppColors.transparent,
+              borderColor: selected ? ColorRoles.accent : ColorRoles.transparent,
             },
           ]}
         >
@@ -69,7 +69,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
         </View>
         {selected ? (
           <View style={styles.check} testID={`organ-check-${ORGANS[index]}`}>
-            <MaterialIcons name="check" size={12} color={AppColors.green500} />
+            <MaterialIcons name="check" size={12} color={ColorRoles.selectionMark} />
           </View>
         ) : null}
       </View>
@@ -78,7 +78,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
         <ScaledAsset path={model.iconPath} scale={3.5} />
         <View style={styles.labelText}>
           <FittedText
-            style={[workSansMedium, styles.label, { color: selected ? AppColors.primaryColor : AppColors.black }]}
+            style={[workSansMedium, styles.label, { color: selected ? ColorRoles.accent : ColorRoles.text }]}
             numberOfLines={2}
             minimumFontSize={11}
           >
@@ -136,7 +136,7 @@ export function ChooserPanel({ onSearch, searchDocked = false }: { onSearch: () 
 }
 
 const styles = StyleSheet.create({
-  chooserTitle: { fontSize: 20, color: AppColors.black, paddingHorizontal: 16, marginBottom: 8 },
+  chooserTitle: { fontSize: 20, color: ColorRoles.text, paddingHorizontal: 16, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, rowGap: 8 },
   cell: { alignItems: 'center', justifyContent: 'space-between' },
   picture: { borderWidth: 3.2, borderRadius: 18, overflow: 'hidden' },
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: ColorRoles.shadow,

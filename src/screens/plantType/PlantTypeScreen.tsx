@@ -12,7 +12,7 @@ import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, Shadows } from '../../theme/colors';
+import { ColorRoles, Shadows } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
 import { ChooserPanel, panelStyle, SearchButton } from './OrganChooser';
 import { ProgressPanel } from './ScanProgress';
@@ -108,7 +108,7 @@ export function PlantTypeScreen() {
       ) : null}
       {/* The white title and arrow stay readable over a light or transparent photo. */}
       <LinearGradient
-        colors={[AppColors.black45, AppColors.black45, AppColors.transparent]}
+        colors={[ColorRoles.scrimStrong, ColorRoles.scrimStrong, ColorRoles.transparent]}
         locations={[0, APP_BAR_HEIGHT / SCRIM_HEIGHT, 1]}
         style={[styles.scrim, { top: insets.top }]}
         pointerEvents="none"
@@ -116,10 +116,10 @@ export function PlantTypeScreen() {
       />
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget
-          backgroundColor={AppColors.transparent}
+          backgroundColor={ColorRoles.transparent}
           title={t.chooseType}
-          titleColor={AppColors.white}
-          iconColor={AppColors.white}
+          titleColor={ColorRoles.textInverse}
+          iconColor={ColorRoles.textInverse}
           onBack={home.leavePlantType}
         />
       </View>
@@ -128,13 +128,13 @@ export function PlantTypeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   scroll: { flex: 1 },
   // The progress panel overlaps the bottom of the photo: the scrolling area moves up with it.
   overlapPhoto: { marginTop: -40 },
   scrollContent: { paddingBottom: 24 },
   dock: {
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     boxShadow: Shadows.dock,
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    backgroundColor: AppColors.lightGreyColor,
+    backgroundColor: ColorRoles.placeholder,
   },
 });

@@ -8,7 +8,7 @@ import { JumpingDots } from '../../components/JumpingDots';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { stepLook, stepTitle } from './scanSteps';
 
@@ -38,7 +38,7 @@ function StepRow({ index, onCurrent }: { index: number; onCurrent?: OnCurrentSte
   const step = home.steps[index];
   // Each row follows only its own look: a step change re-renders the two rows it moves between.
   const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
-  const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
+  const colour = look === 'waiting' ? ColorRoles.iconMuted : ColorRoles.accent;
   const [frame, setFrame] = useState<{ y: number; height: number }>();
   useEffect(() => {
     if (look === 'current' && frame !== undefined) onCurrent?.(frame.y, frame.y + frame.height);
@@ -63,7 +63,7 @@ function StepRow({ index, onCurrent }: { index: number; onCurrent?: OnCurrentSte
         {look === 'current' ? (
           <JumpingDots
             numberOfDots={3}
-            color={AppColors.primaryColor}
+            color={ColorRoles.accent}
             radius={3}
             innerPadding={2.5}
             animationDurationMs={200}
@@ -82,7 +82,7 @@ export function ProgressPanel({ onCurrentStep }: { onCurrentStep?: OnCurrentStep
   const home = useControllers().home;
   return (
     <View style={styles.progress} testID="plant-type-progress">
-      <FittedText style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3} minimumFontSize={12}>
+      <FittedText style={[workSans(600, 16, ColorRoles.text), styles.waiting]} numberOfLines={3} minimumFontSize={12}>
         {t.waitingMsg}
       </FittedText>
       {home.steps.map((step, i) => (
@@ -94,7 +94,7 @@ export function ProgressPanel({ onCurrentStep }: { onCurrentStep?: OnCurrentStep
 
 const styles = StyleSheet.create({
   progress: {
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 40,
     paddingHorizontal: 20,
     paddingVertical: 24,
