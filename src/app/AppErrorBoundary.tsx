@@ -5,6 +5,7 @@ import { I18nProvider, useTranslate } from '../i18n/I18nProvider';
 import type { AppLocale } from '../i18n/locale';
 import { ReadingDirectionView } from '../i18n/ReadingDirectionView';
 import { ColorRoles } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { reportFrameworkError } from './errorReporting';
 
 /** Rebuilds allowed within one burst of render errors before the restart frame shows. */
@@ -127,17 +128,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: Spacing.md,
+    padding: Spacing.lg,
     backgroundColor: ColorRoles.surface,
   },
-  texts: { alignItems: 'center', gap: 16 },
+  texts: { alignItems: 'center', gap: Spacing.md },
   title: { fontSize: 20, fontWeight: '600', color: ColorRoles.text, textAlign: 'center' },
   message: { fontSize: 16, color: ColorRoles.text, textAlign: 'center' },
   button: {
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGradients, ColorRoles } from '../theme/colors';
 import type { AssetPath } from '../records/assetPaths';
+import { Spacing } from '../theme/spacing';
 import { FLOATING_BUTTON_SIZE } from './FloatingButton';
 import { keyActivation } from './keyActivation';
 import { ScaledAsset } from './scaledAsset';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
   },
-  item: { flex: 1, height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  item: { flex: 1, height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: Spacing.xxs },
   notch: { width: FLOATING_BUTTON_SIZE + 16 },
   // Docked: the button's centre sits on the bar's top edge.
   dock: {

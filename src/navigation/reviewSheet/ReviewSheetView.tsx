@@ -13,6 +13,7 @@ import { exitApp as platformExitApp } from '../../platform/appExit';
 import { USE_NATIVE_DRIVER } from '../../theme/animation';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans, workSansRegular } from '../../theme/textStyles';
 import { RatingBar } from './RatingBar';
 import type { StarTurnAnimation } from './StarTurnAnimation';
@@ -166,8 +167,8 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '100%',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.gutter,
+    paddingVertical: Spacing.md,
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },

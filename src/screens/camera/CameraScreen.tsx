@@ -18,6 +18,7 @@ import type { CameraController, CameraPermissionStatus } from '../../platform/ca
 import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { chooseCameraView, useInitProgress } from './cameraViewState';
@@ -228,12 +229,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.backgroundCamera },
   spacer: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noAccess: { gap: 12, paddingHorizontal: 24 },
+  noAccess: { gap: Spacing.sm, paddingHorizontal: Spacing.lg },
   textCentre: { textAlign: 'center' },
   retry: {
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,13 +11,14 @@ import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
 
-const PADDING = 16;
-const GRID_GAP = 12;
+const PADDING = Spacing.md;
+const GRID_GAP = Spacing.sm;
 /** Room kept between the options and the bottom of the home area: the docked camera button reaches into it. */
-const OPTIONS_CLEARANCE = FLOATING_BUTTON_SIZE / 2 + 8;
+const OPTIONS_CLEARANCE = FLOATING_BUTTON_SIZE / 2 + Spacing.xs;
 
 function HomeHeader() {
   const t = useTranslate();
@@ -149,9 +150,14 @@ export function HomeScreen() {
   );
 }
 
+/** Below the last block of the scrolling page. */
+const CONTENT_BOTTOM = 48;
+/** Above the title in the header band. */
+const HEADER_TOP = 28;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.background },
-  content: { paddingBottom: 48 },
+  content: { paddingBottom: CONTENT_BOTTOM },
   fill: { flexGrow: 1 },
   header: {
     width: '100%',
@@ -163,21 +169,21 @@ const styles = StyleSheet.create({
   banner: { position: 'absolute', bottom: 0 },
   bannerRight: { right: 0 },
   bannerLeft: { left: 0 },
-  headerTexts: { paddingHorizontal: 20, paddingTop: 28, alignItems: 'flex-start' },
-  headerTextsShort: { paddingTop: 14, paddingBottom: 12 },
-  greeting: { marginTop: 16 },
-  body: { paddingHorizontal: PADDING, paddingTop: 20, alignItems: 'flex-start' },
-  subtitle: { marginTop: 4 },
-  grid: { flexDirection: 'row', gap: GRID_GAP, marginTop: 16, marginBottom: 20 },
+  headerTexts: { paddingHorizontal: Spacing.gutter, paddingTop: HEADER_TOP, alignItems: 'flex-start' },
+  headerTextsShort: { paddingTop: Spacing.loose, paddingBottom: Spacing.sm },
+  greeting: { marginTop: Spacing.md },
+  body: { paddingHorizontal: PADDING, paddingTop: Spacing.gutter, alignItems: 'flex-start' },
+  subtitle: { marginTop: Spacing.xxs },
+  grid: { flexDirection: 'row', gap: GRID_GAP, marginTop: Spacing.md, marginBottom: Spacing.gutter },
   cell: {
     flex: 1,
     borderRadius: 20,
     overflow: 'hidden',
-    padding: 14,
+    padding: Spacing.loose,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
   cellBackground: { position: 'absolute', right: 0, bottom: 0 },
   cellIcon: { width: 32, height: 32, marginBottom: 'auto' },
-  cellTitle: { letterSpacing: 1, marginTop: 8 },
+  cellTitle: { letterSpacing: 1, marginTop: Spacing.xs },
 });

@@ -11,6 +11,7 @@ import { NetworkInfoService } from '../../platform/network';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { usePressAgainToExit } from './pressAgainToExit';
 
@@ -56,10 +57,13 @@ export function NoInternetScreen() {
   );
 }
 
+/** Above and below the no-connection picture. */
+const PICTURE_MARGIN = 32;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.background, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  message: { marginTop: 8 },
-  picture: { marginVertical: 32 },
+  message: { marginTop: Spacing.xs },
+  picture: { marginVertical: PICTURE_MARGIN },
   retry: { backgroundColor: ColorRoles.accent, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 /** "Default Language" and the current language's name; the name is empty until the stored language is read. */
@@ -22,7 +23,13 @@ export function CurrentLanguageRow({ languageName }: { languageName: string | un
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.gutter,
+    paddingBottom: Spacing.loose,
+  },
   label: { flex: 1 },
   // A 2 px line under the name: text decoration has no thickness setting on every target.
   underline: { borderBottomWidth: 2, borderBottomColor: ColorRoles.accent },

@@ -4,6 +4,7 @@ import { assetSource } from '../../components/assets';
 import { keyActivation } from '../../components/keyActivation';
 import type { LanguageRecord } from '../../controllers/LanguageProvider';
 import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -52,12 +53,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: ColorRoles.surface,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 10,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.snug,
+    marginBottom: Spacing.snug,
   },
   flag: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: ColorRoles.outline },
-  title: { flex: 1, marginHorizontal: 14 },
+  title: { flex: 1, marginHorizontal: Spacing.loose },
   radio: {
     width: 20,
     height: 20,

@@ -16,6 +16,7 @@ import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { CurrentLanguageRow } from './CurrentLanguageRow';
 import { LanguageRow } from './LanguageRow';
@@ -149,12 +150,12 @@ export function LanguageScreen() {
   );
 }
 
-const LIST_BOTTOM_PADDING = 24;
+const LIST_BOTTOM_PADDING = Spacing.lg;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.backgroundWarm },
   barShape: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   check: { backgroundColor: ColorRoles.surface, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   listView: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: LIST_BOTTOM_PADDING },
+  list: { paddingHorizontal: Spacing.md, paddingBottom: LIST_BOTTOM_PADDING },
 });

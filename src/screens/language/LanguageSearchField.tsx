@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -35,15 +36,15 @@ export function LanguageSearchField({ value, onChangeText }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 84, justifyContent: 'center', paddingHorizontal: 16 },
+  area: { height: 84, justifyContent: 'center', paddingHorizontal: Spacing.md },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
     backgroundColor: ColorRoles.surface,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.sm,
   },
   // The field draws no border line or focus outline of its own.
-  input: { flex: 1, height: '100%', marginStart: 8, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, height: '100%', marginStart: Spacing.xs, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
 });

@@ -15,6 +15,7 @@ import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 /** First-run welcome: the get-started button marks the introduction as done and opens the pages. */
@@ -94,7 +95,11 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
           resizeMode="stretch"
           style={[
             styles.panel,
-            { minHeight: screenHeight * 0.51, paddingTop: overlap + 16, paddingBottom: 24 + insets.bottom },
+            {
+              minHeight: screenHeight * 0.51,
+              paddingTop: overlap + Spacing.md,
+              paddingBottom: Spacing.lg + insets.bottom,
+            },
           ]}
         >
           <Text style={styles.welcome}>{t.welcomeTo}</Text>
@@ -156,15 +161,15 @@ const styles = StyleSheet.create({
     width: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.lg,
   },
   welcome: { ...workSans(500, 22, ColorRoles.textInverse), textAlign: 'center' },
   verdal: { ...workSans(600, 22, ColorRoles.textInverse), textAlign: 'center' },
-  accuracy: { ...workSans(500, 14, ColorRoles.textInverse), textAlign: 'center', marginTop: 8 },
-  buttonShadow: { marginTop: 24, borderRadius: 10, boxShadow: `0px 3px 8px ${ColorRoles.shadowStrong}` },
+  accuracy: { ...workSans(500, 14, ColorRoles.textInverse), textAlign: 'center', marginTop: Spacing.xs },
+  buttonShadow: { marginTop: Spacing.lg, borderRadius: 10, boxShadow: `0px 3px 8px ${ColorRoles.shadowStrong}` },
   button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...workSans(600, 16, ColorRoles.textInverse), textAlign: 'center' },
-  description: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: 16 },
-  links: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: 4 },
+  description: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: Spacing.md },
+  links: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: Spacing.xxs },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -15,6 +15,7 @@ import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { getTranslatedString } from './onboardingTexts';
 import { PageTurner, PageView } from './PageView';
@@ -212,17 +213,22 @@ const styles = StyleSheet.create({
     backgroundColor: ColorRoles.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    paddingTop: 20,
+    paddingTop: Spacing.gutter,
     justifyContent: 'space-evenly',
     overflow: 'hidden',
   },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  textBox: { alignSelf: 'stretch', paddingHorizontal: 20 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: Spacing.xxs },
+  textBox: { alignSelf: 'stretch', paddingHorizontal: Spacing.gutter },
   title: { ...workSans(700, 34, ColorRoles.text), textAlign: 'center' },
   subtitle: { ...workSans(600, 21, ColorRoles.text) },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  skip: { paddingHorizontal: 12, paddingVertical: 8 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.gutter,
+  },
+  skip: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
   skipText: { ...workSans(400, 16, ColorRoles.text) },
   arrow: {
     width: 60,

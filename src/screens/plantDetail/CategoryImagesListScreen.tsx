@@ -13,12 +13,13 @@ import type { PlantImage } from '../../records/PlantDetailData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { CategoryAppBar } from './CategoryAppBar';
 import { preloadZoom } from './PreviewZoom';
 import { useOnePageAtATime } from './useOnePageAtATime';
 
 const COLUMNS = 3;
-const GAP = 4;
+const GAP = Spacing.xxs;
 
 /** All photographs of one organ, three square cells to a row; a cell opens its preview. */
 export function CategoryImagesListScreen() {

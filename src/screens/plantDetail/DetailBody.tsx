@@ -14,6 +14,7 @@ import { navigator } from '../../navigation/navigator';
 import type { PlantDetailData } from '../../records/PlantDetailData';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { cappedLinks, linksHeading, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
 import { ImageCarousel, PageDots } from './ImageCarousel';
@@ -199,16 +200,30 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
   );
 }
 
+/** Above the links block, apart from the names over it. */
+const LINKS_MARGIN = 18;
+
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 24 },
+  scroll: { paddingBottom: Spacing.lg },
   noPhotos: { width: '100%', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  block: { paddingHorizontal: 16, gap: 10, alignItems: 'stretch' },
-  linksBlock: { marginTop: 18 },
+  block: { paddingHorizontal: Spacing.md, gap: Spacing.snug, alignItems: 'stretch' },
+  linksBlock: { marginTop: LINKS_MARGIN },
   taxonomy: { fontSize: 16, color: ColorRoles.text },
   underline: { textDecorationLine: 'underline' },
   bold: { fontWeight: '700' },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 6 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: Spacing.tight,
+  },
   photos: { fontSize: 20, color: ColorRoles.text },
   // The tiles use the whole screen width, three to a row.
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', rowGap: 8, marginHorizontal: -16 },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    rowGap: Spacing.xs,
+    marginHorizontal: -Spacing.md,
+  },
 });

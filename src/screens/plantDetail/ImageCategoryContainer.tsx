@@ -8,6 +8,7 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import type { AssetPath } from '../../records/assetPaths';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { steadyLines, workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  labelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xxs },
 });

@@ -14,6 +14,7 @@ import { useBackHandler, dispatchBackPress } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { DetailBody } from './DetailBody';
 import { DetailLoading } from './DetailLoading';
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.background },
   body: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.lg },
   defaultText: { fontSize: 14, color: ColorRoles.text, textAlign: 'center' },
   banner: { backgroundColor: ColorRoles.surface },
 });

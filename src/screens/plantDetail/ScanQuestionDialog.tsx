@@ -9,6 +9,7 @@ import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
 import { useOverlayBackHandler } from '../../navigation/backPress';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans, workSansBold } from '../../theme/textStyles';
 
 type RatingActions = Pick<
@@ -119,16 +120,25 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
   );
 }
 
+/** Between the dialog's title and its answers. */
+const DIALOG_GAP = 22;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: ColorRoles.scrimStrong, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     backgroundColor: ColorRoles.surface,
     borderRadius: 20,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-    gap: 22,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+    gap: DIALOG_GAP,
   },
   title: { color: ColorRoles.text, textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  answer: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  answer: {
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.tight,
+  },
 });

@@ -12,6 +12,7 @@ import type { Result } from '../../records/PlantMatchData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
 import { preloadLoadingAnimation } from '../../components/LoadingAnimation';
+import { Spacing } from '../../theme/spacing';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
@@ -112,7 +113,7 @@ export function PlantResult() {
   );
 }
 
-const LIST_PADDING = 12;
+const LIST_PADDING = Spacing.sm;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.backgroundMuted },

@@ -7,6 +7,7 @@ import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 const NO_PLANT_PICTURE = drawnAt('assets/noPlantDetectedImage.webp', 5);
@@ -39,6 +40,12 @@ export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 20 },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.loose,
+    paddingHorizontal: Spacing.gutter,
+  },
   centred: { textAlign: 'center' },
 });

@@ -9,11 +9,12 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import type { Result } from '../../records/PlantMatchData';
 import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
-const CARD_PADDING = 12;
+const CARD_PADDING = Spacing.sm;
 const STRIP_HEIGHT = 100;
-const BEST_MATCH_GAP = 10;
+const BEST_MATCH_GAP = Spacing.snug;
 // Width over height of a best-match cell.
 const BEST_MATCH_ASPECT = 0.8;
 
@@ -192,23 +193,32 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
   );
 }
 
+/** Above and below the label of the see-detail button. */
+const SEE_DETAIL_PADDING = 9;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: ColorRoles.surface,
     borderRadius: 10,
     padding: CARD_PADDING,
-    gap: 10,
+    gap: Spacing.snug,
     boxShadow: `0px 0px 5px ${ColorRoles.shadowSoft}`,
   },
   bestMatchRow: { flexDirection: 'row' },
   bestMatch: { borderRadius: 15, backgroundColor: ColorRoles.placeholder },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  thumbnailGap: { width: 8 },
+  thumbnailGap: { width: Spacing.xs },
   thumbnailCell: { width: 100, height: STRIP_HEIGHT, borderRadius: 5, backgroundColor: ColorRoles.placeholder },
   thumbnail: { width: 100, height: STRIP_HEIGHT, borderRadius: 10 },
   infoRow: { flexDirection: 'row' },
-  names: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start', paddingEnd: 8, paddingVertical: 4 },
-  scoreSide: { flex: 1, alignItems: 'flex-end', gap: 8 },
+  names: {
+    flex: 1,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingEnd: Spacing.xs,
+    paddingVertical: Spacing.xxs,
+  },
+  scoreSide: { flex: 1, alignItems: 'flex-end', gap: Spacing.xs },
   ringBox: { width: 75, alignItems: 'flex-end' },
   ring: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   ringLabel: { position: 'absolute', alignItems: 'center' },
@@ -217,9 +227,9 @@ const styles = StyleSheet.create({
   seeDetailPress: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
+    gap: Spacing.tight,
+    paddingHorizontal: Spacing.loose,
+    paddingVertical: SEE_DETAIL_PADDING,
     borderRadius: 10,
   },
 });

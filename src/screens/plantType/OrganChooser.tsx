@@ -14,9 +14,10 @@ import { devLog } from '../../lib/log';
 import { ORGANS } from '../../records/organs';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSansMedium, workSansSemiBold } from '../../theme/textStyles';
 
-const GRID_PADDING = 8;
+const GRID_PADDING = Spacing.xs;
 const COLUMNS = 3;
 // Room left between a label and its cell's edges.
 const LABEL_INSET = 2;
@@ -26,7 +27,7 @@ export const panelStyle = {
   backgroundColor: ColorRoles.surface,
   borderTopLeftRadius: 20,
   borderTopRightRadius: 20,
-  paddingTop: 16,
+  paddingTop: Spacing.md,
 } as const;
 
 function OrganCell({ index, width }: { index: number; width: number }) {
@@ -136,8 +137,8 @@ export function ChooserPanel({ onSearch, searchDocked = false }: { onSearch: () 
 }
 
 const styles = StyleSheet.create({
-  chooserTitle: { fontSize: 20, color: ColorRoles.text, paddingHorizontal: 16, marginBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, rowGap: 8 },
+  chooserTitle: { fontSize: 20, color: ColorRoles.text, paddingHorizontal: Spacing.md, marginBottom: Spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, rowGap: Spacing.xs },
   cell: { alignItems: 'center', justifyContent: 'space-between' },
   picture: { borderWidth: 3.2, borderRadius: 18, overflow: 'hidden' },
   pictureImage: { width: '100%', height: '100%', borderRadius: 15 },
@@ -157,8 +158,14 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 3,
   },
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 4 },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xxs,
+    marginTop: Spacing.xxs,
+  },
   labelText: { flexShrink: 1 },
   label: { textAlign: 'center' },
-  searchBox: { alignSelf: 'center', marginVertical: 20 },
+  searchBox: { alignSelf: 'center', marginVertical: Spacing.gutter },
 });

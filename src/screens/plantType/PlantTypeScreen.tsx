@@ -14,6 +14,7 @@ import { useBackHandler } from '../../navigation/backPress';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles, Shadows } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { ChooserPanel, panelStyle, SearchButton } from './OrganChooser';
 import { ProgressPanel } from './ScanProgress';
 
@@ -21,7 +22,7 @@ import { ProgressPanel } from './ScanProgress';
 const SCRIM_HEIGHT = APP_BAR_HEIGHT + 32;
 
 /** Room kept below the running step when the panel scrolls to it. */
-const STEP_MARGIN = 16;
+const STEP_MARGIN = Spacing.md;
 
 /** The upload gave no match record: why, and a retry with the same photo and organ. */
 function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
@@ -127,12 +128,15 @@ export function PlantTypeScreen() {
   );
 }
 
+/** How far the progress panel reaches up over the photo. */
+const PHOTO_OVERLAP = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorRoles.background },
   scroll: { flex: 1 },
   // The progress panel overlaps the bottom of the photo: the scrolling area moves up with it.
-  overlapPhoto: { marginTop: -40 },
-  scrollContent: { paddingBottom: 24 },
+  overlapPhoto: { marginTop: -PHOTO_OVERLAP },
+  scrollContent: { paddingBottom: Spacing.lg },
   dock: {
     backgroundColor: ColorRoles.surface,
     borderTopLeftRadius: 20,

@@ -9,6 +9,7 @@ import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
 import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { stepLook, stepTitle } from './scanSteps';
 
@@ -92,15 +93,18 @@ export function ProgressPanel({ onCurrentStep }: { onCurrentStep?: OnCurrentStep
   );
 }
 
+/** Between the steps of the scan progress. */
+const STEP_GAP = 18;
+
 const styles = StyleSheet.create({
   progress: {
     backgroundColor: ColorRoles.surface,
     borderRadius: 40,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    gap: 18,
+    paddingHorizontal: Spacing.gutter,
+    paddingVertical: Spacing.lg,
+    gap: STEP_GAP,
   },
   waiting: { textAlign: 'center' },
-  step: { alignItems: 'center', gap: 6 },
+  step: { alignItems: 'center', gap: Spacing.tight },
   stepTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
