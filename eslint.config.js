@@ -73,14 +73,37 @@ const nativeOrder = allExtensions.filter((extension) => !/^\.(web|ios)\./.test(e
 const webOrder = allExtensions.filter((extension) => !/^\.(native|android|ios)\./.test(extension));
 const nativeFiles = ['**/*.native.ts', '**/*.native.tsx', '**/*.android.ts', '**/*.android.tsx'];
 
+const colourMessage = 'A colour comes from src/theme (a role in colors.ts).';
+// Where a value is a colour: a style key or prop named for one (color, tintColor, colors,
+// background...) and a parameter of that name's default. A number there is an ARGB colour.
+const colourName = '/(colou?rs?|background)$/i';
+const colourPositions = [
+  `Property[key.name=${colourName}]`,
+  `JSXAttribute[name.name=${colourName}] > JSXExpressionContainer`,
+  `AssignmentPattern[left.name=${colourName}]`,
+];
+const numberIn = (position) =>
+  [' > ', ' > ConditionalExpression > ', ' > LogicalExpression > ', ' > ArrayExpression > ']
+    .map((path) => `${position}${path}Literal[value=type(number)]`)
+    .join(', ');
 const colourLiterals = [
-  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'A colour comes from src/theme (a role in colors.ts).' },
-  { selector: 'Literal[value=/rgba?\\(/]', message: 'A colour comes from src/theme (a role in colors.ts).' },
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/rgba?\\(/]', message: colourMessage },
   {
     selector:
       'Property[key.name=/[cC]olor$/] > Literal[value=/^(white|black|red|green|blue|gray|grey|yellow|orange|purple|pink|brown)$/i]',
-    message: 'A colour comes from src/theme (a role in colors.ts).',
+    message: colourMessage,
   },
+  // An eight-digit hex number in a view is an ARGB colour wherever it stands.
+  { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: colourMessage },
+  ...colourPositions.map((position) => ({ selector: numberIn(position), message: colourMessage })),
+];
+
+// The palette is what the roles are made of; a view names the role it draws.
+const paletteMessage = 'Views draw with a role: ColorRoles (or AppGradients, Shadows) from src/theme/colors.ts.';
+const paletteUse = [
+  { selector: "ImportSpecifier[imported.name='AppColors']", message: paletteMessage },
+  { selector: "MemberExpression[property.name='AppColors']", message: paletteMessage },
 ];
 
 const iconFamilyImport = {
@@ -170,11 +193,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Views take their colours from the theme's roles. (The picture drawings in scripts/ and the
-    // backend's sample catalogue draw with colours of their own and are not views.)
+    // Views take their colours from the theme's roles, never the palette under them. (The picture
+    // drawings in scripts/ and the backend's sample catalogue draw with colours of their own and
+    // are not views.)
     files: ['src/**'],
     ignores: ['src/theme/**', ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...paletteUse] },
   },
   {
     // A source file that outgrows a screenful or two has more than one job. The picture drawings

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { I18nProvider, useTranslate } from '../i18n/I18nProvider';
 import type { AppLocale } from '../i18n/locale';
 import { ReadingDirectionView } from '../i18n/ReadingDirectionView';
-import { AppColors } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { reportFrameworkError } from './errorReporting';
 
 /** Rebuilds allowed within one burst of render errors before the restart frame shows. */
@@ -127,22 +128,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: AppColors.white,
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    backgroundColor: ColorRoles.surface,
   },
-  texts: { alignItems: 'center', gap: 16 },
-  title: { fontSize: 20, fontWeight: '600', color: AppColors.black, textAlign: 'center' },
-  message: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  texts: { alignItems: 'center', gap: Spacing.md },
+  title: { fontSize: 20, fontWeight: '600', color: ColorRoles.text, textAlign: 'center' },
+  message: { fontSize: 16, color: ColorRoles.text, textAlign: 'center' },
   button: {
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.primaryColor,
+    backgroundColor: ColorRoles.accent,
   },
   // Large and bold, so white on the green (3.7 : 1) reads as large text does.
-  buttonText: { fontSize: 20, fontWeight: '700', color: AppColors.white, textAlign: 'center' },
+  buttonText: { fontSize: 20, fontWeight: '700', color: ColorRoles.textInverse, textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { GestureRoot } from '../platform/gestureRoot';
-import { AppColors, Shadows } from '../theme/colors';
+import { ColorRoles, Shadows } from '../theme/colors';
 import { useAppFonts } from '../theme/fontLoading';
 import { MAX_APP_WIDTH } from '../theme/layout';
 import { AppErrorBoundary, type Recovery } from './AppErrorBoundary';
@@ -103,12 +103,12 @@ MyApp.setLocale = setAppLocale;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: AppColors.lightGreyColor, alignItems: 'center' },
+  backdrop: { flex: 1, backgroundColor: ColorRoles.backdrop, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: MAX_APP_WIDTH,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     overflow: 'hidden',
     // Framed where a wide window shows the backdrop beside it; a phone's column fills the screen.
     ...Platform.select({ web: { boxShadow: Shadows.column } }),

@@ -3,22 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BannerAdObject, NativeAdObject } from '../platform/ads.types';
 import { adViews } from '../platform/adViews';
+import { ColorRoles } from '../theme/colors';
 import { ShimmerEffect } from './ShimmerEffect';
 
 /** Height of the advertisement placeholder in every slot. */
 export const AD_PLACEHOLDER_HEIGHT = 105;
-
-/** ARGB number (0xFFEEEEEE) or a CSS colour. */
-type SlotColour = number | string;
-
-function toCssColour(colour: SlotColour): string {
-  if (typeof colour === 'string') return colour;
-  const a = ((colour >>> 24) & 0xff) / 255;
-  const r = (colour >>> 16) & 0xff;
-  const g = (colour >>> 8) & 0xff;
-  const b = colour & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${a})`;
-}
 
 export interface AdSlotProps {
   /** The slot's ad object; while it is absent the slot draws nothing and takes no space. */
@@ -31,22 +20,19 @@ export interface AdSlotProps {
   viewKey: string;
   /** Test id of the box itself; defaults to `<viewKey>-slot`. */
   boxKey?: string;
-  /** Box colour; light grey by default, black for the medium ad. */
-  background?: SlotColour;
+  /** Box colour (a role); `ColorRoles.adSlot` by default, `ColorRoles.adSlotDark` for the medium ad. */
+  background?: string;
 }
 
 /**
  * One native ad slot: nothing without an ad object, the shimmer placeholder in its box
  * while the ad loads, the ad view once it has loaded.
  */
-export function AdSlot({ ad, loaded, height, viewKey, boxKey, background = 0xffeeeeee }: AdSlotProps) {
+export function AdSlot({ ad, loaded, height, viewKey, boxKey, background = ColorRoles.adSlot }: AdSlotProps) {
   if (ad === undefined) return null;
   const { NativeAdView } = adViews;
   return (
-    <View
-      testID={boxKey ?? `${viewKey}-slot`}
-      style={[styles.box, { height, backgroundColor: toCssColour(background) }]}
-    >
+    <View testID={boxKey ?? `${viewKey}-slot`} style={[styles.box, { height, backgroundColor: background }]}>
       {loaded ? (
         <NativeAdView ad={ad} viewKey={viewKey} />
       ) : (
@@ -62,7 +48,7 @@ export interface AdBannerProps {
   loaded: boolean;
   viewKey: string;
   boxKey?: string;
-  background?: SlotColour;
+  background?: string;
 }
 
 /**
@@ -77,7 +63,13 @@ export function AdBanner(props: AdBannerProps) {
 
 // The box follows the banner's size as the SDK reports it, so a collapsible banner that expands
 // is never clipped, and the box shrinks again when it collapses.
-function BannerBox({ ad, loaded, viewKey, boxKey, background = 0xffeeeeee }: AdBannerProps & { ad: BannerAdObject }) {
+function BannerBox({
+  ad,
+  loaded,
+  viewKey,
+  boxKey,
+  background = ColorRoles.adSlot,
+}: AdBannerProps & { ad: BannerAdObject }) {
   const size = useSyncExternalStore(
     (onChange) => ad.subscribeSize(onChange),
     () => ad.size,
@@ -86,7 +78,7 @@ function BannerBox({ ad, loaded, viewKey, boxKey, background = 0xffeeeeee }: AdB
   return (
     <View
       testID={boxKey ?? `${viewKey}-slot`}
-      style={[styles.bannerBox, { width: size.width, height: size.height, backgroundColor: toCssColour(background) }]}
+      style={[styles.bannerBox, { width: size.width, height: size.height, backgroundColor: background }]}
     >
       <BannerAdView ad={ad} viewKey={viewKey} />
       {loaded ? null : (

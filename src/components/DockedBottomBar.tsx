@@ -4,8 +4,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppGradients, ColorRoles } from '../theme/colors';
+import { AppGradients, ColorRoles } from '../theme/colors';
 import type { AssetPath } from '../records/assetPaths';
+import { Spacing } from '../theme/spacing';
 import { FLOATING_BUTTON_SIZE } from './FloatingButton';
 import { keyActivation } from './keyActivation';
 import { ScaledAsset } from './scaledAsset';
@@ -41,7 +42,7 @@ export function TabItem({ icon, selected, label, onPress, testID }: TabItemProps
       {...keyActivation(onPress, 'space')}
     >
       <SelectionMark selected={selected} />
-      <MaterialIcons name={icon} size={24} color={selected ? AppColors.primaryColor : AppColors.grey500} />
+      <MaterialIcons name={icon} size={24} color={selected ? ColorRoles.accent : ColorRoles.iconMuted} />
     </Pressable>
   );
 }
@@ -64,7 +65,7 @@ export function AssetItem({ asset, label, onPress, testID }: AssetItemProps) {
       testID={testID}
     >
       <SelectionMark selected={false} />
-      <ScaledAsset path={asset} scale={4} tintColor={AppColors.primaryColor} />
+      <ScaledAsset path={asset} scale={4} tintColor={ColorRoles.accent} />
     </Pressable>
   );
 }
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     shadowColor: ColorRoles.shadow,
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
   },
-  item: { flex: 1, height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  item: { flex: 1, height: BOTTOM_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: Spacing.xxs },
   notch: { width: FLOATING_BUTTON_SIZE + 16 },
   // Docked: the button's centre sits on the bar's top edge.
   dock: {

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: Spacing.md,
-    paddingVertical: 14,
+    paddingVertical: Spacing.loose,
     borderRadius: 4,
     elevation: 6,
     shadowColor: ColorRoles.shadow,

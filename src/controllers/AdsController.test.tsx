@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AdBanner, AdSlot } from '../components/AdSlot';
 import type * as SimulatedAds from '../platform/ads';
 import type { RemoteConfigClient } from '../platform/remoteConfig.types';
+import { ColorRoles } from '../theme/colors';
 import { ADS_IDS_PARAMETER, FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
 import type { NativeSlotName } from './ads/adSlots';
 import { AdsController, type AdsControllerDeps } from './AdsController';
@@ -136,7 +137,7 @@ function Slots({ ads }: { ads: AdsController }) {
         loaded={ads.isMediumNativeAdLoaded}
         height={350}
         viewKey="mediumAdPlant"
-        background={0xff000000}
+        background={ColorRoles.adSlotDark}
       />
       <AdBanner ad={ads.bannerAd} loaded={ads.isBannerAdLoaded} viewKey="bannerAd" />
     </>

@@ -11,7 +11,7 @@ import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { useTranslate } from '../i18n/I18nProvider';
 import { useBackHandler } from './backPress';
 import { devLog } from '../lib/log';
-import { AppColors, ColorRoles } from '../theme/colors';
+import { ColorRoles } from '../theme/colors';
 import { SettingScreen } from '../screens/setting/SettingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { usePressAgainToExit } from '../screens/home/pressAgainToExit';
@@ -93,6 +93,6 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   body: { flex: 1 },
 });

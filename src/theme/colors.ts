@@ -34,8 +34,26 @@ export const ColorRoles = {
   textMuted: AppColors.hintGreyColor,
   /** Text and icons on an accent, a scrim or a coloured bar. */
   textInverse: AppColors.white,
+  /** The large title of a page-sized notice (no connection). */
+  textHeadline: AppColors.slateGreenColor,
+  /** An icon on a light surface. */
+  icon: AppColors.black,
   iconMuted: AppColors.grey500,
+  /** The icon beside an answer in the scan question. */
+  iconHighlight: AppColors.yellow500,
   background: AppColors.white,
+  /** The page behind the result cards. */
+  backgroundMuted: AppColors.lightGreyColor,
+  /** The page behind the language list. */
+  backgroundWarm: AppColors.creamColor,
+  /** The page of the welcome screen around its picture. */
+  backgroundWelcome: AppColors.mintWhiteColor,
+  /** Behind the camera preview and its messages. */
+  backgroundCamera: AppColors.black,
+  /** Around the app's column in a window wider than it. */
+  backdrop: AppColors.lightGreyColor,
+  /** The home page's header band. */
+  headerBand: AppColors.peachColor,
   surface: AppColors.white,
   /** The page around a progress track laid out as a page of its own. */
   surfaceTint: '#FEF7FF',
@@ -44,18 +62,38 @@ export const ColorRoles = {
   accent: AppColors.primaryColor,
   /** The accent at 10% opacity, behind a selected or pressed accent control. */
   accentSoft: '#0D986A1A',
+  /** A button beside an accent button that is not the suggested answer. */
+  buttonSecondary: AppColors.creamColor,
+  /** The ring of a radio button that is not chosen. */
+  border: AppColors.black45,
   disabled: 'rgba(0, 0, 0, 0.38)',
   scrim: 'rgba(0, 0, 0, 0.3)',
+  /** A darker scrim: behind a dialog, and over a photo under a light app bar. */
+  scrimStrong: AppColors.black45,
   shadow: AppColors.black,
+  /** The shadow under a button on a picture. */
+  shadowStrong: AppColors.black45,
+  /** The soft shadow around a result card. */
+  shadowSoft: AppColors.shadowGreyColor,
   placeholder: AppColors.lightGreyColor,
   /** A thin line that keeps a light picture (a flag with white in it) apart from a white row. */
   outline: AppColors.lightGreyColor,
   placeholderHighlight: AppColors.white,
+  /** A pager dot that is not the current page. */
+  pagerDot: AppColors.inactiveDotColor,
+  /** The mark on a chosen option (an organ). */
+  selectionMark: AppColors.green500,
   /** A short confirmation in a message bar. */
   confirmation: AppColors.green500,
   /** A failure the user is told about in a message bar. */
   notice: AppColors.navyColor,
   progressRing: AppColors.blue500,
+  /** The empty part of a score ring. */
+  progressTrack: AppColors.trackGreyColor,
+  /** The box of an ad slot while it waits for its ad. */
+  adSlot: AppColors.paleGreyColor,
+  /** The box of the medium ad slot on a dark result page. */
+  adSlotDark: AppColors.black,
   transparent: AppColors.transparent,
 } as const;
 

@@ -11,8 +11,9 @@ import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabel
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { exitApp as platformExitApp } from '../../platform/appExit';
 import { USE_NATIVE_DRIVER } from '../../theme/animation';
-import { AppColors, ColorRoles } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans, workSansRegular } from '../../theme/textStyles';
 import { RatingBar } from './RatingBar';
 import type { StarTurnAnimation } from './StarTurnAnimation';
@@ -104,7 +105,7 @@ export function ReviewSheetView({
             label={t.rateUs}
             itemLabel={(index) => labelWith(labels.rateOutOf, { rating: index + 1, count: STAR_COUNT })}
             itemBuilder={(index, tint) => {
-              const star = <MaterialIcons name="star" size={45} color={tint ?? AppColors.primaryColor} />;
+              const star = <MaterialIcons name="star" size={45} color={tint ?? ColorRoles.accent} />;
               return index === 4 ? (
                 <Animated.View testID="review-star-turning" style={{ transform: [{ rotate: turn }] }}>
                   {star}
@@ -136,7 +137,7 @@ export function ReviewSheetView({
               cornerRadius={10}
               backgroundColor={ColorRoles.accentSoft}
               useTextColor
-              textColor={AppColors.primaryColor}
+              textColor={ColorRoles.accent}
             />
             <CustomButton
               testID="review-sheet-rate"
@@ -145,7 +146,7 @@ export function ReviewSheetView({
               width={112}
               height={40}
               cornerRadius={10}
-              backgroundColor={AppColors.primaryColor}
+              backgroundColor={ColorRoles.accent}
             />
           </View>
         </ScrollView>
@@ -155,7 +156,7 @@ export function ReviewSheetView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.transparent },
+  page: { flex: 1, justifyContent: 'flex-end', backgroundColor: ColorRoles.transparent },
   outside: { flex: 1 },
   sheet: {
     backgroundColor: ColorRoles.sheet,
@@ -166,15 +167,15 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '100%',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Spacing.gutter,
+    paddingVertical: Spacing.md,
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
-  title: { ...workSans(700, 14, AppColors.primaryColor) },
-  message: { ...workSansRegular, color: AppColors.primaryColor },
+  title: { ...workSans(700, 14, ColorRoles.accent) },
+  message: { ...workSansRegular, color: ColorRoles.accent },
   bestRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  best: { ...workSans(600, 14, AppColors.primaryColor), flex: 1 },
-  arrow: { height: 33, width: 49.5, tintColor: AppColors.primaryColor },
+  best: { ...workSans(600, 14, ColorRoles.accent), flex: 1 },
+  arrow: { height: 33, width: 49.5, tintColor: ColorRoles.accent },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
 });

@@ -1,6 +1,6 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 
 // The scrim fades in while the sheet slides up from the bottom edge.
 function sheetInterpolator({ current, layouts }: StackCardInterpolationProps) {
@@ -17,7 +17,7 @@ function sheetInterpolator({ current, layouts }: StackCardInterpolationProps) {
 /** Page options of the sheet: transparent, over the page that opened it. */
 export const reviewSheetScreenOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: AppColors.transparent },
+  cardStyle: { backgroundColor: ColorRoles.transparent },
   cardOverlayEnabled: true,
   cardStyleInterpolator: sheetInterpolator,
 };

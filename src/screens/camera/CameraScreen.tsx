@@ -17,7 +17,8 @@ import { cameraFacility, CameraPreview } from '../../platform/camera';
 import type { CameraController, CameraPermissionStatus } from '../../platform/camera.types';
 import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, ColorRoles } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { chooseCameraView, useInitProgress } from './cameraViewState';
@@ -25,7 +26,7 @@ import { chooseCameraView, useInitProgress } from './cameraViewState';
 function WaitingView() {
   return (
     <View style={styles.centre} testID="camera-waiting">
-      <ActivityIndicator size="large" color={AppColors.primaryColor} />
+      <ActivityIndicator size="large" color={ColorRoles.accent} />
     </View>
   );
 }
@@ -35,16 +36,16 @@ function NoAccessView({ onAllow }: { onAllow: () => void }) {
   return (
     <View style={[styles.centre, styles.noAccess]} testID="camera-no-access">
       <ScaledAsset path="assets/bottomCameraIcon.webp" scale={2.5} />
-      <Text style={[workSans(600, 20, AppColors.white), styles.textCentre]}>{t.noCameraAccess}</Text>
-      <Text style={[workSans(500, 17, AppColors.white), styles.textCentre]}>{t.cameraAccessMessage}</Text>
+      <Text style={[workSans(600, 20, ColorRoles.textInverse), styles.textCentre]}>{t.noCameraAccess}</Text>
+      <Text style={[workSans(500, 17, ColorRoles.textInverse), styles.textCentre]}>{t.cameraAccessMessage}</Text>
       <CustomButton
         onPress={onAllow}
         text={t.allow}
         width={100}
         cornerRadius={13}
-        backgroundColor={AppColors.white}
+        backgroundColor={ColorRoles.surface}
         useTextColor
-        textColor={AppColors.black}
+        textColor={ColorRoles.text}
         testID="camera-allow"
       />
     </View>
@@ -66,11 +67,11 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
   const t = useTranslate();
   return (
     <View style={[styles.centre, styles.noAccess]} testID="camera-error">
-      <Text style={[workSans(500, 17, AppColors.white), styles.textCentre]} accessibilityRole="alert">
+      <Text style={[workSans(500, 17, ColorRoles.textInverse), styles.textCentre]} accessibilityRole="alert">
         {t.cameraStartFailed}
       </Text>
       <Pressable onPress={onRetry} accessibilityRole="button" testID="camera-retry" style={styles.retry}>
-        <Text style={[workSans(600, 16, AppColors.black), styles.textCentre]}>{t.tryAgain}</Text>
+        <Text style={[workSans(600, 16, ColorRoles.text), styles.textCentre]}>{t.tryAgain}</Text>
       </Pressable>
     </View>
   );
@@ -188,10 +189,10 @@ export function CameraScreen() {
       <CameraBody onAllow={onAllow} permissionCheck={permissionCheck} startEnded={startEnded} onRetry={startCamera} />
       <View style={{ paddingTop: insets.top }}>
         <AppBarWidget
-          backgroundColor={AppColors.white}
+          backgroundColor={ColorRoles.surface}
           title={t.camera}
-          titleColor={AppColors.black}
-          iconColor={AppColors.black}
+          titleColor={ColorRoles.text}
+          iconColor={ColorRoles.icon}
           onBack={() => {
             devLog('back of camera');
             home.leaveCameraScreen();
@@ -225,19 +226,19 @@ export function CameraScreen() {
 
 const styles = StyleSheet.create({
   // Nothing is painted behind the body: where it shows no picture the screen is dark.
-  page: { flex: 1, backgroundColor: AppColors.black },
+  page: { flex: 1, backgroundColor: ColorRoles.backgroundCamera },
   spacer: { flex: 1 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  noAccess: { gap: 12, paddingHorizontal: 24 },
+  noAccess: { gap: Spacing.sm, paddingHorizontal: Spacing.lg },
   textCentre: { textAlign: 'center' },
   retry: {
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
   },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: ColorRoles.scrim },
 });

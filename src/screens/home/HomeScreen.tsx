@@ -9,15 +9,16 @@ import { FLOATING_BUTTON_SIZE } from '../../components/FloatingButton';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { philosopherGreeting, steadyLines, workSans } from '../../theme/textStyles';
 import { greetingKey } from './greeting';
 
-const PADDING = 16;
-const GRID_GAP = 12;
+const PADDING = Spacing.md;
+const GRID_GAP = Spacing.sm;
 /** Room kept between the options and the bottom of the home area: the docked camera button reaches into it. */
-const OPTIONS_CLEARANCE = FLOATING_BUTTON_SIZE / 2 + 8;
+const OPTIONS_CLEARANCE = FLOATING_BUTTON_SIZE / 2 + Spacing.xs;
 
 function HomeHeader() {
   const t = useTranslate();
@@ -39,7 +40,7 @@ function HomeHeader() {
         testID={isRtl ? 'home-banner-right' : 'home-banner-left'}
       />
       <View style={[styles.headerTexts, fit.short && styles.headerTextsShort]}>
-        <Text style={workSans(600, 18, AppColors.black)}>{t.verdal}</Text>
+        <Text style={workSans(600, 18, ColorRoles.text)}>{t.verdal}</Text>
         <Text style={[philosopherGreeting, styles.greeting]} testID="home-greeting" accessibilityRole="header">
           {t[greetingKey(new Date())]}
         </Text>
@@ -76,11 +77,11 @@ function OptionCell({ index, width, short }: { index: number; width: number; sho
       <LinearGradient {...AppGradients.primaryDiagonal} style={styles.cell}>
         <ScaledAsset path={home.homeOptionBackgrounds[index]} scale={3} style={styles.cellBackground} />
         <ScaledAsset path={home.homeOptionIcons[index]} scale={3} style={styles.cellIcon} />
-        <Text style={[workSans(500, 16, AppColors.white), steadyLines(16), styles.cellTitle]} numberOfLines={1}>
+        <Text style={[workSans(500, 16, ColorRoles.textInverse), steadyLines(16), styles.cellTitle]} numberOfLines={1}>
           {title}
         </Text>
         <FittedText
-          style={[workSans(400, 14, AppColors.white), steadyLines(14)]}
+          style={[workSans(400, 14, ColorRoles.textInverse), steadyLines(14)]}
           numberOfLines={2}
           minimumFontSize={12}
         >
@@ -133,8 +134,8 @@ export function HomeScreen() {
     >
       <HomeHeader />
       <View style={styles.body} onLayout={(e) => showOptions({ bodyTop: e.nativeEvent.layout.y })}>
-        <Text style={workSans(600, 20, AppColors.black)}>{t.tapToIdentify}</Text>
-        <Text style={[workSans(500, 12, AppColors.black), styles.subtitle]}>{t.chooseFromCameraOrGallery}</Text>
+        <Text style={workSans(600, 20, ColorRoles.text)}>{t.tapToIdentify}</Text>
+        <Text style={[workSans(500, 12, ColorRoles.text), styles.subtitle]}>{t.chooseFromCameraOrGallery}</Text>
         <OptionGrid
           onLayout={(e) => showOptions({ gridBottom: e.nativeEvent.layout.y + e.nativeEvent.layout.height })}
         />
@@ -149,13 +150,18 @@ export function HomeScreen() {
   );
 }
 
+/** Below the last block of the scrolling page. */
+const CONTENT_BOTTOM = 48;
+/** Above the title in the header band. */
+const HEADER_TOP = 28;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  content: { paddingBottom: 48 },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
+  content: { paddingBottom: CONTENT_BOTTOM },
   fill: { flexGrow: 1 },
   header: {
     width: '100%',
-    backgroundColor: AppColors.peachColor,
+    backgroundColor: ColorRoles.headerBand,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
     overflow: 'hidden',
@@ -163,21 +169,21 @@ const styles = StyleSheet.create({
   banner: { position: 'absolute', bottom: 0 },
   bannerRight: { right: 0 },
   bannerLeft: { left: 0 },
-  headerTexts: { paddingHorizontal: 20, paddingTop: 28, alignItems: 'flex-start' },
-  headerTextsShort: { paddingTop: 14, paddingBottom: 12 },
-  greeting: { marginTop: 16 },
-  body: { paddingHorizontal: PADDING, paddingTop: 20, alignItems: 'flex-start' },
-  subtitle: { marginTop: 4 },
-  grid: { flexDirection: 'row', gap: GRID_GAP, marginTop: 16, marginBottom: 20 },
+  headerTexts: { paddingHorizontal: Spacing.gutter, paddingTop: HEADER_TOP, alignItems: 'flex-start' },
+  headerTextsShort: { paddingTop: Spacing.loose, paddingBottom: Spacing.sm },
+  greeting: { marginTop: Spacing.md },
+  body: { paddingHorizontal: PADDING, paddingTop: Spacing.gutter, alignItems: 'flex-start' },
+  subtitle: { marginTop: Spacing.xxs },
+  grid: { flexDirection: 'row', gap: GRID_GAP, marginTop: Spacing.md, marginBottom: Spacing.gutter },
   cell: {
     flex: 1,
     borderRadius: 20,
     overflow: 'hidden',
-    padding: 14,
+    padding: Spacing.loose,
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
   },
   cellBackground: { position: 'absolute', right: 0, bottom: 0 },
   cellIcon: { width: 32, height: 32, marginBottom: 'auto' },
-  cellTitle: { letterSpacing: 1, marginTop: 8 },
+  cellTitle: { letterSpacing: 1, marginTop: Spacing.xs },
 });

@@ -9,8 +9,9 @@ import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { NetworkInfoService } from '../../platform/network';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { usePressAgainToExit } from './pressAgainToExit';
 
@@ -35,10 +36,10 @@ export function NoInternetScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="no-internet-screen">
-      <Text style={[workSans(700, 40, AppColors.slateGreenColor), styles.centred]} accessibilityRole="header">
+      <Text style={[workSans(700, 40, ColorRoles.textHeadline), styles.centred]} accessibilityRole="header">
         {t.ooops}
       </Text>
-      <Text style={[workSans(600, 14, AppColors.primaryColor), styles.centred, styles.message]}>
+      <Text style={[workSans(600, 14, ColorRoles.accent), styles.centred, styles.message]}>
         {t.internetConnectionMsg}
       </Text>
       <ScaledAsset path="assets/noInternetImage.webp" scale={5} style={styles.picture} />
@@ -49,17 +50,20 @@ export function NoInternetScreen() {
         testID="no-internet-retry"
         style={[styles.retry, { width: screenWidth - 32, height: screenHeight * 0.075 }]}
       >
-        <Text style={workSans(600, 16, AppColors.white)}>{t.tryAgain}</Text>
+        <Text style={workSans(600, 16, ColorRoles.textInverse)}>{t.tryAgain}</Text>
       </Pressable>
       <MessageBar message={messageBar.message} bottomOffset={insets.bottom} />
     </View>
   );
 }
 
+/** Above and below the no-connection picture. */
+const PICTURE_MARGIN = 32;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: ColorRoles.background, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  message: { marginTop: 8 },
-  picture: { marginVertical: 32 },
-  retry: { backgroundColor: AppColors.primaryColor, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  message: { marginTop: Spacing.xs },
+  picture: { marginVertical: PICTURE_MARGIN },
+  retry: { backgroundColor: ColorRoles.accent, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetSource } from '../../components/assets';
 import { keyActivation } from '../../components/keyActivation';
 import type { LanguageRecord } from '../../controllers/LanguageProvider';
-import { AppColors, ColorRoles } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -28,7 +29,7 @@ export function LanguageRow({ record, title, selected, onSelect, onRadioPress }:
       {...keyActivation(() => onSelect(record), 'space')}
     >
       <Image source={assetSource(record.image)} style={styles.flag} accessibilityIgnoresInvertColors />
-      <Text style={[workSans(500, 16, AppColors.black), styles.title]} numberOfLines={1}>
+      <Text style={[workSans(500, 16, ColorRoles.text), styles.title]} numberOfLines={1}>
         {title}
       </Text>
       <Pressable
@@ -50,23 +51,23 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 10,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.snug,
+    marginBottom: Spacing.snug,
   },
   flag: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: ColorRoles.outline },
-  title: { flex: 1, marginHorizontal: 14 },
+  title: { flex: 1, marginHorizontal: Spacing.loose },
   radio: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: AppColors.black45,
+    borderColor: ColorRoles.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioSelected: { borderColor: AppColors.primaryColor },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primaryColor },
+  radioSelected: { borderColor: ColorRoles.accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ColorRoles.accent },
 });

@@ -15,8 +15,9 @@ import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { CurrentLanguageRow } from './CurrentLanguageRow';
 import { LanguageRow } from './LanguageRow';
@@ -97,11 +98,11 @@ export function LanguageScreen() {
       <StatusBar style="light" />
       <CustomAppBar
         elevation={4}
-        backgroundColor={AppColors.primaryColor}
+        backgroundColor={ColorRoles.accent}
         centerTitle={false}
         shape={styles.barShape}
         title={
-          <Text style={workSans(600, 18, AppColors.white)} accessibilityRole="header" numberOfLines={1}>
+          <Text style={workSans(600, 18, ColorRoles.textInverse)} accessibilityRole="header" numberOfLines={1}>
             {t.selectLanguage}
           </Text>
         }
@@ -114,7 +115,7 @@ export function LanguageScreen() {
             style={[styles.check, { height: screenHeight * 0.035, width: screenWidth * 0.1 }]}
             testID="language-apply"
           >
-            <MaterialIcons name="check" size={20} color={AppColors.primaryColor} />
+            <MaterialIcons name="check" size={20} color={ColorRoles.accent} />
           </Pressable>
         }
         bottom={<LanguageSearchField value={search.text} onChangeText={onSearchChange} />}
@@ -153,12 +154,12 @@ export function LanguageScreen() {
   );
 }
 
-const LIST_BOTTOM_PADDING = 24;
+const LIST_BOTTOM_PADDING = Spacing.lg;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.creamColor },
+  page: { flex: 1, backgroundColor: ColorRoles.backgroundWarm },
   barShape: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
-  check: { backgroundColor: AppColors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  check: { backgroundColor: ColorRoles.surface, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   listView: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingBottom: LIST_BOTTOM_PADDING },
+  list: { paddingHorizontal: Spacing.md, paddingBottom: LIST_BOTTOM_PADDING },
 });

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/I18nProvider';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -16,14 +17,14 @@ export function LanguageSearchField({ value, onChangeText }: Props) {
   return (
     <View style={styles.area}>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={22} color={AppColors.hintGreyColor} />
+        <MaterialIcons name="search" size={22} color={ColorRoles.textMuted} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
           placeholder={t.search}
-          placeholderTextColor={AppColors.hintGreyColor}
+          placeholderTextColor={ColorRoles.textMuted}
           accessibilityLabel={t.search}
-          style={[workSans(400, 16, AppColors.black), styles.input]}
+          style={[workSans(400, 16, ColorRoles.text), styles.input]}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -35,15 +36,15 @@ export function LanguageSearchField({ value, onChangeText }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 84, justifyContent: 'center', paddingHorizontal: 16 },
+  area: { height: 84, justifyContent: 'center', paddingHorizontal: Spacing.md },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.sm,
   },
   // The field draws no border line or focus outline of its own.
-  input: { flex: 1, height: '100%', marginStart: 8, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, height: '100%', marginStart: Spacing.xs, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
 });

@@ -13,8 +13,9 @@ import { navigator } from '../../navigation/navigator';
 import { exitApp } from '../../platform/appExit';
 import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 /** First-run welcome: the get-started button marks the introduction as done and opens the pages. */
@@ -94,7 +95,11 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
           resizeMode="stretch"
           style={[
             styles.panel,
-            { minHeight: screenHeight * 0.51, paddingTop: overlap + 16, paddingBottom: 24 + insets.bottom },
+            {
+              minHeight: screenHeight * 0.51,
+              paddingTop: overlap + Spacing.md,
+              paddingBottom: Spacing.lg + insets.bottom,
+            },
           ]}
         >
           <Text style={styles.welcome}>{t.welcomeTo}</Text>
@@ -149,22 +154,22 @@ export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: 
 const MIN_PICTURE = 60;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mintWhiteColor },
+  page: { flex: 1, backgroundColor: ColorRoles.backgroundWelcome },
   pictureFrame: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
   picture: { position: 'absolute', bottom: 0, left: 0, width: '100%' },
   panel: {
     width: '100%',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.lg,
   },
-  welcome: { ...workSans(500, 22, AppColors.white), textAlign: 'center' },
-  verdal: { ...workSans(600, 22, AppColors.white), textAlign: 'center' },
-  accuracy: { ...workSans(500, 14, AppColors.white), textAlign: 'center', marginTop: 8 },
-  buttonShadow: { marginTop: 24, borderRadius: 10, boxShadow: `0px 3px 8px ${AppColors.black45}` },
+  welcome: { ...workSans(500, 22, ColorRoles.textInverse), textAlign: 'center' },
+  verdal: { ...workSans(600, 22, ColorRoles.textInverse), textAlign: 'center' },
+  accuracy: { ...workSans(500, 14, ColorRoles.textInverse), textAlign: 'center', marginTop: Spacing.xs },
+  buttonShadow: { marginTop: Spacing.lg, borderRadius: 10, boxShadow: `0px 3px 8px ${ColorRoles.shadowStrong}` },
   button: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { ...workSans(600, 16, AppColors.white), textAlign: 'center' },
-  description: { ...workSans(400, 12, AppColors.white), textAlign: 'center', marginTop: 16 },
-  links: { ...workSans(400, 12, AppColors.white), textAlign: 'center', marginTop: 4 },
+  buttonText: { ...workSans(600, 16, ColorRoles.textInverse), textAlign: 'center' },
+  description: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: Spacing.md },
+  links: { ...workSans(400, 12, ColorRoles.textInverse), textAlign: 'center', marginTop: Spacing.xxs },
   underlined: { textDecorationLine: 'underline' },
 });

@@ -13,8 +13,9 @@ import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabel
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, AppGradients, ColorRoles } from '../../theme/colors';
+import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { getTranslatedString } from './onboardingTexts';
 import { PageTurner, PageView } from './PageView';
@@ -126,7 +127,7 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
             <MaterialIcons
               name={isRtl ? 'arrow-back' : 'arrow-forward'}
               size={30}
-              color={AppColors.white}
+              color={ColorRoles.textInverse}
               testID="onboarding-next-arrow"
             />
           </Pressable>
@@ -160,7 +161,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
         <View
           key={i}
           testID={`onboarding-dot-${i}`}
-          style={[styles.dot, { backgroundColor: i === current ? AppColors.primaryColor : ColorRoles.disabled }]}
+          style={[styles.dot, { backgroundColor: i === current ? ColorRoles.accent : ColorRoles.disabled }]}
         />
       ))}
     </View>
@@ -209,26 +210,31 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    paddingTop: 20,
+    paddingTop: Spacing.gutter,
     justifyContent: 'space-evenly',
     overflow: 'hidden',
   },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  textBox: { alignSelf: 'stretch', paddingHorizontal: 20 },
-  title: { ...workSans(700, 34, AppColors.black), textAlign: 'center' },
-  subtitle: { ...workSans(600, 21, AppColors.black) },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  skip: { paddingHorizontal: 12, paddingVertical: 8 },
-  skipText: { ...workSans(400, 16, AppColors.black) },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: Spacing.xxs },
+  textBox: { alignSelf: 'stretch', paddingHorizontal: Spacing.gutter },
+  title: { ...workSans(700, 34, ColorRoles.text), textAlign: 'center' },
+  subtitle: { ...workSans(600, 21, ColorRoles.text) },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.gutter,
+  },
+  skip: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
+  skipText: { ...workSans(400, 16, ColorRoles.text) },
   arrow: {
     width: 60,
     height: 60,
     borderRadius: 20,
-    backgroundColor: AppColors.primaryColor,
+    backgroundColor: ColorRoles.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import type { OrganName } from '../../records/organs';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { getTranslatedString } from '../../components/organLabel';
 
 /** The green app bar of the category grid and preview, titled with the organ's name. */
@@ -15,10 +15,10 @@ export function CategoryAppBar({ categoryName }: { categoryName: OrganName }) {
       <StatusBar style="light" />
       <AppBarWidget
         padStatusBar
-        backgroundColor={AppColors.primaryColor}
+        backgroundColor={ColorRoles.accent}
         title={getTranslatedString(t, categoryName)}
-        titleColor={AppColors.white}
-        iconColor={AppColors.white}
+        titleColor={ColorRoles.textInverse}
+        iconColor={ColorRoles.textInverse}
         onBack={dispatchBackPress}
       />
     </>

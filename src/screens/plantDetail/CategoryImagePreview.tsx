@@ -6,7 +6,7 @@ import { getTranslatedString } from '../../components/organLabel';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { RouteParams } from '../../navigation/routes';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { CategoryAppBar } from './CategoryAppBar';
 import { PreviewZoom } from './PreviewZoom';
@@ -41,7 +41,7 @@ export function CategoryImagePreview() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   fill: { flex: 1 },

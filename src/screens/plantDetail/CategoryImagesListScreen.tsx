@@ -11,14 +11,15 @@ import type { RouteParams } from '../../navigation/routes';
 import { devLog } from '../../lib/log';
 import type { PlantImage } from '../../records/PlantDetailData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { CategoryAppBar } from './CategoryAppBar';
 import { preloadZoom } from './PreviewZoom';
 import { useOnePageAtATime } from './useOnePageAtATime';
 
 const COLUMNS = 3;
-const GAP = 4;
+const GAP = Spacing.xxs;
 
 /** All photographs of one organ, three square cells to a row; a cell opens its preview. */
 export function CategoryImagesListScreen() {
@@ -75,7 +76,7 @@ export function CategoryImagesListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   grid: { padding: GAP, gap: GAP },
   row: { gap: GAP },
 });

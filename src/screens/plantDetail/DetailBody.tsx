@@ -12,8 +12,9 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import { useReadingAlign } from '../../i18n/readingAlign';
 import { navigator } from '../../navigation/navigator';
 import type { PlantDetailData } from '../../records/PlantDetailData';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { cappedLinks, linksHeading, webSearchUrl, wikipediaArticleUrl } from './detailLinks';
 import { ImageCarousel, PageDots } from './ImageCarousel';
@@ -49,7 +50,7 @@ function ActionButton({
       <Image
         source={icon.source}
         style={{ width: icon.width, height: icon.height }}
-        tintColor={AppColors.primaryColor}
+        tintColor={ColorRoles.accent}
         contentFit="contain"
         accessible={false}
         accessibilityLabel=""
@@ -62,7 +63,7 @@ function TaxonomyLine({ detail }: { detail: PlantDetailData }) {
   const align = useReadingAlign();
   return (
     <Text style={[styles.taxonomy, align]} testID="detail-taxonomy">
-      <Text style={[styles.underline, { color: AppColors.primaryColor }]}>{detail.family.name ?? ''}</Text>
+      <Text style={[styles.underline, { color: ColorRoles.accent }]}>{detail.family.name ?? ''}</Text>
       {' > '}
       <Text style={styles.underline}>{detail.genus.name ?? ''}</Text>
       {' > '}
@@ -120,7 +121,7 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
       )}
       <PageDots count={urls.length} current={imageIndex} />
       <View style={styles.block}>
-        <Text style={[workSans(700, 21, AppColors.black), align]} testID="detail-title">
+        <Text style={[workSans(700, 21, ColorRoles.text), align]} testID="detail-title">
           {title}
         </Text>
         <TaxonomyLine detail={detail} />
@@ -148,7 +149,7 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
           <Text style={styles.bold}>{t.photos}</Text>
           {`(${detail.imagesCount})`}
         </Text>
-        <Text style={[workSans(600, 16, AppColors.primaryColor), align]} testID="detail-observations">
+        <Text style={[workSans(600, 16, ColorRoles.accent), align]} testID="detail-observations">
           {`${detail.observationsCount}  ${t.observations}`}
         </Text>
         <View style={[styles.tiles, { paddingHorizontal: screenWidth * 0.005 }]}>
@@ -171,20 +172,20 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
             />
           ))}
         </View>
-        <Text style={[workSans(700, 20, AppColors.black), align]}>{t.commonNames}</Text>
-        <Text style={[workSans(500, 18, AppColors.primaryColor), align]} testID="detail-common-name">
+        <Text style={[workSans(700, 20, ColorRoles.text), align]}>{t.commonNames}</Text>
+        <Text style={[workSans(500, 18, ColorRoles.accent), align]} testID="detail-common-name">
           {title}
         </Text>
       </View>
       {detail.links.length > 0 ? (
         <View style={[styles.block, styles.linksBlock]} testID="detail-links">
-          <Text style={[workSans(700, 20, AppColors.black), align]} testID="detail-links-heading">
+          <Text style={[workSans(700, 20, ColorRoles.text), align]} testID="detail-links-heading">
             {linksHeading(t.externalLinks, links.shown.length, links.total)}
           </Text>
           {links.shown.map((link, i) => (
             <Text
               key={`${i}-${link.url}`}
-              style={[workSans(400, 18, AppColors.primaryColor), styles.underline, align]}
+              style={[workSans(400, 18, ColorRoles.accent), styles.underline, align]}
               onPress={() => openExternal(home, link.url, `Could not launch ${link.url}`)}
               accessibilityRole="link"
               testID={`detail-link-${i}`}
@@ -199,16 +200,30 @@ export function DetailBody({ home, detail }: { home: HomeProvider; detail: Plant
   );
 }
 
+/** Above the links block, apart from the names over it. */
+const LINKS_MARGIN = 18;
+
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 24 },
+  scroll: { paddingBottom: Spacing.lg },
   noPhotos: { width: '100%', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  block: { paddingHorizontal: 16, gap: 10, alignItems: 'stretch' },
-  linksBlock: { marginTop: 18 },
-  taxonomy: { fontSize: 16, color: AppColors.black },
+  block: { paddingHorizontal: Spacing.md, gap: Spacing.snug, alignItems: 'stretch' },
+  linksBlock: { marginTop: LINKS_MARGIN },
+  taxonomy: { fontSize: 16, color: ColorRoles.text },
   underline: { textDecorationLine: 'underline' },
   bold: { fontWeight: '700' },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 6 },
-  photos: { fontSize: 20, color: AppColors.black },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: Spacing.tight,
+  },
+  photos: { fontSize: 20, color: ColorRoles.text },
   // The tiles use the whole screen width, three to a row.
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', rowGap: 8, marginHorizontal: -16 },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    rowGap: Spacing.xs,
+    marginHorizontal: -Spacing.md,
+  },
 });

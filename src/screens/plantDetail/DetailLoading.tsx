@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/I18nProvider';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 
@@ -13,7 +13,7 @@ export function DetailLoading() {
   return (
     <View style={styles.centre} testID="detail-loading">
       <LoadingAnimation size={SIZE} />
-      <Text style={workSans(400, 18, AppColors.black)}>{t.loading}</Text>
+      <Text style={workSans(400, 18, ColorRoles.text)}>{t.loading}</Text>
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../components/NetworkImage';
 import { USE_NATIVE_DRIVER } from '../../theme/animation';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const TRANSITION_MS = 800;
@@ -184,7 +185,13 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   page: { position: 'absolute', top: 0, left: 0 },
   photo: { flex: 1, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.inactiveDotColor },
-  dotActive: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.primaryColor },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: Spacing.tight,
+    paddingVertical: Spacing.snug,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ColorRoles.pagerDot },
+  dotActive: { width: 12, height: 12, borderRadius: 6, backgroundColor: ColorRoles.accent },
 });

@@ -6,8 +6,9 @@ import { drawnAt } from '../../components/assets';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AssetPath } from '../../records/assetPaths';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { steadyLines, workSans } from '../../theme/textStyles';
 
 interface Props {
@@ -46,10 +47,10 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onPress, 
           testID={testID === undefined ? undefined : `${testID}-photo`}
         />
         <View style={[styles.band, { width: screenWidth * 0.3, height: screenHeight * 0.054 }]}>
-          <Text style={[workSans(700, 14, AppColors.white), steadyLines(14)]} numberOfLines={1}>
+          <Text style={[workSans(700, 14, ColorRoles.textInverse), steadyLines(14)]} numberOfLines={1}>
             {t.seeMore}
           </Text>
-          <Text style={[workSans(700, 12, AppColors.white), steadyLines(12)]} numberOfLines={1}>
+          <Text style={[workSans(700, 12, ColorRoles.textInverse), steadyLines(12)]} numberOfLines={1}>
             {countLine}
           </Text>
         </View>
@@ -64,7 +65,7 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onPress, 
             accessibilityLabel=""
           />
         ) : null}
-        <FittedText style={workSans(500, 14, AppColors.black)} numberOfLines={1} minimumFontSize={11}>
+        <FittedText style={workSans(500, 14, ColorRoles.text)} numberOfLines={1} minimumFontSize={11}>
           {label}
         </FittedText>
       </View>
@@ -75,17 +76,17 @@ export function ImageCategoryContainer({ imageUrl, icon, label, count, onPress, 
 const styles = StyleSheet.create({
   // Grows when a tall screen makes the photo taller, so the label keeps its room below it.
   tile: { minHeight: 210 },
-  frame: { borderWidth: 2, borderColor: AppColors.transparent, borderRadius: 17 },
-  photo: { width: '100%', borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
+  frame: { borderWidth: 2, borderColor: ColorRoles.transparent, borderRadius: 17 },
+  photo: { width: '100%', borderRadius: 15, backgroundColor: ColorRoles.placeholder },
   band: {
     position: 'absolute',
     bottom: 0,
     start: 0,
-    backgroundColor: AppColors.primaryColor,
+    backgroundColor: ColorRoles.accent,
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  labelRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xxs },
 });

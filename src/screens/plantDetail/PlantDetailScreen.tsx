@@ -13,7 +13,8 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler, dispatchBackPress } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { DetailBody } from './DetailBody';
 import { DetailLoading } from './DetailLoading';
@@ -26,7 +27,7 @@ function DetailNoRecord() {
   return (
     <View style={styles.centre} testID="detail-no-record">
       <Text style={styles.defaultText}>{t.clearShotOfPlant}</Text>
-      <Text style={workSans(400, 18, AppColors.black)}>{t.noDataFound}</Text>
+      <Text style={workSans(400, 18, ColorRoles.text)}>{t.noDataFound}</Text>
     </View>
   );
 }
@@ -39,7 +40,7 @@ function BannerBar() {
         ad={ads.bannerAd}
         loaded={ads.isBannerAdLoaded}
         viewKey="detailBannerAd"
-        background={AppColors.paleGreyColor}
+        background={ColorRoles.adSlot}
       />
     </View>
   );
@@ -118,10 +119,10 @@ export function PlantDetailScreen() {
       <View style={styles.appBar}>
         <AppBarWidget
           padStatusBar
-          backgroundColor={AppColors.primaryColor}
+          backgroundColor={ColorRoles.accent}
           title={t.plantIdentificationResult}
-          titleColor={AppColors.white}
-          iconColor={AppColors.white}
+          titleColor={ColorRoles.textInverse}
+          iconColor={ColorRoles.textInverse}
           onBack={dispatchBackPress}
         />
       </View>
@@ -140,10 +141,10 @@ export function PlantDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   body: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 24 },
-  defaultText: { fontSize: 14, color: AppColors.black, textAlign: 'center' },
-  banner: { backgroundColor: AppColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.lg },
+  defaultText: { fontSize: 14, color: ColorRoles.text, textAlign: 'center' },
+  banner: { backgroundColor: ColorRoles.surface },
 });

@@ -7,8 +7,9 @@ import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
 import { useOverlayBackHandler } from '../../navigation/backPress';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans, workSansBold } from '../../theme/textStyles';
 
 type RatingActions = Pick<
@@ -68,7 +69,7 @@ function AnswerButton({
       style={[styles.answer, { backgroundColor: background, width: screenWidth * 0.3, height: screenHeight * 0.055 }]}
     >
       <Text style={[workSans(600, 14, color)]}>{label}</Text>
-      <MaterialIcons name={icon} size={22} color={AppColors.yellow500} />
+      <MaterialIcons name={icon} size={22} color={ColorRoles.iconHighlight} />
     </Pressable>
   );
 }
@@ -99,16 +100,16 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
             <AnswerButton
               label={t.bad}
               icon="thumb-down"
-              background={AppColors.creamColor}
-              color={AppColors.black}
+              background={ColorRoles.buttonSecondary}
+              color={ColorRoles.text}
               onPress={onBad}
               testID="scan-answer-bad"
             />
             <AnswerButton
               label={t.good}
               icon="thumb-up"
-              background={AppColors.primaryColor}
-              color={AppColors.white}
+              background={ColorRoles.accent}
+              color={ColorRoles.textInverse}
               onPress={onGood}
               testID="scan-answer-good"
             />
@@ -119,10 +120,25 @@ export function ScanQuestionDialog({ visible, onBad, onGood, onDismiss }: Props)
   );
 }
 
+/** Between the dialog's title and its answers. */
+const DIALOG_GAP = 22;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: AppColors.black45, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: AppColors.white, borderRadius: 20, paddingVertical: 24, paddingHorizontal: 16, gap: 22 },
-  title: { color: AppColors.black, textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: ColorRoles.scrimStrong, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: ColorRoles.surface,
+    borderRadius: 20,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+    gap: DIALOG_GAP,
+  },
+  title: { color: ColorRoles.text, textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  answer: { borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  answer: {
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.tight,
+  },
 });

@@ -10,7 +10,8 @@ import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import type { Result } from '../../records/PlantMatchData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
@@ -35,7 +36,7 @@ function ResultAdSlot() {
       height={MEDIUM_AD_HEIGHT}
       viewKey="mediumAdPlant"
       boxKey="mediumAdVerdal"
-      background={AppColors.black}
+      background={ColorRoles.adSlotDark}
     />
   );
 }
@@ -73,10 +74,10 @@ export function PlantResult() {
     <View style={styles.page} testID="plant-result-screen">
       <AppBarWidget
         padStatusBar
-        backgroundColor={AppColors.white}
+        backgroundColor={ColorRoles.surface}
         title={t.plantIdentificationResult}
-        titleColor={AppColors.black}
-        iconColor={AppColors.black}
+        titleColor={ColorRoles.text}
+        iconColor={ColorRoles.icon}
         onBack={() => home.leavePlantResult(true)}
       />
       {match == null || match.results.length === 0 ? (
@@ -109,10 +110,10 @@ export function PlantResult() {
   );
 }
 
-const LIST_PADDING = 12;
+const LIST_PADDING = Spacing.sm;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.lightGreyColor },
+  page: { flex: 1, backgroundColor: ColorRoles.backgroundMuted },
   list: { padding: LIST_PADDING },
   gap: { height: 14 },
 });

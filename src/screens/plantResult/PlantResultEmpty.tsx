@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { drawnAt } from '../../components/assets';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { useTranslate } from '../../i18n/I18nProvider';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
 const NO_PLANT_PICTURE = drawnAt('assets/noPlantDetectedImage.webp', 5);
@@ -25,8 +26,8 @@ export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
         accessible={false}
         accessibilityLabel=""
       />
-      <Text style={[workSans(700, 22, AppColors.black), styles.centred]}>{t.noPlantDetected}</Text>
-      <Text style={[workSans(600, 14, AppColors.black), styles.centred]}>{t.clearShotOfPlant}</Text>
+      <Text style={[workSans(700, 22, ColorRoles.text), styles.centred]}>{t.noPlantDetected}</Text>
+      <Text style={[workSans(600, 14, ColorRoles.text), styles.centred]}>{t.clearShotOfPlant}</Text>
       <GradientArrowButton
         label={t.retakePhoto}
         onPress={onRetake}
@@ -39,6 +40,12 @@ export function PlantResultEmpty({ onRetake }: { onRetake: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 20 },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.loose,
+    paddingHorizontal: Spacing.gutter,
+  },
   centred: { textAlign: 'center' },
 });

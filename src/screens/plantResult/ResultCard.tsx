@@ -7,13 +7,14 @@ import { formatPercent, NetworkImage, ProgressRing } from '../../components/Netw
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { Result } from '../../records/PlantMatchData';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 
-const CARD_PADDING = 12;
+const CARD_PADDING = Spacing.sm;
 const STRIP_HEIGHT = 100;
-const BEST_MATCH_GAP = 10;
+const BEST_MATCH_GAP = Spacing.snug;
 // Width over height of a best-match cell.
 const BEST_MATCH_ASPECT = 0.8;
 
@@ -103,18 +104,18 @@ function ScoreRing({ score, screenWidth }: { score: number; screenWidth: number 
           size={56}
           strokeWidth={4}
           value={score}
-          color={AppColors.primaryColor}
-          trackColor={AppColors.trackGreyColor}
+          color={ColorRoles.accent}
+          trackColor={ColorRoles.progressTrack}
         />
         <View style={styles.ringLabel}>
           {/* At 9, the readable floor, it never shrinks: a longer word is cut with an ellipsis. */}
           <Text
-            style={[workSans(400, 9, AppColors.black), styles.centred, { width: screenWidth * 0.1 }]}
+            style={[workSans(400, 9, ColorRoles.text), styles.centred, { width: screenWidth * 0.1 }]}
             numberOfLines={1}
           >
             {t.match}
           </Text>
-          <Text style={[workSans(700, 14, AppColors.black), styles.centred]} testID="score-percent">
+          <Text style={[workSans(700, 14, ColorRoles.text), styles.centred]} testID="score-percent">
             {formatPercent(score)}
           </Text>
         </View>
@@ -135,8 +136,8 @@ function SeeDetailButton({ onPress, name }: { onPress: () => void; name: string 
         style={styles.seeDetailPress}
         testID="see-detail"
       >
-        <MaterialIcons name="check-circle-outline" size={20} color={AppColors.white} />
-        <Text style={workSans(600, 14, AppColors.white)} numberOfLines={1}>
+        <MaterialIcons name="check-circle-outline" size={20} color={ColorRoles.textInverse} />
+        <Text style={workSans(600, 14, ColorRoles.textInverse)} numberOfLines={1}>
           {t.seeDetail}
         </Text>
       </Pressable>
@@ -167,19 +168,19 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
       {result.images.length > 0 ? <PhotoStrip result={result} position={position} name={names.title} /> : null}
       <View style={styles.infoRow}>
         <View style={styles.names}>
-          <Text style={workSans(700, 14, AppColors.black)} numberOfLines={1} testID={`result-title-${position}`}>
+          <Text style={workSans(700, 14, ColorRoles.text)} numberOfLines={1} testID={`result-title-${position}`}>
             {names.title}
           </Text>
           {names.scientific !== undefined ? (
             <Text
-              style={workSans(400, 14, AppColors.primaryColor)}
+              style={workSans(400, 14, ColorRoles.accent)}
               numberOfLines={1}
               testID={`result-scientific-${position}`}
             >
               {names.scientific}
             </Text>
           ) : null}
-          <Text style={workSans(400, 14, AppColors.black)} numberOfLines={1}>
+          <Text style={workSans(400, 14, ColorRoles.text)} numberOfLines={1}>
             {names.family}
           </Text>
         </View>
@@ -192,23 +193,32 @@ export function ResultCard({ result, position, bestMatchUrl, adSlot, onSeeDetail
   );
 }
 
+/** Above and below the label of the see-detail button. */
+const SEE_DETAIL_PADDING = 9;
+
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 10,
     padding: CARD_PADDING,
-    gap: 10,
-    boxShadow: `0px 0px 5px ${AppColors.shadowGreyColor}`,
+    gap: Spacing.snug,
+    boxShadow: `0px 0px 5px ${ColorRoles.shadowSoft}`,
   },
   bestMatchRow: { flexDirection: 'row' },
-  bestMatch: { borderRadius: 15, backgroundColor: AppColors.lightGreyColor },
+  bestMatch: { borderRadius: 15, backgroundColor: ColorRoles.placeholder },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  thumbnailGap: { width: 8 },
-  thumbnailCell: { width: 100, height: STRIP_HEIGHT, borderRadius: 5, backgroundColor: AppColors.lightGreyColor },
+  thumbnailGap: { width: Spacing.xs },
+  thumbnailCell: { width: 100, height: STRIP_HEIGHT, borderRadius: 5, backgroundColor: ColorRoles.placeholder },
   thumbnail: { width: 100, height: STRIP_HEIGHT, borderRadius: 10 },
   infoRow: { flexDirection: 'row' },
-  names: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start', paddingEnd: 8, paddingVertical: 4 },
-  scoreSide: { flex: 1, alignItems: 'flex-end', gap: 8 },
+  names: {
+    flex: 1,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingEnd: Spacing.xs,
+    paddingVertical: Spacing.xxs,
+  },
+  scoreSide: { flex: 1, alignItems: 'flex-end', gap: Spacing.xs },
   ringBox: { width: 75, alignItems: 'flex-end' },
   ring: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   ringLabel: { position: 'absolute', alignItems: 'center' },
@@ -217,9 +227,9 @@ const styles = StyleSheet.create({
   seeDetailPress: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
+    gap: Spacing.tight,
+    paddingHorizontal: Spacing.loose,
+    paddingVertical: SEE_DETAIL_PADDING,
     borderRadius: 10,
   },
 });

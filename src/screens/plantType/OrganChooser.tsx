@@ -12,21 +12,22 @@ import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { devLog } from '../../lib/log';
 import { ORGANS } from '../../records/organs';
-import { AppColors, ColorRoles } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { workSansMedium, workSansSemiBold } from '../../theme/textStyles';
 
-const GRID_PADDING = 8;
+const GRID_PADDING = Spacing.xs;
 const COLUMNS = 3;
 // Room left between a label and its cell's edges.
 const LABEL_INSET = 2;
 
 /** The white panel under the photo, with rounded top corners. */
 export const panelStyle = {
-  backgroundColor: AppColors.white,
+  backgroundColor: ColorRoles.surface,
   borderTopLeftRadius: 20,
   borderTopRightRadius: 20,
-  paddingTop: 16,
+  paddingTop: Spacing.md,
 } as const;
 
 function OrganCell({ index, width }: { index: number; width: number }) {
@@ -61,7 +62,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
             {
               width: screenWidth * 0.28,
               height: screenHeight * 0.13,
-              borderColor: selected ? AppColors.primaryColor : AppColors.transparent,
+              borderColor: selected ? ColorRoles.accent : ColorRoles.transparent,
             },
           ]}
         >
@@ -69,7 +70,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
         </View>
         {selected ? (
           <View style={styles.check} testID={`organ-check-${ORGANS[index]}`}>
-            <MaterialIcons name="check" size={12} color={AppColors.green500} />
+            <MaterialIcons name="check" size={12} color={ColorRoles.selectionMark} />
           </View>
         ) : null}
       </View>
@@ -78,7 +79,7 @@ function OrganCell({ index, width }: { index: number; width: number }) {
         <ScaledAsset path={model.iconPath} scale={3.5} />
         <View style={styles.labelText}>
           <FittedText
-            style={[workSansMedium, styles.label, { color: selected ? AppColors.primaryColor : AppColors.black }]}
+            style={[workSansMedium, styles.label, { color: selected ? ColorRoles.accent : ColorRoles.text }]}
             numberOfLines={2}
             minimumFontSize={11}
           >
@@ -136,8 +137,8 @@ export function ChooserPanel({ onSearch, searchDocked = false }: { onSearch: () 
 }
 
 const styles = StyleSheet.create({
-  chooserTitle: { fontSize: 20, color: AppColors.black, paddingHorizontal: 16, marginBottom: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, rowGap: 8 },
+  chooserTitle: { fontSize: 20, color: ColorRoles.text, paddingHorizontal: Spacing.md, marginBottom: Spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING, rowGap: Spacing.xs },
   cell: { alignItems: 'center', justifyContent: 'space-between' },
   picture: { borderWidth: 3.2, borderRadius: 18, overflow: 'hidden' },
   pictureImage: { width: '100%', height: '100%', borderRadius: 15 },
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: ColorRoles.shadow,
@@ -157,8 +158,14 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 3,
   },
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 4 },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xxs,
+    marginTop: Spacing.xxs,
+  },
   labelText: { flexShrink: 1 },
   label: { textAlign: 'center' },
-  searchBox: { alignSelf: 'center', marginVertical: 20 },
+  searchBox: { alignSelf: 'center', marginVertical: Spacing.gutter },
 });

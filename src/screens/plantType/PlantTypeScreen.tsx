@@ -13,8 +13,9 @@ import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { preloadLaterScreens } from '../../navigation/laterScreens';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, Shadows } from '../../theme/colors';
+import { ColorRoles, Shadows } from '../../theme/colors';
 import { useMediaQueryValues, useWindowFit } from '../../theme/layout';
+import { Spacing } from '../../theme/spacing';
 import { ChooserPanel, panelStyle, SearchButton } from './OrganChooser';
 import { ProgressPanel } from './ScanProgress';
 
@@ -22,7 +23,7 @@ import { ProgressPanel } from './ScanProgress';
 const SCRIM_HEIGHT = APP_BAR_HEIGHT + 32;
 
 /** Room kept below the running step when the panel scrolls to it. */
-const STEP_MARGIN = 16;
+const STEP_MARGIN = Spacing.md;
 
 /** The upload gave no match record: why, and a retry with the same photo and organ. */
 function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
@@ -111,7 +112,7 @@ export function PlantTypeScreen() {
       ) : null}
       {/* The white title and arrow stay readable over a light or transparent photo. */}
       <LinearGradient
-        colors={[AppColors.black45, AppColors.black45, AppColors.transparent]}
+        colors={[ColorRoles.scrimStrong, ColorRoles.scrimStrong, ColorRoles.transparent]}
         locations={[0, APP_BAR_HEIGHT / SCRIM_HEIGHT, 1]}
         style={[styles.scrim, { top: insets.top }]}
         pointerEvents="none"
@@ -119,10 +120,10 @@ export function PlantTypeScreen() {
       />
       <View style={[styles.appBar, { top: insets.top }]}>
         <AppBarWidget
-          backgroundColor={AppColors.transparent}
+          backgroundColor={ColorRoles.transparent}
           title={t.chooseType}
-          titleColor={AppColors.white}
-          iconColor={AppColors.white}
+          titleColor={ColorRoles.textInverse}
+          iconColor={ColorRoles.textInverse}
           onBack={home.leavePlantType}
         />
       </View>
@@ -130,14 +131,17 @@ export function PlantTypeScreen() {
   );
 }
 
+/** How far the progress panel reaches up over the photo. */
+const PHOTO_OVERLAP = 40;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
   scroll: { flex: 1 },
   // The progress panel overlaps the bottom of the photo: the scrolling area moves up with it.
-  overlapPhoto: { marginTop: -40 },
-  scrollContent: { paddingBottom: 24 },
+  overlapPhoto: { marginTop: -PHOTO_OVERLAP },
+  scrollContent: { paddingBottom: Spacing.lg },
   dock: {
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     boxShadow: Shadows.dock,
@@ -149,6 +153,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    backgroundColor: AppColors.lightGreyColor,
+    backgroundColor: ColorRoles.placeholder,
   },
 });

@@ -8,7 +8,8 @@ import { JumpingDots } from '../../components/JumpingDots';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AppLocalizations } from '../../i18n/locale';
-import { AppColors } from '../../theme/colors';
+import { ColorRoles } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { stepLook, stepTitle } from './scanSteps';
 
@@ -38,7 +39,7 @@ function StepRow({ index, onCurrent }: { index: number; onCurrent?: OnCurrentSte
   const step = home.steps[index];
   // Each row follows only its own look: a step change re-renders the two rows it moves between.
   const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
-  const colour = look === 'waiting' ? AppColors.grey500 : AppColors.primaryColor;
+  const colour = look === 'waiting' ? ColorRoles.iconMuted : ColorRoles.accent;
   const [frame, setFrame] = useState<{ y: number; height: number }>();
   useEffect(() => {
     if (look === 'current' && frame !== undefined) onCurrent?.(frame.y, frame.y + frame.height);
@@ -63,7 +64,7 @@ function StepRow({ index, onCurrent }: { index: number; onCurrent?: OnCurrentSte
         {look === 'current' ? (
           <JumpingDots
             numberOfDots={3}
-            color={AppColors.primaryColor}
+            color={ColorRoles.accent}
             radius={3}
             innerPadding={2.5}
             animationDurationMs={200}
@@ -82,7 +83,7 @@ export function ProgressPanel({ onCurrentStep }: { onCurrentStep?: OnCurrentStep
   const home = useControllers().home;
   return (
     <View style={styles.progress} testID="plant-type-progress">
-      <FittedText style={[workSans(600, 16, AppColors.black), styles.waiting]} numberOfLines={3} minimumFontSize={12}>
+      <FittedText style={[workSans(600, 16, ColorRoles.text), styles.waiting]} numberOfLines={3} minimumFontSize={12}>
         {t.waitingMsg}
       </FittedText>
       {home.steps.map((step, i) => (
@@ -92,15 +93,18 @@ export function ProgressPanel({ onCurrentStep }: { onCurrentStep?: OnCurrentStep
   );
 }
 
+/** Between the steps of the scan progress. */
+const STEP_GAP = 18;
+
 const styles = StyleSheet.create({
   progress: {
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 40,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
-    gap: 18,
+    paddingHorizontal: Spacing.gutter,
+    paddingVertical: Spacing.lg,
+    gap: STEP_GAP,
   },
   waiting: { textAlign: 'center' },
-  step: { alignItems: 'center', gap: 6 },
+  step: { alignItems: 'center', gap: Spacing.tight },
   stepTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,8 @@ import { navigator } from '../../navigation/navigator';
 import { shareSheet } from '../../platform/links';
 import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
-import { AppColors, Shadows } from '../../theme/colors';
+import { ColorRoles, Shadows } from '../../theme/colors';
+import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
 import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
 import { navigationSheetHost } from '../../navigation/reviewSheet/reviewSheetHost';
@@ -121,7 +122,7 @@ export function SettingCard({ icon, title, onPress, testID }: SettingCardProps) 
         <MaterialIcons
           name="arrow-forward-ios"
           size={16}
-          color={AppColors.black}
+          color={ColorRoles.icon}
           style={isRtl ? styles.mirrored : undefined}
         />
       </Pressable>
@@ -130,19 +131,19 @@ export function SettingCard({ icon, title, onPress, testID }: SettingCardProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: ColorRoles.background },
+  content: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  appName: { ...workSans(600, 18, AppColors.black) },
-  groupTitle: { ...workSans(600, 18, AppColors.black), marginTop: 16, marginBottom: 8 },
+  appName: { ...workSans(600, 18, ColorRoles.text) },
+  groupTitle: { ...workSans(600, 18, ColorRoles.text), marginTop: Spacing.md, marginBottom: Spacing.xs },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: ColorRoles.surface,
     borderRadius: 10,
-    marginVertical: 6,
+    marginVertical: Spacing.tight,
     boxShadow: Shadows.card,
   },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, borderRadius: 10 },
-  title: { ...workSans(600, 14, AppColors.black), flex: 1, marginHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.md, borderRadius: 10 },
+  title: { ...workSans(600, 14, ColorRoles.text), flex: 1, marginHorizontal: Spacing.md },
   // The chevron points along the reading direction.
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -10,7 +10,7 @@ import { assetSource } from '../../components/assets';
 import { CustomProgressBar } from '../../components/CustomProgressBar';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { navigator } from '../../navigation/navigator';
-import { AppColors, AppGradients } from '../../theme/colors';
+import { AppGradients, ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
 
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   flexible: { flex: 1 },
   logo: { width: 110, height: 110 },
-  welcome: { ...workSans(700, 26, AppColors.white), textAlign: 'center' },
-  accuracy: { ...workSans(400, 16, AppColors.white), textAlign: 'center' },
+  welcome: { ...workSans(700, 26, ColorRoles.textInverse), textAlign: 'center' },
+  accuracy: { ...workSans(400, 16, ColorRoles.textInverse), textAlign: 'center' },
   lower: { width: '100%' },
   barOverlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   barSlot: { width: '80%', height: 15, borderRadius: 10, overflow: 'hidden' },
