@@ -9,7 +9,7 @@ import { AppColors } from '../theme/colors';
 import { ShimmerEffect } from './ShimmerEffect';
 
 /** Height of the advertisement placeholder in every slot, and of the small native ads' box. */
-export const AD_PLACEHOLDER_HEIGHT = 105;
+const AD_PLACEHOLDER_HEIGHT = 105;
 
 /** Height of the medium native ad's box. */
 const MEDIUM_AD_HEIGHT = 350;
@@ -26,7 +26,7 @@ interface SlotBoxProps {
   boxKey?: string;
 }
 
-export interface NativeAdSlotProps extends SlotBoxProps {
+interface NativeAdSlotProps extends SlotBoxProps {
   slot: NativeSlotName;
 }
 
@@ -78,7 +78,7 @@ export function BannerAdSlot(props: SlotBoxProps) {
 
 // The box follows the banner's size as the SDK reports it, so a collapsible banner that expands
 // is never clipped, and the box shrinks again when it collapses.
-export function BannerBox({ ad, loaded, viewKey, boxKey }: SlotBoxProps & { ad: BannerAdObject; loaded: boolean }) {
+function BannerBox({ ad, loaded, viewKey, boxKey }: SlotBoxProps & { ad: BannerAdObject; loaded: boolean }) {
   const size = useSyncExternalStore(
     (onChange) => ad.subscribeSize(onChange),
     () => ad.size,
