@@ -17,7 +17,8 @@ const rooms = {
   platform: ['config', 'theme', 'lib'],
   theme: ['lib'],
   i18n: ['lib'],
-  telemetry: ['records', 'backend', 'platform', 'config', 'lib'],
+  // The ad slot table names the keys the remote ad configuration answers.
+  telemetry: ['records', 'backend', 'platform', 'config', 'lib', 'controllers/ads/adSlots.ts'],
   // The navigator service is how a controller moves between pages.
   controllers: ['records', 'backend', 'platform', 'config', 'lib', 'telemetry', 'navigation/navigator.ts'],
   // app/controllers.tsx holds the hooks that hand a view its controller.

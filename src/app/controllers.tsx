@@ -111,7 +111,3 @@ export function useLanguageProvider(): LanguageProvider {
 export function useOnBoardingProvider(): OnBoardingProvider {
   return useNotifier(useControllers().onBoarding);
 }
-
-export function useAdsController(): AdsController {
-  return useNotifier(useControllers().ads);
-}

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AdBanner, AdSlot } from '../components/AdSlot';
+import { ControllersProvider } from '../app/controllers';
+import { BannerAdSlot, NativeAdSlot } from '../components/AdSlot';
+import { TestControllers } from '../navigation/__fixtures__/stackHarness';
 import type * as SimulatedAds from '../platform/ads';
 import type { RemoteConfigClient } from '../platform/remoteConfig.types';
-import { ColorRoles } from '../theme/colors';
 import { ADS_IDS_PARAMETER, FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
-import type { NativeSlotName } from './ads/adSlots';
+import { AD_SLOTS, NATIVE_SLOT_NAMES, type NativeSlotName } from './ads/adSlots';
 import { AdsController, type AdsControllerDeps } from './AdsController';
-import { useNotifier } from './useNotifier';
 
 // The browser build's simulated ads SDK and its views: real load delays and callbacks,
 // driven by fake timers. Jest would pick the Android twins by default.
@@ -119,28 +119,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The home slot and the detail banner, bound to the controller as screens bind them. */
+/** Every native slot of the table and the detail banner, each shown as the screens show it. */
 function Slots({ ads }: { ads: AdsController }) {
-  useNotifier(ads);
   return (
-    <>
-      <AdSlot ad={ads.homeNativeAd} loaded={ads.isHomeNativeAdLoaded} height={105} viewKey="AdNative" />
-      <AdSlot ad={ads.plantTypeNativeAd} loaded={ads.isPlantTypeNativeAdLoaded} height={105} viewKey="tyepeAdNative" />
-      <AdSlot
-        ad={ads.plantSearchNativeAd}
-        loaded={ads.isPlantSearchNativeAdLoaded}
-        height={105}
-        viewKey="searchAdNative"
-      />
-      <AdSlot
-        ad={ads.mediumNativeAd}
-        loaded={ads.isMediumNativeAdLoaded}
-        height={350}
-        viewKey="mediumAdPlant"
-        background={ColorRoles.adSlotDark}
-      />
-      <AdBanner ad={ads.bannerAd} loaded={ads.isBannerAdLoaded} viewKey="bannerAd" />
-    </>
+    <ControllersProvider controllers={new TestControllers({ ads })}>
+      {NATIVE_SLOT_NAMES.map((name) => (
+        <NativeAdSlot key={name} slot={name} viewKey={name} />
+      ))}
+      <BannerAdSlot viewKey="bannerAd" />
+    </ControllersProvider>
   );
 }
 
@@ -239,12 +226,12 @@ describe('native ads', () => {
     render(<Slots ads={ads} />);
 
     act(() => ads.loadNativeAd());
-    expect(screen.getByTestId('AdNative-slot')).toBeTruthy();
+    expect(screen.getByTestId('nativeHome-slot')).toBeTruthy();
     expect(screen.getByTestId('shimmer-effect')).toBeTruthy();
-    expect(screen.queryByTestId('AdNative')).toBeNull();
+    expect(screen.queryByTestId('nativeHome')).toBeNull();
 
     passLoadDelay();
-    expect(screen.getByTestId('AdNative')).toBeTruthy();
+    expect(screen.getByTestId('nativeHome')).toBeTruthy();
     expect(screen.queryByTestId('shimmer-effect')).toBeNull();
     expect(screen.getByText('Test ad')).toBeTruthy();
     expect(logs).toEqual(['NativeAd loaded.']);
@@ -278,8 +265,8 @@ describe('native ads', () => {
     });
     passLoadDelay();
     const first = [ads.plantTypeNativeAd, ads.plantSearchNativeAd];
-    expect(screen.getByTestId('tyepeAdNative')).toBeTruthy();
-    expect(screen.getByTestId('searchAdNative')).toBeTruthy();
+    expect(screen.getByTestId('nativePlantType')).toBeTruthy();
+    expect(screen.getByTestId('nativePlantSearch')).toBeTruthy();
 
     act(() => {
       ads.loadPlantTypeScreenAd();
@@ -311,16 +298,51 @@ describe('native ads', () => {
   });
 });
 
-describe('each native slot of the table', () => {
-  type Case = [
+describe('the slot table', () => {
+  it('gives every slot a remote key of its own', () => {
+    const keys = Object.values(AD_SLOTS).map((slot) => slot.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it.each(NATIVE_SLOT_NAMES)(
+    '%s loads its own unit with its template, alone, shows in its own box and resets',
+    async (name) => {
+      await configure(ALL_SLOTS);
+      const unit = FireBRemoteConfig.unitIdOf(AD_SLOTS[name].key);
+      // The remote configuration of these tests lists every slot of the table.
+      expect(unit).not.toBe('');
+      const { ads, requests } = harness();
+      render(<Slots ads={ads} />);
+
+      act(() => ads.loadNativeSlot(name));
+      passLoadDelay();
+      const { ad, loaded } = ads.nativeSlot(name);
+      expect(requests).toEqual([`native:${unit}`]);
+      expect(ad).toMatchObject({ adUnitId: unit, template: AD_SLOTS[name].template });
+      expect(loaded).toBe(true);
+      expect(screen.getByTestId(name)).toBeTruthy();
+      const others = NATIVE_SLOT_NAMES.filter((other) => other !== name);
+      expect(others.map((other) => ads.nativeSlot(other).ad)).toEqual(others.map(() => undefined));
+      expect(others.filter((other) => screen.queryByTestId(`${other}-slot`) !== null)).toEqual([]);
+
+      act(() => ads.resetNativeSlot(name));
+      expect(ads.nativeSlot(name)).toEqual({ ad: undefined, loaded: false });
+      expect((ad as unknown as { disposed: boolean }).disposed).toBe(true);
+      expect(screen.toJSON()).toBeNull();
+    },
+  );
+
+  // The names each native slot's members go by in the rest of the app, and the unit and template
+  // the remote configuration and the screens expect of it.
+  type Named = [
     NativeSlotName,
     string,
     'small' | 'medium',
     (ads: AdsController) => void,
     (ads: AdsController) => void,
-    (ads: AdsController) => [unknown, boolean],
+    (ads: AdsController) => unknown[],
   ];
-  it.each<Case>([
+  it.each<Named>([
     [
       'nativeHome',
       'home-unit',
@@ -354,26 +376,19 @@ describe('each native slot of the table', () => {
       (a) => [a.mediumNativeAd, a.isMediumNativeAdLoaded],
     ],
   ])(
-    '%s loads its own unit with its template, alone, and its named fields read it',
+    '%s: its named load, fields and reset are the slot, %s with the %s template',
     async (name, unit, template, load, reset, fields) => {
       await configure(ALL_SLOTS);
       const { ads, requests } = harness();
-
       act(() => load(ads));
       passLoadDelay();
-      const { ad, loaded } = ads.nativeSlot(name);
+      const { ad } = ads.nativeSlot(name);
       expect(requests).toEqual([`native:${unit}`]);
       expect(ad).toMatchObject({ adUnitId: unit, template });
-      expect(loaded).toBe(true);
       expect(fields(ads)).toEqual([ad, true]);
-      const others = (['nativeHome', 'nativePlantType', 'nativePlantSearch', 'nativeMedium'] as const).filter(
-        (other) => other !== name,
-      );
-      expect(others.map((other) => ads.nativeSlot(other).ad)).toEqual([undefined, undefined, undefined]);
-
       act(() => reset(ads));
+      expect(ads.nativeSlot(name).ad).toBeUndefined();
       expect(fields(ads)).toEqual([undefined, false]);
-      expect((ad as unknown as { disposed: boolean }).disposed).toBe(true);
     },
   );
 });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet } from 'react-native';
 import * as sdk from 'react-native-google-mobile-ads';
 
 import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
@@ -11,8 +12,11 @@ import type {
   FullScreenContentCallback,
 } from './ads.types';
 import { adViews } from './adViews.native';
-import { AdBanner } from '../components/AdSlot';
+import type { RemoteConfigClient } from './remoteConfig.types';
+import { ControllersProvider } from '../app/controllers';
+import { BannerAdSlot } from '../components/AdSlot';
 import { AdsController } from '../controllers/AdsController';
+import { TestControllers } from '../navigation/__fixtures__/stackHarness';
 import { FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
 
 // The SDK resolves to its jest stand-in, which carries the controls.
@@ -29,6 +33,16 @@ function fullScreenCallback() {
     onAdDismissedFullScreenContent: jest.fn(),
     onAdFailedToShowFullScreenContent: jest.fn(),
   } satisfies FullScreenContentCallback;
+}
+
+/** A remote configuration whose ad parameter lists `slots`. */
+function remoteConfigListing(slots: string): RemoteConfigClient {
+  return {
+    setConfigSettings: async () => {},
+    setDefaults: async () => {},
+    fetchAndActivate: async () => true,
+    getString: () => slots,
+  };
 }
 
 beforeEach(() => adsMock.reset());
@@ -121,17 +135,24 @@ describe('native ads', () => {
     },
   );
 
-  it('have assets that work only inside the SDK’s native ad view, as in the SDK', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() =>
-      render(
-        <sdk.NativeAsset assetType={sdk.NativeAssetType.HEADLINE}>
-          <Text>Stray headline</Text>
-        </sdk.NativeAsset>,
-      ),
-    ).toThrow(TypeError);
-    jest.mocked(console.error).mockRestore();
-  });
+  // The SDK binds an asset, and the media view, only inside the native ad view of its ad.
+  it.each(['small', 'medium'] as const)(
+    'the %s template puts every asset and its media inside the SDK’s view of that ad',
+    async (template) => {
+      const ad = adsSdk.createNativeAd('unit', template, loadListener());
+      const served = adsMock.nativeRequests[0].resolve();
+      await flush();
+      render(<adViews.NativeAdView ad={ad} viewKey="AdNative" />);
+      const adViewOf = (node: ReactTestInstance): ReactTestInstance | null =>
+        node.parent === null ? null : node.parent.type === sdk.NativeAdView ? node.parent : adViewOf(node.parent);
+      const bound = [
+        ...screen.UNSAFE_getAllByType(sdk.NativeAsset),
+        ...screen.UNSAFE_queryAllByType(sdk.NativeMediaView),
+      ];
+      expect(bound.length).toBeGreaterThanOrEqual(template === 'medium' ? 5 : 4);
+      expect(bound.filter((node) => adViewOf(node)?.props.nativeAd !== served)).toEqual([]);
+    },
+  );
 
   it('draw nothing before they have loaded', () => {
     const ad = adsSdk.createNativeAd('unit', 'small', loadListener());
@@ -163,15 +184,18 @@ describe('the banner', () => {
   });
 
   it('has a box that follows the served size, so a collapsible banner expands and collapses unclipped', async () => {
-    const listener = loadListener();
-    const banner = adsSdk.createBannerAd(
-      'unit',
-      (await adsSdk.getAnchoredAdaptiveBannerSize(390))!,
-      { collapsible: 'bottom' },
-      listener,
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await FireBRemoteConfig.initConfig(remoteConfigListing("'verdal_detail_collapsible_ad', 'banner-unit', true"));
+    await adsSdk.gatherConsent();
+    const logs: string[] = [];
+    const ads = new AdsController({ sdk: adsSdk, log: (line) => logs.push(line) });
+    render(
+      <ControllersProvider controllers={new TestControllers({ ads })}>
+        <BannerAdSlot viewKey="bannerAd" />
+      </ControllersProvider>,
     );
-    render(<AdBanner ad={banner} loaded={false} viewKey="bannerAd" />);
-    await act(() => banner.load());
+    await act(() => ads.loadBannerAd(390));
+    const banner = ads.bannerAd!;
     const box = () => StyleSheet.flatten(screen.getByTestId('bannerAd-slot').props.style);
     const view = () => StyleSheet.flatten(screen.getByTestId('sdk-banner-ad').props.style);
     expect(box()).toMatchObject({ width: 390, height: 61, overflow: 'hidden' });
@@ -189,12 +213,14 @@ describe('the banner', () => {
     // A zero size (a view not laid out yet) keeps the box.
     act(() => adsMock.banners[0].emit('onSizeChange', { width: 0, height: 0 }));
     expect(box()).toMatchObject({ width: 390, height: 70 });
-    expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
+    expect(ads.isBannerAdLoaded).toBe(true);
+    expect(logs).toEqual(['BannerAd loaded.']);
 
     // A disposed banner's late events change nothing.
     act(() => banner.dispose());
     (banner as SdkBannerAd).handleSizeChange({ width: 390, height: 320 });
     expect(banner.size).toEqual({ width: 390, height: 70 });
+    jest.mocked(console.log).mockRestore();
   });
 
   it('has no size for a screen without width', async () => {
@@ -308,12 +334,7 @@ describe.each([
 describe('the ads controller over the Android adapter', () => {
   it('gets the SDK’s refusal to show an interstitial whose load expired as a failure: reset, logged, continuation once', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await FireBRemoteConfig.initConfig({
-      setConfigSettings: async () => {},
-      setDefaults: async () => {},
-      fetchAndActivate: async () => true,
-      getString: () => "'verdalscan_image_interstitialAd', 'scan-unit', true",
-    });
+    await FireBRemoteConfig.initConfig(remoteConfigListing("'verdalscan_image_interstitialAd', 'scan-unit', true"));
     await adsSdk.gatherConsent();
     const logs: string[] = [];
     const controller = new AdsController({ sdk: adsSdk, log: (line) => logs.push(line) });

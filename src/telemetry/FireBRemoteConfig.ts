@@ -1,3 +1,4 @@
+import { AD_SLOTS, type AdSlotKey } from '../controllers/ads/adSlots';
 import { errorMessage } from '../lib/errors';
 import { devLog } from '../lib/log';
 import { getRemoteConfigClient } from '../platform/remoteConfig';
@@ -10,19 +11,6 @@ export interface AdSlotRecord {
   value: string;
   enabled: boolean;
 }
-
-/** The slot keys the app reads. */
-export const AdSlotKeys = {
-  collapsibleBanner: 'verdal_detail_collapsible_ad',
-  nativeMedium: 'verdal_result_mediumNative_ad',
-  nativePlantSearch: 'PlantSearch_Screen_nativeAd',
-  nativePlantType: 'PlantType_Screen_nativeAd',
-  nativeHome: 'verdal_home_screen_nativeAd',
-  appOpen: 'verdalSplash_appOpenAd_id',
-  interstitial: 'verdalscan_image_interstitialAd',
-} as const;
-
-export type AdSlotKey = (typeof AdSlotKeys)[keyof typeof AdSlotKeys];
 
 /** The ad unit configuration, fetched once per run. */
 export class FireBRemoteConfig {
@@ -74,31 +62,32 @@ export class FireBRemoteConfig {
     return this.adIds.get(key)?.enabled ?? false;
   }
 
+  // Each slot's unit id under its own name; the keys are those of the slot table.
   static get collapsibleBannerAds(): string {
-    return this.unitIdOf(AdSlotKeys.collapsibleBanner);
+    return this.unitIdOf(AD_SLOTS.banner.key);
   }
 
   static get nativeMediumAd(): string {
-    return this.unitIdOf(AdSlotKeys.nativeMedium);
+    return this.unitIdOf(AD_SLOTS.nativeMedium.key);
   }
 
   static get nativeAdPlantSearchScr(): string {
-    return this.unitIdOf(AdSlotKeys.nativePlantSearch);
+    return this.unitIdOf(AD_SLOTS.nativePlantSearch.key);
   }
 
   static get nativeAdPlantTypeScr(): string {
-    return this.unitIdOf(AdSlotKeys.nativePlantType);
+    return this.unitIdOf(AD_SLOTS.nativePlantType.key);
   }
 
   static get nativeAd(): string {
-    return this.unitIdOf(AdSlotKeys.nativeHome);
+    return this.unitIdOf(AD_SLOTS.nativeHome.key);
   }
 
   static get openappAd(): string {
-    return this.unitIdOf(AdSlotKeys.appOpen);
+    return this.unitIdOf(AD_SLOTS.appOpen.key);
   }
 
   static get interstitialAd(): string {
-    return this.unitIdOf(AdSlotKeys.interstitial);
+    return this.unitIdOf(AD_SLOTS.interstitial.key);
   }
 }

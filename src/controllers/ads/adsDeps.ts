@@ -4,9 +4,9 @@ import { adsSdk } from '../../platform/ads';
 import { appScreenWidth } from '../../platform/adsScreenWidth';
 import type { AdError, AdsSdk, FullScreenAdObject, FullScreenContentCallback } from '../../platform/ads.types';
 import { devLog } from '../../lib/log';
-import { FireBRemoteConfig, type AdSlotKey } from '../../telemetry/FireBRemoteConfig';
+import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
 import type { StartupScreen } from '../OnBoardingProvider';
-import { AD_SLOTS, type AdSlotName, type AdUnitConfig } from './adSlots';
+import { AD_SLOTS, type AdSlotKey, type AdSlotName, type AdUnitConfig } from './adSlots';
 
 /** What the app-open ad reads to choose the next screen: the run's onboarding state. */
 export interface AdNavigationContext {

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { useAdsController, useControllers } from '../../app/controllers';
-import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { useControllers } from '../../app/controllers';
+import { NativeAdSlot } from '../../components/AdSlot';
 import { FittedText } from '../../components/FittedText';
 import { FLOATING_BUTTON_SIZE } from '../../components/FloatingButton';
 import { ScaledAsset } from '../../components/scaledAsset';
@@ -107,7 +107,6 @@ function OptionGrid({ onLayout }: { onLayout: (e: LayoutChangeEvent) => void }) 
 /** The home tab: greeting header, the two ways into an identification and the home ad slot. */
 export function HomeScreen() {
   const t = useTranslate();
-  const ads = useAdsController();
   const { short, tall } = useWindowFit();
   const scroller = useRef<ScrollView>(null);
   // Measured once laid out: the visible height, where the texts and options begin and where the options end.
@@ -140,12 +139,7 @@ export function HomeScreen() {
           onLayout={(e) => showOptions({ gridBottom: e.nativeEvent.layout.y + e.nativeEvent.layout.height })}
         />
       </View>
-      <AdSlot
-        ad={ads.homeNativeAd}
-        loaded={ads.isHomeNativeAdLoaded}
-        height={AD_PLACEHOLDER_HEIGHT}
-        viewKey="AdNative"
-      />
+      <NativeAdSlot slot="nativeHome" viewKey="AdNative" />
     </ScrollView>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppControllers, ControllersProvider } from '../../app/controllers';
+import { AD_SLOTS } from '../../controllers/ads/adSlots';
 import { AdsController } from '../../controllers/AdsController';
 import { en } from '../../i18n/en';
 import { I18nProvider } from '../../i18n/I18nProvider';
@@ -9,7 +10,6 @@ import { catalogues } from '../../i18n/catalogues';
 import { navigator } from '../../navigation/navigator';
 import { adsSdk } from '../../platform/ads';
 import type { NativeAdObject } from '../../platform/ads.types';
-import { AdSlotKeys } from '../../telemetry/FireBRemoteConfig';
 import { AppColors } from '../../theme/colors';
 import { getTranslatedString } from './onboardingTexts';
 import { OnBoardingScreen } from './OnBoardingScreen';
@@ -20,8 +20,8 @@ const smallAd: NativeAdObject = { format: 'native', adUnitId: 'unit-home', templ
 class TestControllers extends AppControllers {
   readonly testAds = new AdsController({
     config: {
-      unitIdOf: (key) => (key === AdSlotKeys.nativeHome ? 'unit-home' : ''),
-      isEnabled: (key) => key === AdSlotKeys.nativeHome,
+      unitIdOf: (key) => (key === AD_SLOTS.nativeHome.key ? 'unit-home' : ''),
+      isEnabled: (key) => key === AD_SLOTS.nativeHome.key,
     },
     sdk: { ...adsSdk, canRequestAds: () => true, createNativeAd: () => smallAd },
     log: () => {},

@@ -4,10 +4,9 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAdsController, useOnBoardingProvider } from '../../app/controllers';
-import { AD_PLACEHOLDER_HEIGHT, AdSlot } from '../../components/AdSlot';
+import { useOnBoardingProvider } from '../../app/controllers';
+import { NativeAdSlot } from '../../components/AdSlot';
 import { assetSource } from '../../components/assets';
-import type { AdsController } from '../../controllers/AdsController';
 import type { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
 import { labelWith, useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
@@ -30,7 +29,6 @@ const TEXT_DRAG_SLOP = 10;
 /** The three introduction pages; Skip or the arrow on the last page opens the dashboard. */
 export function OnBoardingScreen() {
   const onBoarding = useOnBoardingProvider();
-  const ads = useAdsController();
   const [pages] = useState(() => new PageTurner());
   const leaving = useRef(false);
   useScreenView('OnBoarding Screen');
@@ -55,18 +53,17 @@ export function OnBoardingScreen() {
     }
   };
 
-  return <OnBoardingView onBoarding={onBoarding} ads={ads} pages={pages} onSkip={openDashboard} onArrow={onArrow} />;
+  return <OnBoardingView onBoarding={onBoarding} pages={pages} onSkip={openDashboard} onArrow={onArrow} />;
 }
 
 interface ViewProps {
   onBoarding: OnBoardingProvider;
-  ads: Pick<AdsController, 'homeNativeAd' | 'isHomeNativeAdLoaded'>;
   pages: PageTurner;
   onSkip: () => void;
   onArrow: () => void;
 }
 
-export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: ViewProps) {
+export function OnBoardingView({ onBoarding, pages, onSkip, onArrow }: ViewProps) {
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const { screenWidth } = useMediaQueryValues();
@@ -133,13 +130,7 @@ export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: View
           </Pressable>
         </View>
         {onBoarding.pageIndex === 1 ? (
-          <AdSlot
-            ad={ads.homeNativeAd}
-            loaded={ads.isHomeNativeAdLoaded}
-            height={AD_PLACEHOLDER_HEIGHT}
-            viewKey="AdNative"
-            boxKey="onboarding-ad"
-          />
+          <NativeAdSlot slot="nativeHome" viewKey="AdNative" boxKey="onboarding-ad" />
         ) : null}
       </View>
     </LinearGradient>

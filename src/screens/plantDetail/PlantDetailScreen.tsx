@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
-import { AdBanner } from '../../components/AdSlot';
+import { useControllers, useHomeSelector } from '../../app/controllers';
+import { BannerAdSlot } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { FailureView } from '../../components/FailureView';
 import { shallowEqual } from '../../controllers/useNotifier';
@@ -33,15 +33,9 @@ function DetailNoRecord() {
 }
 
 function BannerBar() {
-  const ads = useAdsController();
   return (
     <View style={styles.banner}>
-      <AdBanner
-        ad={ads.bannerAd}
-        loaded={ads.isBannerAdLoaded}
-        viewKey="detailBannerAd"
-        background={ColorRoles.adSlot}
-      />
+      <BannerAdSlot viewKey="detailBannerAd" />
     </View>
   );
 }

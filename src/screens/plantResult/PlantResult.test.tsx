@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ResultMap } from '../../backend/resultMap';
+import { AD_SLOTS } from '../../controllers/ads/adSlots';
 import { AdsController, type AdsControllerDeps, type AdUnitConfig } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { PlantMatchData } from '../../records/PlantMatchData';
-import { AdSlotKeys } from '../../telemetry/FireBRemoteConfig';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
 import { serviceAnswerForms } from '../../records/__fixtures__/serviceAnswers';
 import {
@@ -24,8 +24,8 @@ import { PlantResult } from './PlantResult';
 /** Ads with the medium slot switched on (or not); the SDK hands out ads that never finish loading. */
 function mediumAds(enabled: boolean): AdsController {
   const config: AdUnitConfig = {
-    unitIdOf: (key) => (key === AdSlotKeys.nativeMedium ? 'medium-unit' : ''),
-    isEnabled: (key) => enabled && key === AdSlotKeys.nativeMedium,
+    unitIdOf: (key) => (key === AD_SLOTS.nativeMedium.key ? 'medium-unit' : ''),
+    isEnabled: (key) => enabled && key === AD_SLOTS.nativeMedium.key,
   };
   const sdk = {
     canRequestAds: () => true,

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
-import { AdSlot } from '../../components/AdSlot';
+import { useControllers, useHomeSelector } from '../../app/controllers';
+import { NativeAdSlot } from '../../components/AdSlot';
 import { AppBarWidget } from '../../components/AppBarWidget';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
@@ -20,32 +20,14 @@ export function detailSpeciesName(result: Result): string {
   return `${result.species.scientificNameWithoutAuthor} ${result.species.scientificNameAuthorship}`;
 }
 
-const MEDIUM_AD_HEIGHT = 350;
-
 function CardGap() {
   return <View style={styles.gap} />;
 }
 
-/** The medium native ad of the second card: nothing without an ad, the shimmer until it loads. */
-function ResultAdSlot() {
-  const ads = useAdsController();
-  return (
-    <AdSlot
-      ad={ads.mediumNativeAd}
-      loaded={ads.isMediumNativeAdLoaded}
-      height={MEDIUM_AD_HEIGHT}
-      viewKey="mediumAdPlant"
-      boxKey="mediumAdVerdal"
-      background={ColorRoles.adSlotDark}
-    />
-  );
-}
-
 /** The candidates of the last scan, best first, or the "No plant detected" view. */
 export function PlantResult() {
-  const home = useControllers().home;
+  const { home, ads } = useControllers();
   const match = useHomeSelector((h) => h.plantMatchData);
-  const ads = useAdsController();
   const t = useTranslate();
 
   useScreenView('PlantResult Screen', () => void ads.loadNativeAdMedium());
@@ -93,7 +75,12 @@ export function PlantResult() {
               result={item}
               position={index}
               bestMatchUrl={match.results[0]?.images[0]?.url.o ?? ''}
-              adSlot={index === 1 ? <ResultAdSlot /> : undefined}
+              adSlot={
+                // The medium native ad of the second card.
+                index === 1 ? (
+                  <NativeAdSlot slot="nativeMedium" viewKey="mediumAdPlant" boxKey="mediumAdVerdal" />
+                ) : undefined
+              }
               onSeeDetail={() => seeDetail(item)}
             />
           )}

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
-import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { useControllers, useHomeSelector } from '../../app/controllers';
+import { NativeAdSlot } from '../../components/AdSlot';
 import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { keyActivation } from '../../components/keyActivation';
@@ -112,7 +112,6 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
  */
 export function ChooserPanel({ onSearch, searchDocked = false }: { onSearch: () => void; searchDocked?: boolean }) {
   const t = useTranslate();
-  const ads = useAdsController();
   const { screenWidth } = useMediaQueryValues();
   const cellWidth = (screenWidth - 2 * GRID_PADDING) / COLUMNS;
   return (
@@ -126,12 +125,7 @@ export function ChooserPanel({ onSearch, searchDocked = false }: { onSearch: () 
         ))}
       </View>
       {searchDocked ? null : <SearchButton onPress={onSearch} />}
-      <AdSlot
-        ad={ads.plantTypeNativeAd}
-        loaded={ads.isPlantTypeNativeAdLoaded}
-        height={AD_PLACEHOLDER_HEIGHT}
-        viewKey="tyepeAdNative"
-      />
+      <NativeAdSlot slot="nativePlantType" viewKey="tyepeAdNative" />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAdsController, useControllers, useHomeSelector } from '../../app/controllers';
-import { AdSlot, AD_PLACEHOLDER_HEIGHT } from '../../components/AdSlot';
+import { useControllers, useHomeSelector } from '../../app/controllers';
+import { NativeAdSlot } from '../../components/AdSlot';
 import { FittedText } from '../../components/FittedText';
 import { JumpingDots } from '../../components/JumpingDots';
 import { ScaledAsset } from '../../components/scaledAsset';
@@ -15,19 +15,6 @@ import { stepLook, stepTitle } from './scanSteps';
 
 function stepTitles(t: AppLocalizations): string[] {
   return [t.uploadingImage, t.analyzingImage, t.retrievingData, t.verifyingResults];
-}
-
-/** The search ad under the first step; it alone follows the ads controller. */
-function SearchAd() {
-  const ads = useAdsController();
-  return (
-    <AdSlot
-      ad={ads.plantSearchNativeAd}
-      loaded={ads.isPlantSearchNativeAdLoaded}
-      height={AD_PLACEHOLDER_HEIGHT}
-      viewKey="searchAdNative"
-    />
-  );
 }
 
 /** Where the running step lies in the panel (its top and bottom edge), for the screen to keep it in view. */
@@ -72,7 +59,7 @@ function StepRow({ index, onCurrent }: { index: number; onCurrent?: OnCurrentSte
           />
         ) : null}
       </View>
-      {index === 0 ? <SearchAd /> : null}
+      {index === 0 ? <NativeAdSlot slot="nativePlantSearch" viewKey="searchAdNative" /> : null}
     </View>
   );
 }
