@@ -9,7 +9,7 @@ import { AdsController, type AdsControllerDeps } from './AdsController';
 import { useNotifier } from './useNotifier';
 
 // The browser build's simulated ads SDK and its views: real load delays and callbacks,
-// driven by fake timers. Jest would pick the Android twins by default.
+// driven by fake timers. Jest would pick the Android platform variants by default.
 jest.mock('../platform/ads', () => jest.requireActual('../platform/ads.ts'));
 jest.mock('../platform/adViews', () => jest.requireActual('../platform/adViews.tsx'));
 

@@ -29,7 +29,7 @@ import { CameraSession } from './home/CameraSession';
 import { DetailLoader } from './home/DetailLoader';
 import { OutsideLinks, type LinksDeps } from './home/OutsideLinks';
 import { ownedEffects } from './home/ownedDeps';
-import { PhotoRoad, type CaptureOutcome } from './home/PhotoRoad';
+import { PhotoFlow, type CaptureOutcome } from './home/PhotoFlow';
 import { ReviewPrompt } from './home/ReviewPrompt';
 import { ScanWorkflow, type InterstitialAds, type InterstitialLoader, type StepModel } from './home/ScanWorkflow';
 import type { Log } from './home/types';
@@ -77,7 +77,7 @@ export class HomeProvider extends ChangeNotifier {
   private readonly deps: HomeProviderDeps;
   private readonly camera: CameraSession;
   private readonly scan: ScanWorkflow;
-  private readonly road: PhotoRoad;
+  private readonly photos: PhotoFlow;
   private readonly detail: DetailLoader;
   private readonly review: ReviewPrompt;
   private readonly links: OutsideLinks;
@@ -112,7 +112,7 @@ export class HomeProvider extends ChangeNotifier {
     this.imagePicker = all.gallery;
     this.camera = new CameraSession(all.camera, notify, all.log);
     this.scan = new ScanWorkflow(all, notify);
-    this.road = new PhotoRoad(all, this.camera, this.scan, notify);
+    this.photos = new PhotoFlow(all, this.camera, this.scan, notify);
     this.detail = new DetailLoader(all, notify);
     this.review = new ReviewPrompt(all, notify);
     this.links = new OutsideLinks(all);
@@ -125,19 +125,19 @@ export class HomeProvider extends ChangeNotifier {
 
   // The parts' fields, read through the facade.
   get enableCamera(): boolean {
-    return this.road.enableCamera;
+    return this.photos.enableCamera;
   }
   set enableCamera(value: boolean) {
-    this.road.enableCamera = value;
+    this.photos.enableCamera = value;
   }
   get comesFromGallery(): boolean {
-    return this.road.comesFromGallery;
+    return this.photos.comesFromGallery;
   }
   set comesFromGallery(value: boolean) {
-    this.road.comesFromGallery = value;
+    this.photos.comesFromGallery = value;
   }
   get refusedPickCount(): number {
-    return this.road.refusedPickCount;
+    return this.photos.refusedPickCount;
   }
   get cameraIndex(): number {
     return this.camera.cameraIndex;
@@ -228,30 +228,30 @@ export class HomeProvider extends ChangeNotifier {
   /** Switches to the next camera, wrapping around; does nothing while no camera is known. */
   rotateCamera = (): void => this.camera.rotate();
   /** The No access view's button: granted starts the camera; refused leaves for the system settings. */
-  allowCameraAccess = (): Promise<void> => this.road.allowCameraAccess();
+  allowCameraAccess = (): Promise<void> => this.photos.allowCameraAccess();
 
   /** One picture from the gallery, or absent when the user cancels. */
-  pickImage = (): Promise<ImageFile | undefined> => this.road.pickImage();
-  pickImagefromCamera = (file: ImageFile): void => this.road.useCameraPhoto(file);
+  pickImage = (): Promise<ImageFile | undefined> => this.photos.pickImage();
+  pickImagefromCamera = (file: ImageFile): void => this.photos.useCameraPhoto(file);
   /** A home option, by its English label (`homeOptionLabels`). */
-  chooseHomeOption = (index: number): Promise<void> => this.road.chooseHomeOption(this.homeOptionLabels[index]);
+  chooseHomeOption = (index: number): Promise<void> => this.photos.chooseHomeOption(this.homeOptionLabels[index]);
   /** A gallery photo opens the plant type screen, from the home screen or instead of the camera. */
-  pickFromGallery = (from: 'home' | 'camera'): Promise<void> => this.road.pickFromGallery(from);
-  openCameraScreen = (): void => this.road.openCameraScreen();
-  captureAndOpenPlantType = (): Promise<CaptureOutcome> => this.road.captureAndOpenPlantType();
-  leaveCameraScreen = (): void => this.road.closePage();
-  leavePlantDetail = (): void => this.road.closePage();
-  leavePlantResult = (fromArrow: boolean): void => this.road.leavePlantResult(fromArrow);
-  retakePhoto = (): void => this.road.retakePhoto();
+  pickFromGallery = (from: 'home' | 'camera'): Promise<void> => this.photos.pickFromGallery(from);
+  openCameraScreen = (): void => this.photos.openCameraScreen();
+  captureAndOpenPlantType = (): Promise<CaptureOutcome> => this.photos.captureAndOpenPlantType();
+  leaveCameraScreen = (): void => this.photos.closePage();
+  leavePlantDetail = (): void => this.photos.closePage();
+  leavePlantResult = (fromArrow: boolean): void => this.photos.leavePlantResult(fromArrow);
+  retakePhoto = (): void => this.photos.retakePhoto();
   /** The plant type screen's back rule; always counts as handled. */
-  leavePlantType = (): true => this.road.leavePlantType();
+  leavePlantType = (): true => this.photos.leavePlantType();
 
   async updateComesFromGalleryValue(value: boolean): Promise<void> {
-    this.road.setComesFromGallery(value);
+    this.photos.setComesFromGallery(value);
   }
 
   async updateEnableCameraValue(value: boolean): Promise<void> {
-    this.road.setCameraEnabled(value);
+    this.photos.setCameraEnabled(value);
   }
 
   updateLoadingStateForPlantType = (value: boolean): void => this.scan.setScanning(value);

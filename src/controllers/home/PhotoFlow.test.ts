@@ -143,10 +143,10 @@ describe('back to the dashboard', () => {
   const viaGallery = ['SplashScreen', 'DashboardScreen', 'plantTypeScreen', 'plantResultScreen'];
 
   it.each`
-    road         | stack         | fromGallery
+    path         | stack         | fromGallery
     ${'camera'}  | ${viaCamera}  | ${false}
     ${'gallery'} | ${viaGallery} | ${true}
-  `('from the plant type and result screens after the $road', ({ stack, fromGallery }) => {
+  `('from the plant type and result screens after the $path', ({ stack, fromGallery }) => {
     const types = setup({ stack: stack.slice(0, -1) });
     types.home.comesFromGallery = fromGallery;
     expect(types.home.leavePlantType()).toBe(true);
