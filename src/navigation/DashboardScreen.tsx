@@ -43,7 +43,7 @@ export function DashboardScreen() {
   // A picked file that is not a usable photo (from the Gallery card or the camera screen's
   // gallery item, which has closed by then) leaves the user here, with a word on why.
   const { show } = messageBar;
-  const refusedPicks = useHomeSelector((h) => h.refusedPickCount);
+  const refusedPicks = useHomeSelector((h) => h.photos.refusedPickCount);
   const seenRefusals = useRef(refusedPicks);
   useEffect(() => {
     if (refusedPicks === seenRefusals.current) return;

@@ -40,11 +40,13 @@ export class PhotoFlow {
     private readonly notify: Notify,
   ) {}
 
+  /** Switches the camera button between opening the camera screen and taking the picture. */
   setCameraEnabled(value: boolean): void {
     this.enableCamera = value;
     this.notify();
   }
 
+  /** Records how the current picture was reached. */
   setComesFromGallery(value: boolean): void {
     this.comesFromGallery = value;
     this.notify();
@@ -74,6 +76,7 @@ export class PhotoFlow {
     }
   }
 
+  /** The picture the camera took becomes the one to identify. */
   useCameraPhoto(file: ImageFile): void {
     this.scan.usePhoto(file);
     this.notify();

@@ -163,17 +163,17 @@ export function CameraScreen() {
   useFocusEffect(
     useCallback(() => {
       startCamera();
-      return () => home.releaseCamera();
+      return () => home.camera.release();
     }, [home, startCamera]),
   );
 
   useBackHandler(() => {
-    home.leaveCameraScreen();
+    home.photos.closePage();
     return true;
   });
 
   const onAllow = () => {
-    void home.allowCameraAccess().finally(() => setPermissionCheck((n) => n + 1));
+    void home.photos.allowCameraAccess().finally(() => setPermissionCheck((n) => n + 1));
   };
 
   const onRotate = () => {
@@ -194,7 +194,7 @@ export function CameraScreen() {
           iconColor={AppColors.black}
           onBack={() => {
             devLog('back of camera');
-            home.leaveCameraScreen();
+            home.photos.closePage();
           }}
         />
       </View>
@@ -205,7 +205,7 @@ export function CameraScreen() {
           <AssetItem
             asset="assets/bottomGalleryIcon.webp"
             label={t.gallery}
-            onPress={() => void home.pickFromGallery('camera')}
+            onPress={() => void home.photos.pickFromGallery('camera')}
             testID="camera-gallery"
           />
         }

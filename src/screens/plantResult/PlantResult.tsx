@@ -53,7 +53,7 @@ export function PlantResult() {
   useEffect(preloadLoadingAnimation, []);
 
   useBackHandler(() => {
-    home.leavePlantResult(false);
+    home.photos.leavePlantResult(false);
     return true;
   });
 
@@ -80,10 +80,10 @@ export function PlantResult() {
         title={t.plantIdentificationResult}
         titleColor={AppColors.black}
         iconColor={AppColors.black}
-        onBack={() => home.leavePlantResult(true)}
+        onBack={() => home.photos.leavePlantResult(true)}
       />
       {match == null || match.results.length === 0 ? (
-        <PlantResultEmpty onRetake={home.retakePhoto} />
+        <PlantResultEmpty onRetake={() => home.photos.retakePhoto()} />
       ) : (
         // Virtualised: an answer may list many candidates, and only the cards near the screen are drawn.
         <FlatList

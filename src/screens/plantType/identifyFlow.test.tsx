@@ -14,7 +14,8 @@ import { matchDataJson } from '../../records/__fixtures__/answers';
 import { CameraScreen } from '../camera/CameraScreen';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { NoInternetScreen } from '../home/NoInternetScreen';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';
 
 jest.mock('../home/reviewSheet', () => ({ showReviewSheetFromDashboard: jest.fn(async () => {}) }));
