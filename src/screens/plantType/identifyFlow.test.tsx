@@ -18,7 +18,6 @@ import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';
 
-jest.mock('../home/reviewSheet', () => ({ showReviewSheetFromDashboard: jest.fn(async () => {}) }));
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
