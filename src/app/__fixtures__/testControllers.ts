@@ -5,7 +5,7 @@ import type { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
 import { AppControllers } from '../controllers';
 
 /** The controllers a test hands in; the others are the run's own, made on first use. */
-export interface GivenControllers {
+interface GivenControllers {
   home?: HomeProvider;
   ads?: AdsController;
   onBoarding?: OnBoardingProvider;
