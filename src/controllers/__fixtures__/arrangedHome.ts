@@ -43,6 +43,7 @@ export async function arrangedHome(
   if (match !== undefined) {
     home.pickImagefromCamera(ARRANGED_PHOTO);
     await home.uploadImageToApi(undefined);
+    if (home.plantMatchData === undefined) throw new Error('The arranged match answer gives no match record');
   }
   arranging = false;
   if (organ !== undefined) home.updatePlantTypeIndex(ORGANS.indexOf(organ), organ);
