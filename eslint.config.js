@@ -7,9 +7,9 @@ const { defineConfig } = require('eslint/config');
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', '**/__mocks__/**'];
 
-// What each room of src/ may import at run time. The README's architecture section shows the
-// same table; app/ and navigation/ sit on top and may import every room.
-const rooms = {
+// What each folder of src/ may import at run time. The README's architecture section shows the
+// same table; app/ and navigation/ sit on top and may import every folder.
+const layers = {
   lib: [],
   config: ['lib'],
   records: ['lib'],
@@ -39,7 +39,7 @@ const rooms = {
   ],
 };
 
-// Rooms a room may use for types only: a shape it is handed, never code it runs.
+// Folders a folder may use for types only: a shape it is handed, never code it runs.
 const typeOnly = {
   // The picked photo the client uploads.
   backend: ['platform'],
@@ -48,11 +48,11 @@ const typeOnly = {
   components: ['backend'],
 };
 
-const roomZones = Object.entries(rooms).map(([room, allowed]) => ({
-  target: `./src/${room}`,
+const layerZones = Object.entries(layers).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
   from: './src',
-  except: [room, ...allowed, ...(typeOnly[room] ?? [])].map((folder) => `./${folder}`),
-  message: `${room}/ may import ${allowed.join(', ') || 'nothing of the app'}.`,
+  except: [layer, ...allowed, ...(typeOnly[layer] ?? [])].map((folder) => `./${folder}`),
+  message: `${layer}/ may import ${allowed.join(', ') || 'nothing of the app'}.`,
 }));
 
 // What two screen families share lives in components/, so a family never reaches into another.
@@ -162,10 +162,10 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: testFiles,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones, ...familyZones] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...familyZones] }] },
   },
-  ...Object.entries(typeOnly).map(([room, folders]) => ({
-    files: [`src/${room}/**`],
+  ...Object.entries(typeOnly).map(([layer, folders]) => ({
+    files: [`src/${layer}/**`],
     ignores: testFiles,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -174,7 +174,7 @@ module.exports = defineConfig([
           patterns: folders.map((folder) => ({
             regex: `^(\\.\\./)+${folder}/`,
             allowTypeImports: true,
-            message: `${room}/ takes only types from ${folder}/.`,
+            message: `${layer}/ takes only types from ${folder}/.`,
           })),
         },
       ],

@@ -31,7 +31,7 @@ function settingHosts(): Set<string> {
   return new Set([...urls.map((url) => new URL(url).host), ...hosts]);
 }
 
-test('the main road, the detail and the photo preview included, asks no host but its own and its settings', async ({
+test('the main flow, the detail and the photo preview included, asks no host but its own and its settings', async ({
   app,
   context,
   backend,
@@ -46,7 +46,7 @@ test('the main road, the detail and the photo preview included, asks no host but
   };
   context.on('request', seen);
   // An outside request is answered at once with a failure, as it would be offline, so the
-  // road goes on and every such request is listed at the end.
+  // flow goes on and every such request is listed at the end.
   await context.route(
     (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !allowed.has(url.host),
     (route) => route.abort('blockedbyclient'),
@@ -95,6 +95,6 @@ test('the main road, the detail and the photo preview included, asks no host but
   await app.clock.runFor(1_000);
 
   expect(outside).toEqual([]);
-  // The road did reach the network: the page, the scan, the detail and on-demand chunks.
+  // The flow did reach the network: the page, the scan, the detail and on-demand chunks.
   expect(origins.filter((origin) => origin === backend.url).length).toBeGreaterThan(10);
 });

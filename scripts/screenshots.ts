@@ -1,6 +1,6 @@
-// `npm run screenshots`: the README's strip of the main road. Exports the web build when it is
-// missing or older than the sources, runs the screenshot journey (e2e/mainRoad.shots.ts), then
-// lays its shots side by side, with a caption under each, into docs/main-road.png.
+// `npm run screenshots`: the README's strip of the main flow. Exports the web build when it is
+// missing or older than the sources, runs the screenshot journey (e2e/mainFlow.shots.ts), then
+// lays its shots side by side, with a caption under each, into docs/main-flow.png.
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -8,10 +8,10 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { roadShots, shotPath } from './roadShots';
+import { flowShots, shotPath } from './flowShots';
 
 const repoRoot = path.resolve(__dirname, '..');
-const output = path.join(repoRoot, 'docs', 'main-road.png');
+const output = path.join(repoRoot, 'docs', 'main-flow.png');
 
 const SHOT_WIDTH = 195;
 const SHOT_HEIGHT = 422;
@@ -56,10 +56,10 @@ function caption(text: string): Buffer {
 }
 
 async function composeStrip(): Promise<void> {
-  const width = roadShots.length * SHOT_WIDTH + (roadShots.length + 1) * GAP;
+  const width = flowShots.length * SHOT_WIDTH + (flowShots.length + 1) * GAP;
   const height = GAP + SHOT_HEIGHT + CAPTION_HEIGHT + GAP / 2;
   const layers = await Promise.all(
-    roadShots.map(async ({ shot, caption: text }, index) => {
+    flowShots.map(async ({ shot, caption: text }, index) => {
       const left = GAP + index * (SHOT_WIDTH + GAP);
       const picture = await sharp(shotPath(shot)).resize(SHOT_WIDTH, SHOT_HEIGHT).png().toBuffer();
       return [

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,8 +30,15 @@ function navigationAfter(recovery: Recovery, kept: NavigationState | undefined):
   return recovery === 'keepPage' && kept !== undefined ? kept : SAFE_PLACE;
 }
 
+interface MyAppProps {
+  /** The pages inside the navigation frame. */
+  Navigator?: ComponentType;
+  /** The full-screen ad host, outside the navigation frame. */
+  AdHost?: ComponentType;
+}
+
 /** The application root: controllers, the current locale, and the navigation frame. */
-export function MyApp() {
+export function MyApp({ Navigator = AppNavigator, AdHost = FullScreenAdHost }: MyAppProps) {
   const [locale, setLocaleState] = useState<AppLocale | undefined>(undefined);
   // The stack as it stands, so a tree rebuilt after a render error shows the same pages, with
   // the same route keys: the splash page does not start up again and no app-open ad turn begins.
@@ -79,7 +86,7 @@ export function MyApp() {
                       onStateChange={keepNavigationState}
                       direction={direction}
                     >
-                      <AppNavigator />
+                      <Navigator />
                     </NavigationContainer>
                     <SystemBackPressListener />
                   </>
@@ -88,7 +95,7 @@ export function MyApp() {
               </ControllersProvider>
               {/* The full-screen ad host lies outside the navigation's provider: it has its own catalogue. */}
               <I18nProvider locale={frameLocale}>
-                <FullScreenAdHost />
+                <AdHost />
               </I18nProvider>
             </LayoutDirectionView>
           </SafeAreaProvider>

@@ -53,7 +53,7 @@ export class AppControllers {
 
   /** A render error broke the tree: work that belonged to it (a running scan) is dropped. */
   abandonTreeWork(): void {
-    this.homeInstance?.abandonScan();
+    this.homeInstance?.scan.abandon();
   }
 
   dispose(): void {

@@ -43,34 +43,29 @@ describe('uncaught errors', () => {
 describe('MyApp.setLocale', () => {
   it('is ignored while no root is mounted: a root mounted later starts from the device language', async () => {
     MyApp.setLocale({ languageCode: 'de' });
-    render(<MyApp />);
+    render(<Root />);
     expect(await screen.findByTestId('locale')).toHaveTextContent('en');
   });
 });
 
+/** The pages in the frame: the locale they are shown in. */
 function LocaleProbe() {
   return <Text testID="locale">{useAppLocale().languageCode}</Text>;
 }
 
-jest.mock('../navigation/AppNavigator', () => ({
-  AppNavigator: () => {
-    const { useAppLocale: useLocale } = jest.requireActual('../i18n/I18nProvider');
-    const { Text: T } = jest.requireActual('react-native');
-    return <T testID="locale">{useLocale().languageCode}</T>;
-  },
-}));
-
 // The full-screen ad host lies outside the navigation frame; it can be made to fail a few renders.
-let mockHostFailures = 0;
-jest.mock('../components/FullScreenAdHost', () => ({
-  FullScreenAdHost: () => {
-    if (mockHostFailures > 0) {
-      mockHostFailures -= 1;
-      throw new Error('host render failed');
-    }
-    return null;
-  },
-}));
+let hostFailures = 0;
+function AdHost() {
+  if (hostFailures > 0) {
+    hostFailures -= 1;
+    throw new Error('host render failed');
+  }
+  return null;
+}
+
+function Root() {
+  return <MyApp Navigator={LocaleProbe} AdHost={AdHost} />;
+}
 
 describe('the error boundary', () => {
   it('holds the whole root: a render error outside the navigation frame is reported as non-fatal and the app rebuilds', async () => {
@@ -78,8 +73,8 @@ describe('the error boundary', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
     // Past React's own retry of the render, so only the boundary recovers it.
-    mockHostFailures = 3;
-    render(<MyApp />);
+    hostFailures = 3;
+    render(<Root />);
     await screen.findByTestId('locale');
     expect(record).toHaveBeenCalledTimes(1);
     expect(record.mock.calls[0]).toEqual([expect.objectContaining({ message: 'host render failed' }), false]);
@@ -89,7 +84,7 @@ describe('the error boundary', () => {
 
 describe('the root locale', () => {
   it('keeps the last of two quick setLocale calls', async () => {
-    render(<MyApp />);
+    render(<Root />);
     const shown = await screen.findByTestId('locale');
     expect(shown).toHaveTextContent('en');
     act(() => {
@@ -124,11 +119,9 @@ describe('a device language the app lacks', () => {
     jest
       .spyOn(Localization, 'getLocales')
       .mockReturnValue([{ ...device, languageTag: `${languageCode}-${regionCode}`, languageCode, regionCode }]);
-    render(<MyApp />);
+    render(<Root />);
     expect(directions()).toEqual(['ltr']);
     expect(await screen.findByTestId('locale')).toHaveTextContent('en');
     expect(directions()).toEqual(['ltr']);
   });
 });
-
-export { LocaleProbe };

@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { TestControllers } from '../app/__fixtures__/testControllers';
 import { ControllersProvider } from '../app/controllers';
 import { NATIVE_SLOT_NAMES, type NativeSlotName } from '../controllers/ads/adSlots';
 import { AdsController, type AdsControllerDeps } from '../controllers/AdsController';
 import { HomeProvider } from '../controllers/HomeProvider';
-import { renderStack, TestControllers } from '../navigation/__fixtures__/stackHarness';
+import { renderStack } from '../navigation/__fixtures__/stackHarness';
 import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import type { AdLoadListener, FullScreenAdLoadCallback, FullScreenAdObject } from '../platform/ads.types';
 import { HomeScreen } from '../screens/home/HomeScreen';

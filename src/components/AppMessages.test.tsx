@@ -9,9 +9,9 @@ import { rateFromSheet } from '../controllers/reviewSheetRating';
 import { APP_MESSAGE_MS, AppMessageHost, openOutside, showAppMessage } from './AppMessages';
 
 /** A controller whose links all fail to open, and whose review question was already asked. */
-function homeWithoutBrowser() {
+async function homeWithoutBrowser() {
   const home = new HomeProvider({
-    preferences: createMemoryPreferences(),
+    preferences: createMemoryPreferences({ showInappReviewReviewDialog: false }),
     urlLauncher: { canLaunch: jest.fn(async () => false), launch: jest.fn(async () => false) },
     settings: {
       storeListingUrl: 'https://play.google.com/store/apps/details?id=com.verdal.app',
@@ -20,7 +20,7 @@ function homeWithoutBrowser() {
       wikipediaArticlePrefix: 'https://en.wikipedia.org/wiki/',
     },
   });
-  home.showInappReviewReviewDialog = false;
+  await home.initialize();
   return home;
 }
 
@@ -62,7 +62,7 @@ describe('an outside link that cannot be opened', () => {
     );
     expect(screen.queryByTestId('message-bar')).toBeNull();
 
-    open(homeWithoutBrowser());
+    open(await homeWithoutBrowser());
     await settle();
 
     expect(screen.getByTestId('message-bar')).toHaveTextContent(de.linkOpenFailed);

@@ -25,12 +25,12 @@ export function FloatingButton() {
 
   const onPress = () => {
     if (!home.enableCamera) {
-      home.openCameraScreen();
+      home.photos.openCameraScreen();
       return;
     }
     if (capturing.current) return;
     capturing.current = true;
-    void home
+    void home.photos
       .captureAndOpenPlantType()
       .then((outcome) => {
         // A run closed meanwhile shows nothing in the next one.

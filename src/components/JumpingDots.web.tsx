@@ -15,7 +15,7 @@ interface CssAnimationStyle {
 }
 
 /**
- * The browser twin of the jumping dots: the same jumps as CSS keyframes, so the browser
+ * The web variant of the jumping dots: the same jumps as CSS keyframes, so the browser
  * runs them and React does not render a frame (the browser has no native driver, and an
  * Animated value re-renders its view on every frame).
  */

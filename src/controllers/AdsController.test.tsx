@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ControllersProvider } from '../app/controllers';
 import { BannerAdSlot, NativeAdSlot } from '../components/AdSlot';
-import { TestControllers } from '../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../app/__fixtures__/testControllers';
 import type * as SimulatedAds from '../platform/ads';
 import type { RemoteConfigClient } from '../platform/remoteConfig.types';
 import { ADS_IDS_PARAMETER, FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
@@ -10,7 +10,7 @@ import { AD_SLOTS, NATIVE_SLOT_NAMES, type NativeSlotName } from './ads/adSlots'
 import { AdsController, type AdsControllerDeps } from './AdsController';
 
 // The browser build's simulated ads SDK and its views: real load delays and callbacks,
-// driven by fake timers. Jest would pick the Android twins by default.
+// driven by fake timers. Jest would pick the Android platform variants by default.
 jest.mock('../platform/ads', () => jest.requireActual('../platform/ads.ts'));
 jest.mock('../platform/adViews', () => jest.requireActual('../platform/adViews.tsx'));
 

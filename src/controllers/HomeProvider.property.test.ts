@@ -22,8 +22,18 @@ function provider(answer: ResultMap) {
 }
 
 // The mutations may replace the whole answer, by null among others.
-const succeeded = (answer: unknown) =>
+const succeeded = (answer: unknown): answer is { success: true; data: unknown } =>
   typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true;
+
+/** The record the answer holds: its `data` parsed, when it says success and the data parses. */
+function recordIn<T>(answer: unknown, parse: (data: unknown) => T): T | undefined {
+  if (!succeeded(answer)) return undefined;
+  try {
+    return parse(answer.data);
+  } catch {
+    return undefined;
+  }
+}
 
 const resultMaps = (data: () => Json): fc.Arbitrary<ResultMap> =>
   fc.oneof(
@@ -42,8 +52,10 @@ describe('HomeProvider with any backend answer', () => {
           home.pickImagefromCamera({ path: '/tmp/photo.jpg' });
           await expect(home.startProcess({ loadInterstitialAd: () => {} })).resolves.toBe(true);
           expect(home.currentStepIndex).toBe(-1);
-          if (home.plantMatchData !== undefined) expect(home.plantMatchData).toBeInstanceOf(PlantMatchData);
-          if (!succeeded(answer)) expect(home.plantMatchData).toBeUndefined();
+          const record = recordIn(answer, (data) => PlantMatchData.fromJson(data));
+          // Exactly the record the answer holds, and a failure told exactly when there is none.
+          expect(home.plantMatchData).toEqual(record);
+          expect(home.scan.identifyFailure !== undefined).toBe(record === undefined);
         },
       ),
       { numRuns: 500 },
@@ -58,8 +70,9 @@ describe('HomeProvider with any backend answer', () => {
           const home = provider(answer);
           await expect(home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora')).resolves.toBeUndefined();
           expect(home.isDetailLoading).toBe(false);
-          if (home.plantDetailData !== undefined) expect(home.plantDetailData).toBeInstanceOf(PlantDetailData);
-          if (!succeeded(answer)) expect(home.plantDetailData).toBeUndefined();
+          const record = recordIn(answer, (data) => PlantDetailData.fromJson(data));
+          expect(home.plantDetailData).toEqual(record);
+          expect(home.detail.detailFailure !== undefined).toBe(record === undefined);
         },
       ),
       { numRuns: 500 },

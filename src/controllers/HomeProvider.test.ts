@@ -246,7 +246,7 @@ describe('startProcess', () => {
       await expect(done).resolves.toBe(true);
       expect(steps).toEqual([0, -1]);
       expect(home.plantMatchData).toBeUndefined();
-      expect(home.identifyFailure).toBe(kind);
+      expect(home.scan.identifyFailure).toBe(kind);
     },
   );
 
@@ -257,7 +257,7 @@ describe('startProcess', () => {
     const done = home.startProcess(ads());
     await jest.advanceTimersByTimeAsync(19_000);
     await expect(done).resolves.toBe(true);
-    expect(home.identifyFailure).toBeUndefined();
+    expect(home.scan.identifyFailure).toBeUndefined();
     expect(home.plantMatchData?.results).toEqual([]);
   });
 
@@ -269,7 +269,7 @@ describe('startProcess', () => {
     const first = home.startProcess(ads());
     await jest.advanceTimersByTimeAsync(7_000);
     await first;
-    expect(home.identifyFailure).toBe('timeout');
+    expect(home.scan.identifyFailure).toBe('timeout');
     const again = home.startProcess(ads());
     await jest.advanceTimersByTimeAsync(19_000);
     await expect(again).resolves.toBe(true);
@@ -277,7 +277,7 @@ describe('startProcess', () => {
       ['bark', photo],
       ['bark', photo],
     ]);
-    expect(home.identifyFailure).toBeUndefined();
+    expect(home.scan.identifyFailure).toBeUndefined();
     expect(home.plantMatchData?.results).toHaveLength(2);
   });
 
@@ -288,9 +288,9 @@ describe('startProcess', () => {
     const done = home.startProcess(ads());
     await jest.advanceTimersByTimeAsync(7_000);
     await done;
-    expect(home.identifyFailure).toBe('serverError');
+    expect(home.scan.identifyFailure).toBe('serverError');
     home.pickImagefromCamera({ path: 'file:///other.jpg' });
-    expect(home.identifyFailure).toBeUndefined();
+    expect(home.scan.identifyFailure).toBeUndefined();
   });
 
   it('sends an absent organ as absent (the client sends "auto")', async () => {
@@ -346,7 +346,7 @@ describe('fetchPlantDetailData', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(home.isDetailLoading).toBe(false);
     expect(home.plantDetailData).toBeUndefined();
-    expect(home.detailFailure).toBe('badAnswer');
+    expect(home.detail.detailFailure).toBe('badAnswer');
     await jest.advanceTimersByTimeAsync(4_000);
     await done;
     expect(logs.some((l) => l.startsWith('Error fetching plant detail data: JsonTypeError'))).toBe(true);
@@ -358,7 +358,7 @@ describe('fetchPlantDetailData', () => {
     const done = home.fetchPlantDetailData('x', 'y');
     await jest.advanceTimersByTimeAsync(0);
     expect(home.isDetailLoading).toBe(false);
-    expect(home.detailFailure).toBe('noConnection');
+    expect(home.detail.detailFailure).toBe('noConnection');
     await jest.advanceTimersByTimeAsync(4_000);
     await done;
     expect(home.plantDetailData).toBeUndefined();
@@ -372,10 +372,10 @@ describe('fetchPlantDetailData', () => {
     const first = home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora');
     await jest.advanceTimersByTimeAsync(4_000);
     await first;
-    expect(home.detailFailure).toBe('serverError');
-    const again = home.retryPlantDetail();
+    expect(home.detail.detailFailure).toBe('serverError');
+    const again = home.detail.retry();
     expect(home.isDetailLoading).toBe(true);
-    expect(home.detailFailure).toBeUndefined();
+    expect(home.detail.detailFailure).toBeUndefined();
     await jest.advanceTimersByTimeAsync(4_000);
     await again;
     expect(backend.plantIdentificationdata.mock.calls).toEqual([
@@ -383,7 +383,7 @@ describe('fetchPlantDetailData', () => {
       ['Bellis perennis L.', 'k-world-flora'],
     ]);
     expect(home.plantDetailData?.species.name).toBe('Bellis perennis');
-    expect(home.detailFailure).toBeUndefined();
+    expect(home.detail.detailFailure).toBeUndefined();
   });
 
   it('a slow answer for an earlier candidate does not replace the one opened last', async () => {
@@ -492,7 +492,7 @@ describe('camera', () => {
     const { camera, created } = fakeCamera(three);
     const { home } = setup({ camera });
     await home.initializeCamera();
-    home.releaseCamera();
+    home.camera.release();
     expect(created[0].disposed).toBe(true);
     expect(home.cameraController).toBeUndefined();
     expect(home.cameraInitFuture).toBeUndefined();

@@ -1,10 +1,11 @@
 // The app-wide state of an identification (camera, chosen picture, organ, scan steps, the
 // last match and detail records), the dashboard tab, the user's rating and the actions
 // that leave the app. One instance for the whole run: a facade over the parts in ./home,
-// which change their fields and then notify through it.
+// which change their fields and then notify through it. The facade carries the fields and
+// operations the screens know it by; the parts' own operations are reached through them
+// (`home.photos.leavePlantType()`), and each is documented where it is done.
 
 import { plantIdentificationService, type PlantIdentificationClient } from '../backend/PlantIdentificationService';
-import type { BackendFailureKind } from '../backend/resultMap';
 import { settings } from '../config/settings';
 import { errorMessage } from '../lib/errors';
 import { Lifetime } from '../lib/lifetime';
@@ -29,9 +30,9 @@ import { CameraSession } from './home/CameraSession';
 import { DetailLoader } from './home/DetailLoader';
 import { OutsideLinks, type LinksDeps } from './home/OutsideLinks';
 import { ownedEffects } from './home/ownedDeps';
-import { PhotoRoad, type CaptureOutcome } from './home/PhotoRoad';
+import { PhotoFlow } from './home/PhotoFlow';
 import { ReviewPrompt } from './home/ReviewPrompt';
-import { ScanWorkflow, type InterstitialAds, type InterstitialLoader, type StepModel } from './home/ScanWorkflow';
+import { ScanWorkflow, type InterstitialLoader, type StepModel } from './home/ScanWorkflow';
 import type { Log } from './home/types';
 
 /** One organ card of the plant type screen. */
@@ -75,14 +76,17 @@ function defaultDeps(): HomeProviderDeps {
 
 export class HomeProvider extends ChangeNotifier {
   private readonly deps: HomeProviderDeps;
-  private readonly camera: CameraSession;
-  private readonly scan: ScanWorkflow;
-  private readonly road: PhotoRoad;
-  private readonly detail: DetailLoader;
-  private readonly review: ReviewPrompt;
-  private readonly links: OutsideLinks;
   /** The run of this controller: once it is disposed, its pending steps and timers stop acting. */
   private readonly lifetime = new Lifetime();
+
+  // The parts. Their fields are read-only from outside: they change only through operations,
+  // which notify.
+  readonly camera: Readonly<CameraSession>;
+  readonly scan: Readonly<ScanWorkflow>;
+  readonly photos: Readonly<PhotoFlow>;
+  readonly detail: Readonly<DetailLoader>;
+  readonly review: Readonly<ReviewPrompt>;
+  readonly links: OutsideLinks;
 
   /** Access to the device gallery. */
   readonly imagePicker: GalleryPicker;
@@ -110,9 +114,9 @@ export class HomeProvider extends ChangeNotifier {
     const all = (this.deps = { ...given, ...ownedEffects(this.lifetime, given) });
     const notify = () => this.notifyListeners();
     this.imagePicker = all.gallery;
-    this.camera = new CameraSession(all.camera, notify, all.log);
-    this.scan = new ScanWorkflow(all, notify);
-    this.road = new PhotoRoad(all, this.camera, this.scan, notify);
+    const camera = (this.camera = new CameraSession(all.camera, notify, all.log));
+    const scan = (this.scan = new ScanWorkflow(all, notify));
+    this.photos = new PhotoFlow(all, camera, scan, notify);
     this.detail = new DetailLoader(all, notify);
     this.review = new ReviewPrompt(all, notify);
     this.links = new OutsideLinks(all);
@@ -123,21 +127,11 @@ export class HomeProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  // The parts' fields, read through the facade.
   get enableCamera(): boolean {
-    return this.road.enableCamera;
-  }
-  set enableCamera(value: boolean) {
-    this.road.enableCamera = value;
+    return this.photos.enableCamera;
   }
   get comesFromGallery(): boolean {
-    return this.road.comesFromGallery;
-  }
-  set comesFromGallery(value: boolean) {
-    this.road.comesFromGallery = value;
-  }
-  get refusedPickCount(): number {
-    return this.road.refusedPickCount;
+    return this.photos.comesFromGallery;
   }
   get cameraIndex(): number {
     return this.camera.cameraIndex;
@@ -160,14 +154,8 @@ export class HomeProvider extends ChangeNotifier {
   get selectedOrgan(): Organ | undefined {
     return this.scan.selectedOrgan;
   }
-  set selectedOrgan(value: Organ | undefined) {
-    this.scan.selectedOrgan = value;
-  }
   get loadingStateForPlantType(): boolean {
     return this.scan.loadingStateForPlantType;
-  }
-  set loadingStateForPlantType(value: boolean) {
-    this.scan.loadingStateForPlantType = value;
   }
   get currentStepIndex(): number {
     return this.scan.currentStepIndex;
@@ -178,18 +166,8 @@ export class HomeProvider extends ChangeNotifier {
   get plantMatchData(): PlantMatchData | undefined {
     return this.scan.plantMatchData;
   }
-  set plantMatchData(value: PlantMatchData | undefined) {
-    this.scan.plantMatchData = value;
-  }
-  /** Why the last upload gave no match record; the plant type screen tells the user and offers a retry. */
-  get identifyFailure(): BackendFailureKind | undefined {
-    return this.scan.identifyFailure;
-  }
   get plantDetailData(): PlantDetailData | undefined {
     return this.detail.plantDetailData;
-  }
-  get detailFailure(): BackendFailureKind | undefined {
-    return this.detail.detailFailure;
   }
   get isDetailLoading(): boolean {
     return this.detail.isDetailLoading;
@@ -197,17 +175,11 @@ export class HomeProvider extends ChangeNotifier {
   get rating(): number {
     return this.review.rating;
   }
-  set rating(value: number) {
-    this.review.rating = value;
-  }
   get rated(): boolean {
     return this.review.rated;
   }
   get showInappReviewReviewDialog(): boolean {
     return this.review.showInappReviewReviewDialog;
-  }
-  set showInappReviewReviewDialog(value: boolean) {
-    this.review.showInappReviewReviewDialog = value;
   }
 
   /** Reads the saved rating state and language (splash sequence); no notification, never fails. */
@@ -221,77 +193,32 @@ export class HomeProvider extends ChangeNotifier {
     log(`loading lang code from shared pref :: ${this.langCode}`);
   }
 
-  /** Asks for the camera, lists the cameras and opens the one at `cameraIndex`. */
-  initializeCamera = (): Promise<void> => this.camera.open();
-  /** Releases the camera when the camera screen closes; the next screen opens a new one. */
-  releaseCamera = (): void => this.camera.release();
-  /** Switches to the next camera, wrapping around; does nothing while no camera is known. */
-  rotateCamera = (): void => this.camera.rotate();
-  /** The No access view's button: granted starts the camera; refused leaves for the system settings. */
-  allowCameraAccess = (): Promise<void> => this.road.allowCameraAccess();
-
-  /** One picture from the gallery, or absent when the user cancels. */
-  pickImage = (): Promise<ImageFile | undefined> => this.road.pickImage();
-  pickImagefromCamera = (file: ImageFile): void => this.road.useCameraPhoto(file);
-  /** A home option, by its English label (`homeOptionLabels`). */
-  chooseHomeOption = (index: number): Promise<void> => this.road.chooseHomeOption(this.homeOptionLabels[index]);
-  /** A gallery photo opens the plant type screen, from the home screen or instead of the camera. */
-  pickFromGallery = (from: 'home' | 'camera'): Promise<void> => this.road.pickFromGallery(from);
-  openCameraScreen = (): void => this.road.openCameraScreen();
-  captureAndOpenPlantType = (): Promise<CaptureOutcome> => this.road.captureAndOpenPlantType();
-  leaveCameraScreen = (): void => this.road.closePage();
-  leavePlantDetail = (): void => this.road.closePage();
-  leavePlantResult = (fromArrow: boolean): void => this.road.leavePlantResult(fromArrow);
-  retakePhoto = (): void => this.road.retakePhoto();
-  /** The plant type screen's back rule; always counts as handled. */
-  leavePlantType = (): true => this.road.leavePlantType();
-
-  async updateComesFromGalleryValue(value: boolean): Promise<void> {
-    this.road.setComesFromGallery(value);
-  }
-
-  async updateEnableCameraValue(value: boolean): Promise<void> {
-    this.road.setCameraEnabled(value);
-  }
-
-  updateLoadingStateForPlantType = (value: boolean): void => this.scan.setScanning(value);
-  updatePlantTypeIndex = (index: number, organ: Organ): void => this.scan.selectOrgan(index, organ);
-
   onTabSelected(index: number): void {
     this.selectedTabIndex = index;
     this.notifyListeners();
   }
 
-  /** The scan: the four steps with the upload; false when offline or broken off. */
+  // The operations screens know this controller by, done by the parts.
+  initializeCamera = (): Promise<void> => this.camera.open();
+  rotateCamera = (): void => this.camera.rotate();
+  pickImage = (): Promise<ImageFile | undefined> => this.photos.pickImage();
+  pickImagefromCamera = (file: ImageFile): void => this.photos.useCameraPhoto(file);
+  updateComesFromGalleryValue = async (value: boolean): Promise<void> => this.photos.setComesFromGallery(value);
+  updateEnableCameraValue = async (value: boolean): Promise<void> => this.photos.setCameraEnabled(value);
+  updateLoadingStateForPlantType = (value: boolean): void => this.scan.setScanning(value);
+  updatePlantTypeIndex = (index: number, organ: Organ): void => this.scan.selectOrgan(index, organ);
   startProcess = (ads: InterstitialLoader): Promise<boolean> => this.scan.startProcess(ads);
-  /** Search and its retry on the plant type screen (`routeKey`): the scan, then the results. */
-  search = (ads: InterstitialAds, routeKey: string): Promise<void> => this.scan.search(ads, routeKey);
   uploadImageToApi = (organ: Organ | undefined): Promise<PlantMatchData | undefined> =>
     this.scan.uploadImageToApi(organ);
   resetProcess = (): void => this.scan.resetProcess();
-  /** The running scan is dropped (its page was torn down by a render error); the organ choice shows again. */
-  abandonScan = (): void => this.scan.abandon();
-
-  /** Loads the detail record of a candidate; only the latest request writes the record. */
   fetchPlantDetailData = (specieName: string, projectName: string): Promise<void> =>
     this.detail.load(specieName, projectName);
-  /** Asks again for the detail record that failed last, with the same species and project. */
-  retryPlantDetail = (): Promise<void> => this.detail.retry();
-
   updateRating = (value: number): Promise<void> => this.review.updateRating(value);
-  /** Above 3 stars, and only once per installation, leads to the store's review prompt. */
   rateApp = (): Promise<void> => this.review.rateApp();
   openAppReview = (): Promise<void> => this.review.openAppReview();
   updateshowReviewInAppReviewStatus = (): Promise<void> => this.review.stopAsking();
-
-  /** Opens the app's store page; rejects when it cannot (the screens tell the user). */
   appOpenInPlayStore = (): Promise<void> => this.links.openStoreListing();
-  /** Opens the privacy policy; rejects when it cannot (the screens tell the user). */
   launchURL = (): Promise<void> => this.links.openPrivacyPolicy();
-  /** Opens a web page; a missing address or one the browser refuses throws `failure`. */
-  openWebPage = (url: string | undefined, failure: string): Promise<void> => this.links.openWebPage(url, failure);
-  /** A new support e-mail in the device's mail app; failures are only logged. */
   sendEmail = (): Promise<void> => this.links.sendEmail();
-  /** Shares the species' Wikipedia article; a missing species name is thrown to the error hook. */
   sharePlantWikipediaLink = (): Promise<void> => this.links.shareWikipediaArticle(this.plantDetailData?.species.name);
 }

@@ -38,14 +38,20 @@ const used = sourceFiles(srcDir).map((file) => ({
 }));
 
 describe('catalogue keys used in the code', () => {
-  it('all exist in the English catalogue', () => {
-    const missing = used.flatMap(({ file, keys }) =>
-      keys.filter((key) => !Object.prototype.hasOwnProperty.call(en, key)).map((key) => `${file}: ${key}`),
-    );
-    expect(missing).toEqual([]);
+  // That every key read exists is the type checker's: `t` is typed by the catalogue. What it
+  // cannot tell is whether this scan sees the reads, and only them; were it to take any
+  // `x.word` for a key, the check below could never fail.
+  it('the scan finds exactly the catalogue reads of a sample', () => {
+    const sample = [
+      'const t = useTranslate();',
+      'const title = t.search + route.name + styles.back;',
+      'function label(words: AppLocalizations) { return words.exit; }',
+      "type Greeting = Pick<AppLocalizations, 'goodMorning' | 'goodEvening'>;",
+      "const other = { ok: 'ok' }; other.ok;",
+    ].join('\n');
+    expect(catalogueKeysUsed(sample).sort()).toEqual(['exit', 'goodEvening', 'goodMorning', 'search']);
   });
 
-  // Also keeps the scan honest: were it blind to how the screens read the catalogue, every text would show up here.
   it('cover every English text: none is left that no screen shows', () => {
     const read = new Set(used.flatMap(({ keys }) => keys));
     expect(Object.keys(en).filter((key) => !read.has(key))).toEqual([]);

@@ -21,8 +21,13 @@ const DASHBOARD_ROUTE = 'DashboardScreen';
 /** How long the message about a refused pick stays up. */
 export const REFUSED_PICK_MESSAGE_MS = 4_000;
 
+interface DashboardScreenProps {
+  /** Opens the review sheet before the exit rule arms; resolves once it has closed. */
+  showReviewSheet?: () => Promise<void>;
+}
+
 /** The main page: the home and settings tabs, the bottom bar with the camera button, press-again-to-exit. */
-export function DashboardScreen() {
+export function DashboardScreen({ showReviewSheet = showReviewSheetFromDashboard }: DashboardScreenProps) {
   const home = useControllers().home;
   const index = useHomeSelector((h) => h.selectedTabIndex);
   const t = useTranslate();
@@ -35,7 +40,7 @@ export function DashboardScreen() {
   devLog(route.name);
 
   const exitRule = usePressAgainToExit({
-    beforeArming: showReviewSheetFromDashboard,
+    beforeArming: showReviewSheet,
     showMessage: (durationMs) => messageBar.show(t.backPressToExit, durationMs),
   });
   useBackHandler(() => (route.name === DASHBOARD_ROUTE ? exitRule() : false));
@@ -43,7 +48,7 @@ export function DashboardScreen() {
   // A picked file that is not a usable photo (from the Gallery card or the camera screen's
   // gallery item, which has closed by then) leaves the user here, with a word on why.
   const { show } = messageBar;
-  const refusedPicks = useHomeSelector((h) => h.refusedPickCount);
+  const refusedPicks = useHomeSelector((h) => h.photos.refusedPickCount);
   const seenRefusals = useRef(refusedPicks);
   useEffect(() => {
     if (refusedPicks === seenRefusals.current) return;

@@ -112,11 +112,11 @@ describe.each`
 
   it('plant type screen: refused while the scan runs; afterwards back to the dashboard past the camera', async () => {
     await openApp(['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']);
-    appControllers.home.loadingStateForPlantType = true;
+    act(() => appControllers.home.updateLoadingStateForPlantType(true));
     await pressHardwareBack();
     expect(stack()).toEqual(['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']);
 
-    appControllers.home.loadingStateForPlantType = false;
+    act(() => appControllers.home.updateLoadingStateForPlantType(false));
     await pressHardwareBack();
     expect(stack()).toEqual(['SplashScreen', 'DashboardScreen']);
   });
@@ -130,7 +130,7 @@ describe.each`
     '$top: its own rule decides how many pages go, and the camera is switched off',
     async ({ top, below, after }: { top: RouteName; below: RouteName[]; after: RouteName[] }) => {
       await openApp([...below, top]);
-      appControllers.home.enableCamera = true;
+      await act(() => appControllers.home.updateEnableCameraValue(true));
       await pressHardwareBack();
       expect(stack()).toEqual(after);
       expect(appControllers.home.enableCamera).toBe(false);

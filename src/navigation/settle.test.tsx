@@ -1,38 +1,25 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppControllers, ControllersProvider } from '../app/controllers';
+import { ControllersProvider } from '../app/controllers';
 import type { ResultMap } from '../backend/resultMap';
 import { AdsController } from '../controllers/AdsController';
-import { HomeProvider } from '../controllers/HomeProvider';
+import type { HomeProvider } from '../controllers/HomeProvider';
 import { I18nProvider } from '../i18n/I18nProvider';
 import type { CameraController, CameraFacility } from '../platform/camera.types';
 import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { detailDataJson, detailImages, matchDataJson } from '../records/__fixtures__/answers';
-import { PlantMatchData } from '../records/PlantMatchData';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, onNavigationStateChange } from './navigator';
 import { MAX_SETTLE_MS, PageSettling, pageSettling, SETTLE_MS } from './settle';
 import { PAGE_TRANSITION_MS } from './transition';
+import { TestControllers } from '../app/__fixtures__/testControllers';
+import { arrangedHome, type HomeArrangement } from '../controllers/__fixtures__/arrangedHome';
 
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <View testID="lottie" /> };
 });
-
-class Controllers extends AppControllers {
-  constructor(private readonly parts: { home: HomeProvider; ads: AdsController }) {
-    super();
-  }
-
-  override get home(): HomeProvider {
-    return this.parts.home;
-  }
-
-  override get ads(): AdsController {
-    return this.parts.ads;
-  }
-}
 
 /** A camera whose live picture runs at once: the worst case for a second tap that lands on it. */
 function instantCamera() {
@@ -55,22 +42,23 @@ function instantCamera() {
 
 type Page = { name: string; params?: object };
 
-function renderApp(pages: Page[], prepare: (home: HomeProvider) => void = () => {}) {
+async function renderApp(
+  pages: Page[],
+  { arrange, prepare = () => {} }: { arrange?: HomeArrangement; prepare?: (home: HomeProvider) => void } = {},
+) {
   const camera = instantCamera();
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
   };
-  const home = new HomeProvider({
-    camera: camera.facility,
-    backend,
-    preferences: createMemoryPreferences(),
-    isNetworkAvailable: async () => true,
-  });
+  const home = await arrangedHome(
+    { camera: camera.facility, backend, preferences: createMemoryPreferences(), isNetworkAvailable: async () => true },
+    arrange,
+  );
   prepare(home);
   const initialState = { index: pages.length - 1, routes: pages } as InitialState;
   render(
-    <ControllersProvider controllers={new Controllers({ home, ads: new AdsController({ log: () => {} }) })}>
+    <ControllersProvider controllers={new TestControllers({ home, ads: new AdsController({ log: () => {} }) })}>
       <I18nProvider locale={{ languageCode: 'en' }}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange} initialState={initialState}>
           <AppNavigator />
@@ -98,6 +86,7 @@ const leafImages = detailImages(4, 10);
 interface DoubleTapCase {
   control: string;
   pages: Page[];
+  arrange?: HomeArrangement;
   prepare?: (home: HomeProvider) => void;
   first: string;
   /** What lies under the finger for the second tap: the control itself and the arriving page's control at that spot. */
@@ -116,10 +105,7 @@ const cases: DoubleTapCase[] = [
   {
     control: 'a result card',
     pages: [{ name: 'DashboardScreen' }, { name: 'plantTypeScreen' }, { name: 'plantResultScreen' }],
-    prepare: (home) => {
-      home.comesFromGallery = true;
-      home.plantMatchData = PlantMatchData.fromJson(matchDataJson());
-    },
+    arrange: { comesFromGallery: true, match: matchDataJson() },
     first: 'result-card-0',
     second: ['result-card-0', 'see-detail', 'detail-wikipedia'],
     opened: 'plantDetailScreen',
@@ -159,8 +145,8 @@ describe('a double tap opens one page and takes no photo', () => {
   // Second taps while the page still slides in: a finger's double tap.
   const table = cases.flatMap((c) => [120, 250].map((gap) => ({ ...c, gap })));
 
-  it.each(table)('$control, taps $gap ms apart', async ({ pages, prepare, first, second, opened, gap }) => {
-    const { takePicture } = renderApp(pages, prepare);
+  it.each(table)('$control, taps $gap ms apart', async ({ pages, arrange, prepare, first, second, opened, gap }) => {
+    const { takePicture } = await renderApp(pages, { arrange, prepare });
     // Let the starting pages settle (a detail record arrives and its loading tail passes).
     await advance(5_000);
     const before = stackNames();
@@ -175,7 +161,7 @@ describe('a double tap opens one page and takes no photo', () => {
   });
 
   it('takes taps again once the new page has settled: the camera button then captures', async () => {
-    const { takePicture } = renderApp([{ name: 'DashboardScreen' }]);
+    const { takePicture } = await renderApp([{ name: 'DashboardScreen' }]);
     await advance(1_000);
     fireEvent.press(screen.getByTestId('floating-camera-button'));
     // Open within a tenth of a second of the page's arrival.
@@ -188,7 +174,7 @@ describe('a double tap opens one page and takes no photo', () => {
   });
 
   it('a tap on the camera button before its preview runs takes no photo', async () => {
-    const { home, takePicture } = renderApp([{ name: 'DashboardScreen' }]);
+    const { home, takePicture } = await renderApp([{ name: 'DashboardScreen' }]);
     await advance(1_000);
     fireEvent.press(screen.getByTestId('floating-camera-button'));
     await advance(MAX_SETTLE_MS);
@@ -202,13 +188,13 @@ describe('a double tap opens one page and takes no photo', () => {
 
 describe('after an interrupted slide', () => {
   it('a page closed mid-slide lets taps through once the slide back has run', async () => {
-    const { home, takePicture } = renderApp([{ name: 'DashboardScreen' }]);
+    const { home, takePicture } = await renderApp([{ name: 'DashboardScreen' }]);
     await advance(1_000);
     fireEvent.press(screen.getByTestId('floating-camera-button'));
     await advance(150);
     expect(stackNames()).toEqual(['DashboardScreen', 'cameraScreen']);
     // The back press (the system's, which no gate holds) closes the camera page mid-slide.
-    act(() => home.leaveCameraScreen());
+    act(() => home.photos.closePage());
     // The slide back takes one transition; a person's tap comes later than a tenth of a second after it.
     await advance(PAGE_TRANSITION_MS + 100);
     expect(screen.queryByTestId('pages-settling')).toBeNull();

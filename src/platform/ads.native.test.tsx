@@ -16,7 +16,7 @@ import type { RemoteConfigClient } from './remoteConfig.types';
 import { ControllersProvider } from '../app/controllers';
 import { BannerAdSlot } from '../components/AdSlot';
 import { AdsController } from '../controllers/AdsController';
-import { TestControllers } from '../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../app/__fixtures__/testControllers';
 import { FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
 
 // The SDK resolves to its jest stand-in, which carries the controls.

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type * as WebRemoteConfig from './remoteConfig';
 import { RemoteConfigPlatformError } from './remoteConfig.types';
 
-// The browser build's client, picked by path: jest resolves the Android twin by default.
+// The browser build's client, picked by path: jest resolves the Android variant by default.
 const { createWebRemoteConfig } = jest.requireActual<typeof WebRemoteConfig>('./remoteConfig.ts');
 // The test set-up replaces `fetch` with a stub and keeps Node's own here.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;

@@ -98,12 +98,14 @@ export class ScanWorkflow {
     if (file !== undefined) this.identifyFailure = undefined;
   }
 
+  /** The organ card the user chose, with the organ value the upload sends. */
   selectOrgan(index: number, organ: Organ): void {
     this.selectedOrgan = organ;
     this.plantTypeIndex = index;
     this.notify();
   }
 
+  /** Shows the scan progress (true) or the organ cards (false) on the plant type screen. */
   setScanning(value: boolean): void {
     this.loadingStateForPlantType = value;
     this.notify();
@@ -183,6 +185,7 @@ export class ScanWorkflow {
     return outcome;
   }
 
+  /** No scan step runs any more. */
   resetProcess(): void {
     this.currentStepIndex = -1;
     this.notify();

@@ -5,9 +5,7 @@ import type { ComponentType } from 'react';
 import { StatusBar, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { AppControllers, ControllersProvider } from '../../app/controllers';
-import type { AdsController } from '../../controllers/AdsController';
-import type { HomeProvider } from '../../controllers/HomeProvider';
+import { ControllersProvider, type AppControllers } from '../../app/controllers';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { navigationRef, onNavigationStateChange } from '../navigator';
 import { routeNames, type RouteName, type RouteParams } from '../routes';
@@ -68,21 +66,6 @@ export function renderStack(
 /** Route names of the stack, bottom first. */
 export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
-
-/** The app's controllers with the given instances in place of the run's own. */
-export class TestControllers extends AppControllers {
-  constructor(private readonly parts: { home?: HomeProvider; ads?: AdsController }) {
-    super();
-  }
-
-  override get home(): HomeProvider {
-    return this.parts.home ?? super.home;
-  }
-
-  override get ads(): AdsController {
-    return this.parts.ads ?? super.ads;
-  }
 }
 
 /** The padding one side of the element with `testID` has, from its style (or its list's content). */

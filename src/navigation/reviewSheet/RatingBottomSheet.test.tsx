@@ -181,30 +181,39 @@ describe('RatingBottomSheet.showReviewBottomSheet', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('turns the fifth star once, clockwise, over 1.5 s while the sheet opens, and answers what the sheet closed with', async () => {
-    const { home } = makeHome();
-    const presented: ReviewSheetRequest[] = [];
-    const host: ReviewSheetHost = {
-      present: (request) => {
-        presented.push(request);
-        return Promise.resolve(true);
-      },
-    };
-    const controller = new StarTurnAnimation();
-    const answer = RatingBottomSheet.showReviewBottomSheet(host, controller, true);
-    expect(presented).toEqual([{ controller, fromSettings: true }]);
-    await expect(answer).resolves.toBe(true);
-
-    render(<Sheet home={home} fromSettings onClose={jest.fn()} controller={controller} />);
-    const turn = () => {
-      const style = StyleSheet.flatten(screen.getByTestId('review-star-turning').props.style) as {
-        transform: { rotate: string }[];
+  it.each([true, false])(
+    'turns the fifth star once, clockwise, over 1.5 s while the sheet opens, and answers what the sheet closed with (%p)',
+    async (closedWith) => {
+      const { home } = makeHome();
+      const presented: ReviewSheetRequest[] = [];
+      let close: (result: boolean) => void = () => {};
+      const host: ReviewSheetHost = {
+        present: (request) => {
+          presented.push(request);
+          return new Promise((resolve) => (close = resolve));
+        },
       };
-      return parseFloat(style.transform[0].rotate);
-    };
-    act(() => jest.advanceTimersByTime(750));
-    expect(turn()).toBeCloseTo(180, 0);
-    act(() => jest.advanceTimersByTime(800));
-    expect(turn()).toBe(360);
-  });
+      const controller = new StarTurnAnimation();
+      let answered = false;
+      const answer = RatingBottomSheet.showReviewBottomSheet(host, controller, true).finally(() => (answered = true));
+      expect(presented).toEqual([{ controller, fromSettings: true }]);
+      // No answer while the sheet is open; then the one it closed with.
+      await Promise.resolve();
+      expect(answered).toBe(false);
+      close(closedWith);
+      await expect(answer).resolves.toBe(closedWith);
+
+      render(<Sheet home={home} fromSettings onClose={jest.fn()} controller={controller} />);
+      const turn = () => {
+        const style = StyleSheet.flatten(screen.getByTestId('review-star-turning').props.style) as {
+          transform: { rotate: string }[];
+        };
+        return parseFloat(style.transform[0].rotate);
+      };
+      act(() => jest.advanceTimersByTime(750));
+      expect(turn()).toBeCloseTo(180, 0);
+      act(() => jest.advanceTimersByTime(800));
+      expect(turn()).toBe(360);
+    },
+  );
 });

@@ -8,7 +8,8 @@ import { en } from '../../i18n/en';
 import { cameraFacility } from '../../platform/camera';
 import type { CameraController, CameraFacility } from '../../platform/camera.types';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { CameraScreen } from './CameraScreen';
 
 // The live picture of the device: it starts, or fails to start as the next one is told to.

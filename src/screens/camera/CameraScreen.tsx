@@ -164,17 +164,17 @@ export function CameraScreen() {
   useFocusEffect(
     useCallback(() => {
       startCamera();
-      return () => home.releaseCamera();
+      return () => home.camera.release();
     }, [home, startCamera]),
   );
 
   useBackHandler(() => {
-    home.leaveCameraScreen();
+    home.photos.closePage();
     return true;
   });
 
   const onAllow = () => {
-    void home.allowCameraAccess().finally(() => setPermissionCheck((n) => n + 1));
+    void home.photos.allowCameraAccess().finally(() => setPermissionCheck((n) => n + 1));
   };
 
   const onRotate = () => {
@@ -195,7 +195,7 @@ export function CameraScreen() {
           iconColor={ColorRoles.icon}
           onBack={() => {
             devLog('back of camera');
-            home.leaveCameraScreen();
+            home.photos.closePage();
           }}
         />
       </View>
@@ -206,7 +206,7 @@ export function CameraScreen() {
           <AssetItem
             asset="assets/bottomGalleryIcon.webp"
             label={t.gallery}
-            onPress={() => void home.pickFromGallery('camera')}
+            onPress={() => void home.photos.pickFromGallery('camera')}
             testID="camera-gallery"
           />
         }

@@ -7,7 +7,8 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { fr } from '../../i18n/locales/fr';
 import type { ImageFile } from '../../platform/imageFile';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { renderStack, stackNames } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
 
 function renderDashboardIn(

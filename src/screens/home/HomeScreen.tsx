@@ -60,7 +60,7 @@ function OptionCell({ index, width, short }: { index: number; width: number; sho
     // While the picker or the next page is on its way, a second tap does nothing.
     if (busy.current) return;
     busy.current = true;
-    void home.chooseHomeOption(index).finally(() => {
+    void home.photos.chooseHomeOption(home.homeOptionLabels[index]).finally(() => {
       busy.current = false;
     });
   };

@@ -7,15 +7,15 @@ import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { NoInternetScreen } from './NoInternetScreen';
-import { showReviewSheetFromDashboard } from './reviewSheet';
 
-jest.mock('./reviewSheet', () => ({ showReviewSheetFromDashboard: jest.fn() }));
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));
 
-const showSheet = jest.mocked(showReviewSheetFromDashboard);
+/** The review sheet the dashboard opens before its exit rule arms. */
+const showSheet = jest.fn<Promise<void>, []>();
 const networkState = jest.mocked(Network.getNetworkStateAsync);
 
 function setOnline(online: boolean) {
@@ -34,10 +34,18 @@ function sheetThatStaysOpen(): { close: () => Promise<void> } {
   return { close: () => act(async () => close()) };
 }
 
+function Dashboard() {
+  return <DashboardScreen showReviewSheet={showSheet} />;
+}
+
 function render(pages: StackPage[]) {
   const home = new HomeProvider({ preferences: createMemoryPreferences() });
   const ads = new AdsController({ log: () => {} });
-  renderStack(pages, { DashboardScreen, noInternetScreen: NoInternetScreen }, new TestControllers({ home, ads }));
+  renderStack(
+    pages,
+    { DashboardScreen: Dashboard, noInternetScreen: NoInternetScreen },
+    new TestControllers({ home, ads }),
+  );
 }
 
 const press = () => act(() => dispatchBackPress());

@@ -7,7 +7,8 @@ import { ColorRoles } from '../../theme/colors';
 import type { ImageFile } from '../../platform/imageFile';
 import { UnusablePhotoError } from '../../platform/photoContent';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { renderStack, stackNames, TestControllers } from '../../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { renderStack, stackNames } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen, REFUSED_PICK_MESSAGE_MS } from '../../navigation/DashboardScreen';
 
 function renderDashboard(pickImage: () => Promise<ImageFile | undefined>) {
@@ -59,7 +60,7 @@ describe('a picked file that is not a usable photo', () => {
     const home = renderDashboard(pickImage);
     await pressGallery();
     expect(screen.queryByTestId('message-bar')).toBeNull();
-    expect(home.refusedPickCount).toBe(0);
+    expect(home.photos.refusedPickCount).toBe(0);
     expect(stackNames()).toEqual(['DashboardScreen']);
   });
 });

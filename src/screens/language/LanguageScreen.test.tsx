@@ -25,16 +25,7 @@ import {
 } from '../../navigation/__fixtures__/stackHarness';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { LanguageScreen } from './LanguageScreen';
-
-class TestControllers extends AppControllers {
-  constructor(private readonly languageProvider: LanguageProvider) {
-    super();
-  }
-
-  override get language(): LanguageProvider {
-    return this.languageProvider;
-  }
-}
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 
 const Stack = createStackNavigator<RouteParams>();
 
@@ -67,7 +58,7 @@ async function setUp(stored: Record<string, unknown> = {}, bars = NO_SYSTEM_BARS
   const provider = new LanguageProvider({ preferences, setLocale: setAppLocale });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets: bars }}>
-      <Harness controllers={new TestControllers(provider)} />
+      <Harness controllers={new TestControllers({ language: provider })} />
     </SafeAreaProvider>,
   );
   await screen.findByTestId('below');

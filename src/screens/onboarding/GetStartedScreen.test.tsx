@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppControllers, ControllersProvider } from '../../app/controllers';
+import { ControllersProvider } from '../../app/controllers';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
 import { I18nProvider } from '../../i18n/I18nProvider';
@@ -13,27 +13,11 @@ import type { RouteParams } from '../../navigation/routes';
 import { exitApp } from '../../platform/appExit';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { GetStartedScreen } from './GetStartedScreen';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 
 jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
 
 const PRIVACY_URL = 'https://verdal.app/privacy-policy';
-
-class TestControllers extends AppControllers {
-  constructor(
-    private readonly homeProvider: HomeProvider,
-    private readonly onBoardingProvider: OnBoardingProvider,
-  ) {
-    super();
-  }
-
-  override get home(): HomeProvider {
-    return this.homeProvider;
-  }
-
-  override get onBoarding(): OnBoardingProvider {
-    return this.onBoardingProvider;
-  }
-}
 
 const Stack = createStackNavigator<RouteParams>();
 
@@ -60,7 +44,7 @@ async function setUp() {
       wikipediaArticlePrefix: 'https://en.wikipedia.org/wiki/',
     },
   });
-  const controllers = new TestControllers(home, onBoarding);
+  const controllers = new TestControllers({ home, onBoarding });
   render(
     <ControllersProvider controllers={controllers}>
       <I18nProvider locale={{ languageCode: 'en' }}>

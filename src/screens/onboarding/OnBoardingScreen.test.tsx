@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppControllers, ControllersProvider } from '../../app/controllers';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { ControllersProvider } from '../../app/controllers';
 import { AD_SLOTS } from '../../controllers/ads/adSlots';
 import { AdsController } from '../../controllers/AdsController';
 import { en } from '../../i18n/en';
@@ -16,9 +17,9 @@ import { OnBoardingScreen } from './OnBoardingScreen';
 
 const smallAd: NativeAdObject = { format: 'native', adUnitId: 'unit-home', template: 'small', dispose: () => {} };
 
-/** Controllers whose ads SDK hands out `smallAd` for the home slot, which is switched on. */
-class TestControllers extends AppControllers {
-  readonly testAds = new AdsController({
+/** An ads controller whose SDK hands out `smallAd` for the home slot, which is switched on. */
+function homeSlotAds(): AdsController {
+  return new AdsController({
     config: {
       unitIdOf: (key) => (key === AD_SLOTS.nativeHome.key ? 'unit-home' : ''),
       isEnabled: (key) => key === AD_SLOTS.nativeHome.key,
@@ -26,14 +27,10 @@ class TestControllers extends AppControllers {
     sdk: { ...adsSdk, canRequestAds: () => true, createNativeAd: () => smallAd },
     log: () => {},
   });
-
-  override get ads(): AdsController {
-    return this.testAds;
-  }
 }
 
 async function renderScreen(languageCode = 'en') {
-  const controllers = new TestControllers();
+  const controllers = new TestControllers({ ads: homeSlotAds() });
   const push = jest.spyOn(navigator, 'push').mockResolvedValue();
   render(
     <ControllersProvider controllers={controllers}>

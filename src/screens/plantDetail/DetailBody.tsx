@@ -24,7 +24,7 @@ import { useOnePageAtATime } from './useOnePageAtATime';
 
 /** Opens a web address in the browser; one that cannot be opened is logged and told to the user. */
 function openExternal(home: HomeProvider, url: string | undefined, failure: string): void {
-  openOutside(() => home.openWebPage(url, failure));
+  openOutside(() => home.links.openWebPage(url, failure));
 }
 
 /** The three action buttons' icons, drawn at scale 2.5. */

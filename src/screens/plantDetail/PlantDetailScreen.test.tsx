@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResultMap } from '../../backend/resultMap';
 import { settings } from '../../config/settings';
 import { AdsController } from '../../controllers/AdsController';
-import { HomeProvider } from '../../controllers/HomeProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { urlLauncher } from '../../platform/links';
@@ -11,6 +10,8 @@ import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPrefe
 import { en } from '../../i18n/en';
 import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
 import type { Organ } from '../../records/organs';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { arrangedHome } from '../../controllers/__fixtures__/arrangedHome';
 import {
   NO_SYSTEM_BARS,
   paddingOf,
@@ -19,7 +20,6 @@ import {
   setSystemBars,
   stackNames,
   statusBarIcons,
-  TestControllers,
 } from '../../navigation/__fixtures__/stackHarness';
 import { CategoryImagesListScreen } from './CategoryImagesListScreen';
 import { PlantDetailScreen, SCAN_QUESTION_DELAY_MS } from './PlantDetailScreen';
@@ -31,13 +31,13 @@ jest.mock('lottie-react-native', () => {
 
 const storeListing = settings.storeListingUrl;
 
-function setup({
+async function setup({
   detail = detailDataJson() as object | null,
   selectedOrgan = undefined as Organ | undefined,
   prefs = {} as Record<string, unknown>,
   firstAnswer = undefined as ResultMap | undefined,
 } = {}) {
-  const preferences = createMemoryPreferences();
+  const preferences = createMemoryPreferences(prefs);
   const backend = {
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> =>
@@ -51,9 +51,8 @@ function setup({
     canLaunch: async () => true,
     launch: (url: string) => (launched.push(url), urlLauncher.launch(url)),
   };
-  const home = new HomeProvider({ backend, preferences, urlLauncher: launcher });
-  Object.assign(home, prefs);
-  home.selectedOrgan = selectedOrgan;
+  const home = await arrangedHome({ backend, preferences, urlLauncher: launcher }, { organ: selectedOrgan });
+  await home.initialize();
   void home.fetchPlantDetailData('Bellis perennis L.', 'k-world-flora');
   renderStack(
     [{ name: 'DashboardScreen' }, { name: 'plantResultScreen' }, { name: 'plantDetailScreen' }],
@@ -81,7 +80,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('states', () => {
   it('shows the loading animation until the answer and 4 more seconds, then the detail', async () => {
-    setup();
+    await setup();
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await finishLoading();
@@ -101,7 +100,7 @@ describe('states', () => {
   ])(
     'after %s: says why at once, never an endless loader, and the retry loads the detail',
     async (_name, failure, reason) => {
-      const { backend } = setup({ firstAnswer: failure });
+      const { backend } = await setup({ firstAnswer: failure });
       await advance(0);
       expect(screen.queryByTestId('detail-loading')).toBeNull();
       expect(screen.getByTestId('detail-failed-title')).toHaveTextContent(en.detailFailed);
@@ -118,14 +117,14 @@ describe('states', () => {
   );
 
   it('titles a plant without common names with its name and author', async () => {
-    setup({ detail: { ...detailDataJson(), commonNames: [] } });
+    await setup({ detail: { ...detailDataJson(), commonNames: [] } });
     await finishLoading();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Bellis perennis L.');
     expect(screen.getByTestId('detail-common-name')).toHaveTextContent('Bellis perennis L.');
   });
 
   it('shows no pages, dots or tiles without photographs, and the rest of the detail', async () => {
-    setup({ detail: { ...detailDataJson(), images: null } });
+    await setup({ detail: { ...detailDataJson(), images: null } });
     await finishLoading();
     expect(screen.queryAllByTestId(/^carousel-page-/)).toHaveLength(0);
     // The dots are drawn for the eye only, hidden from screen readers.
@@ -139,7 +138,7 @@ describe('states', () => {
 
 describe('detail content', () => {
   it('orders the organ tiles with the selected organ first and opens its grid', async () => {
-    setup({ selectedOrgan: 'habit' });
+    await setup({ selectedOrgan: 'habit' });
     await finishLoading();
     // The fixture has flower, leaf and habit photos.
     expect(screen.getAllByTestId(/^organ-tile-[a-z]+$/).map((t) => t.props.testID)).toEqual([
@@ -160,7 +159,7 @@ describe('detail content', () => {
   });
 
   it('lists outside links by host and keeps the heading when all are excluded', async () => {
-    setup({
+    await setup({
       detail: {
         ...detailDataJson(),
         links: [
@@ -178,7 +177,7 @@ describe('detail content', () => {
 
   it('lists the first hundred of a huge links list and says how many there are', async () => {
     const many = Array.from({ length: 20_000 }, (_, i) => `https://site${i}.example/page`);
-    setup({ detail: { ...detailDataJson(), links: ['javascript:alert(1)', ...many] } });
+    await setup({ detail: { ...detailDataJson(), links: ['javascript:alert(1)', ...many] } });
     await finishLoading();
     const links = within(screen.getByTestId('detail-links'));
     expect(screen.getByTestId('detail-links-heading')).toHaveTextContent('External links (100/20000)');
@@ -190,7 +189,7 @@ describe('detail content', () => {
 
   it('opens the article, the search and a link through the launcher; the icon buttons are named for what they do', async () => {
     const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
-    setup();
+    await setup();
     await finishLoading();
     expect(screen.getByRole('button', { name: 'Share' }).props.testID).toBe('detail-share');
     fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
@@ -208,7 +207,7 @@ describe('detail content', () => {
   it('logs an article, search or link that cannot be opened instead of letting it escape', async () => {
     const launch = jest.spyOn(urlLauncher, 'launch').mockResolvedValue(false);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    setup();
+    await setup();
     await finishLoading();
     fireEvent.press(screen.getByRole('button', { name: 'Read on Wikipedia' }));
     fireEvent.press(screen.getByRole('button', { name: 'Search the web' }));
@@ -224,7 +223,7 @@ describe('detail content', () => {
   });
 
   it('advances the carousel every 4 s, the 800 ms turn included, and wraps around to the first page', async () => {
-    setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
+    await setup({ detail: { ...detailDataJson(), images: { leaf: detailImages(2, 10) } } });
     await finishLoading();
     const activeDot = () =>
       screen
@@ -242,7 +241,7 @@ describe('detail content', () => {
 
 describe('scan question', () => {
   it('is asked 10 s after the screen opens', async () => {
-    setup();
+    await setup();
     await advance(SCAN_QUESTION_DELAY_MS - 100);
     expect(screen.queryByTestId('scan-question')).toBeNull();
     await advance(200);
@@ -252,7 +251,7 @@ describe('scan question', () => {
   });
 
   it('is not asked when the screen was left within 10 s', async () => {
-    setup();
+    await setup();
     await advance(3_000);
     act(() => dispatchBackPress());
     expect(stackNames().at(-1)).toBe('plantResultScreen');
@@ -261,7 +260,7 @@ describe('scan question', () => {
   });
 
   it('is asked over the category screen while the detail is still under it', async () => {
-    setup();
+    await setup();
     await finishLoading();
     fireEvent.press(screen.getByTestId('organ-tile-flower'));
     await advance(SCAN_QUESTION_DELAY_MS);
@@ -271,7 +270,7 @@ describe('scan question', () => {
   });
 
   it('is not asked over a detail that failed to load', async () => {
-    setup({ detail: null });
+    await setup({ detail: null });
     await finishLoading();
     expect(screen.getByTestId('detail-failed-title')).toBeTruthy();
     await advance(SCAN_QUESTION_DELAY_MS);
@@ -279,7 +278,7 @@ describe('scan question', () => {
   });
 
   it('the first Good with no rating stored opens the store listing at once and closes the question', async () => {
-    const { home, preferences, launched } = setup();
+    const { home, preferences, launched } = await setup();
     await advance(SCAN_QUESTION_DELAY_MS);
     fireEvent.press(screen.getByTestId('scan-answer-good'));
     await advance(0);
@@ -291,7 +290,7 @@ describe('scan question', () => {
   });
 
   it('Good after a high rating opens the review flow once', async () => {
-    const { home } = setup({ prefs: { rating: 4.5 } });
+    const { home } = await setup({ prefs: { rating: 4.5 } });
     await advance(SCAN_QUESTION_DELAY_MS);
     fireEvent.press(screen.getByTestId('scan-answer-good'));
     await advance(0);
@@ -306,7 +305,7 @@ describe('under the system bars of an edge-to-edge phone', () => {
   afterEach(() => setSystemBars(NO_SYSTEM_BARS));
 
   it('starts the app bar below the status bar with light icons; the banner (or the loading body) ends above the navigation bar', async () => {
-    setup();
+    await setup();
     expect(paddingOf('detail-bottom', 'bottom')).toBe(PHONE_SYSTEM_BARS.bottom);
     await finishLoading();
     expect(screen.getByTestId('plant-detail')).toBeTruthy();

@@ -48,7 +48,7 @@ export function PlantDetailScreen() {
     (h) => ({
       detail: h.plantDetailData,
       loading: h.isDetailLoading,
-      failure: h.detailFailure,
+      failure: h.detail.detailFailure,
       organ: h.selectedOrgan,
     }),
     shallowEqual,
@@ -68,7 +68,8 @@ export function PlantDetailScreen() {
       timer = setTimeout(() => {
         // Asked only while this page is still on the stack, possibly under others, and never
         // about a detail that failed to load.
-        if (mounted.current && navigator.isInStack(route.key) && home.detailFailure === undefined) setAskingScan(true);
+        if (mounted.current && navigator.isInStack(route.key) && home.detail.detailFailure === undefined)
+          setAskingScan(true);
       }, SCAN_QUESTION_DELAY_MS);
     });
     return () => {
@@ -79,7 +80,7 @@ export function PlantDetailScreen() {
   }, [controllers, home, route.key]);
 
   useBackHandler(() => {
-    home.leavePlantDetail();
+    home.photos.closePage();
     return true;
   });
 
@@ -97,7 +98,7 @@ export function PlantDetailScreen() {
         <FailureView
           title={t.detailFailed}
           kind={failure}
-          onRetry={() => void home.retryPlantDetail()}
+          onRetry={() => void home.detail.retry()}
           testID="detail-failed"
         />
       </View>

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResultMap } from '../../backend/resultMap';
 import { AD_SLOTS } from '../../controllers/ads/adSlots';
 import { AdsController, type AdsControllerDeps, type AdUnitConfig } from '../../controllers/AdsController';
-import { HomeProvider } from '../../controllers/HomeProvider';
+import { arrangedHome } from '../../controllers/__fixtures__/arrangedHome';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { PlantMatchData } from '../../records/PlantMatchData';
 import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
 import { serviceAnswerForms } from '../../records/__fixtures__/serviceAnswers';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import {
   NO_SYSTEM_BARS,
   paddingOf,
@@ -16,7 +16,6 @@ import {
   renderStack,
   setSystemBars,
   stackNames,
-  TestControllers,
   type StackPage,
 } from '../../navigation/__fixtures__/stackHarness';
 import { PlantResult } from './PlantResult';
@@ -39,7 +38,7 @@ function mediumAds(enabled: boolean): AdsController {
   return new AdsController({ config, sdk, log: () => {} });
 }
 
-function setup({
+async function setup({
   comesFromGallery = false,
   results,
   adsEnabled = false,
@@ -56,13 +55,14 @@ function setup({
     getPlantDataThroughApi: jest.fn(async (): Promise<ResultMap> => ({ success: false })),
     plantIdentificationdata: jest.fn(async (): Promise<ResultMap> => ({ success: true, data: detailDataJson() })),
   };
-  const home = new HomeProvider({ backend, preferences: createMemoryPreferences() });
-  home.comesFromGallery = comesFromGallery;
-  home.enableCamera = true;
-  home.plantMatchData =
-    results === null
-      ? undefined
-      : PlantMatchData.fromJson(answer ?? { ...matchDataJson(), ...(results ? { results } : {}) });
+  const home = await arrangedHome(
+    { backend, preferences: createMemoryPreferences() },
+    {
+      comesFromGallery,
+      enableCamera: true,
+      match: results === null ? undefined : (answer ?? { ...matchDataJson(), ...(results ? { results } : {}) }),
+    },
+  );
   const ads = mediumAds(adsEnabled);
   const pages: StackPage[] =
     stack ??
@@ -87,8 +87,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('result cards', () => {
-  it('lists every candidate in the order received with its names and rounded score', () => {
-    setup({
+  it('lists every candidate in the order received with its names and rounded score', async () => {
+    await setup({
       results: [
         matchResultJson('Bellis perennis', 'L.', 0.875),
         noCommonNames(),
@@ -105,8 +105,8 @@ describe('result cards', () => {
     expect(cards[1].queryByTestId('result-scientific-1')).toBeNull();
   });
 
-  it('to screen readers: the card is no control, See Detail names its candidate, the photos carry its name', () => {
-    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875), noCommonNames()] });
+  it('to screen readers: the card is no control, See Detail names its candidate, the photos carry its name', async () => {
+    await setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875), noCommonNames()] });
     const card = screen.getByTestId('result-card-0');
     // The card holds the photo strip and See Detail, so it may not be a control of its own.
     expect(card.props).toMatchObject({ accessible: false, tabIndex: -1 });
@@ -128,15 +128,15 @@ describe('result cards', () => {
       expect(photo.props).toMatchObject({ accessible: true, accessibilityLabel: 'Common daisy' });
   });
 
-  it('shows the best-match photo on the first card only, and a strip of every photo on each', () => {
-    setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
+  it('shows the best-match photo on the first card only, and a strip of every photo on each', async () => {
+    await setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
     expect(within(screen.getByTestId('result-card-0')).getByTestId('best-match-photo-photo')).toBeTruthy();
     expect(within(screen.getByTestId('result-card-1')).queryByTestId('best-match-photo')).toBeNull();
     expect(within(screen.getByTestId('photo-strip-1')).getAllByTestId(/^strip-photo-1-\d+$/)).toHaveLength(2);
   });
 
-  it('shows a candidate without photos by its names and score alone: no large picture, no strip', () => {
-    setup({ results: [{ ...matchResultJson(), images: [] }, matchResultJson('Rosa canina', 'L.', 0.5)] });
+  it('shows a candidate without photos by its names and score alone: no large picture, no strip', async () => {
+    await setup({ results: [{ ...matchResultJson(), images: [] }, matchResultJson('Rosa canina', 'L.', 0.5)] });
     const first = within(screen.getByTestId('result-card-0'));
     expect(first.queryByTestId('best-match-photo')).toBeNull();
     expect(first.queryByTestId('photo-strip-0')).toBeNull();
@@ -145,20 +145,20 @@ describe('result cards', () => {
     expect(within(screen.getByTestId('result-card-1')).getByTestId('photo-strip-1')).toBeTruthy();
   });
 
-  it('gives the best-match photo the placeholder when the top photo has no full-size address', () => {
+  it('gives the best-match photo the placeholder when the top photo has no full-size address', async () => {
     const result = matchResultJson();
-    setup({ results: [{ ...result, images: [{ ...result.images[0], url: { o: null, m: null, s: null } }] }] });
+    await setup({ results: [{ ...result, images: [{ ...result.images[0], url: { o: null, m: null, s: null } }] }] });
     expect(screen.getByTestId('best-match-photo-placeholder')).toBeTruthy();
   });
 
-  it('has no ad slot while the medium ad is switched off', () => {
-    setup({ results: [matchResultJson(), matchResultJson()] });
+  it('has no ad slot while the medium ad is switched off', async () => {
+    await setup({ results: [matchResultJson(), matchResultJson()] });
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
   });
 
   it('loads the medium ad on opening and puts its slot on the second card only', async () => {
-    setup({ results: [matchResultJson(), matchResultJson(), matchResultJson()], adsEnabled: true });
+    await setup({ results: [matchResultJson(), matchResultJson(), matchResultJson()], adsEnabled: true });
     expect(screen.queryByTestId('mediumAdVerdal')).toBeNull();
     // After the first frame and the screen view report.
     await act(async () => {
@@ -170,7 +170,7 @@ describe('result cards', () => {
   });
 
   it('has no ad slot with a single candidate', async () => {
-    const { ads } = setup({ results: [matchResultJson()], adsEnabled: true });
+    const { ads } = await setup({ results: [matchResultJson()], adsEnabled: true });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(20);
     });
@@ -179,7 +179,7 @@ describe('result cards', () => {
   });
 
   it("asks for the candidate by name and author in the answer's project, and opens the detail at once", async () => {
-    const { backend, home } = setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
+    const { backend, home } = await setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
     fireEvent.press(within(screen.getByTestId('result-card-1')).getByTestId('see-detail'));
     expect(backend.plantIdentificationdata).toHaveBeenCalledWith('Rosa canina L.', 'k-world-flora');
     expect(home.isDetailLoading).toBe(true);
@@ -190,7 +190,7 @@ describe('result cards', () => {
   });
 
   it('opens one detail however fast the taps come, and another once it has closed', async () => {
-    const { backend } = setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
+    const { backend } = await setup({ results: [matchResultJson(), matchResultJson('Rosa canina', 'L.', 0.5)] });
     // Both taps land before the detail page covers the list.
     const card = screen.getByTestId('result-card-0');
     const button = within(screen.getByTestId('result-card-1')).getByTestId('see-detail');
@@ -218,11 +218,11 @@ describe('result cards', () => {
 describe("answers in the service's published forms", () => {
   it.each(serviceAnswerForms)(
     '%s: every card shows its names and score, photos only where the answer has them',
-    (_name, form) => {
+    async (_name, form) => {
       const json = form() as {
         results: { score: number; species: { commonNames: string[]; scientificName: string }; images?: unknown[] }[];
       };
-      setup({ answer: json });
+      await setup({ answer: json });
       const [first, second] = json.results;
       const card = within(screen.getByTestId('result-card-0'));
       expect(card.getByTestId('result-title-0')).toHaveTextContent(
@@ -240,9 +240,9 @@ describe("answers in the service's published forms", () => {
 });
 
 describe('a huge answer', () => {
-  it('draws only the cards near the screen, the first ones in order', () => {
+  it('draws only the cards near the screen, the first ones in order', async () => {
     const many = Array.from({ length: 5_000 }, (_, i) => matchResultJson(`Species${i} x`, 'L.', 0.5));
-    setup({ results: many });
+    await setup({ results: many });
     const drawn = screen.queryAllByTestId(/^result-card-\d+$/);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(50);
@@ -250,9 +250,9 @@ describe('a huge answer', () => {
     expect(screen.queryByTestId('result-card-4999')).toBeNull();
   });
 
-  it('draws only the first photos of a candidate with very many', () => {
+  it('draws only the first photos of a candidate with very many', async () => {
     const result = matchResultJson();
-    setup({ results: [{ ...result, images: Array.from({ length: 2_000 }, () => result.images[0]) }] });
+    await setup({ results: [{ ...result, images: Array.from({ length: 2_000 }, () => result.images[0]) }] });
     const drawn = within(screen.getByTestId('photo-strip-0')).queryAllByTestId(/^strip-photo-0-\d+$/);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(50);
@@ -263,8 +263,8 @@ describe('no plant detected', () => {
   it.each([
     ['there is no match record', null],
     ['the answer has no candidates', []],
-  ])('is shown when %s', (_, results) => {
-    setup({ results });
+  ])('is shown when %s', async (_, results) => {
+    await setup({ results });
     expect(screen.getByText('No plant detected')).toBeTruthy();
     expect(screen.getByText('Try to get a clear shot of the plants')).toBeTruthy();
     expect(screen.queryByTestId('result-list')).toBeNull();
@@ -279,9 +279,9 @@ describe('back to the dashboard', () => {
     ['the arrow', 'camera', false, () => fireEvent.press(screen.getByTestId('app-bar-back')), 'log from 3 pop'],
     ['the system back', 'gallery', true, () => dispatchBackPress(), undefined],
     ['the system back', 'camera', false, () => dispatchBackPress(), undefined],
-  ])('%s after a %s photo closes every page above the dashboard', (_, __, comesFromGallery, press, line) => {
+  ])('%s after a %s photo closes every page above the dashboard', async (_, __, comesFromGallery, press, line) => {
     const spy = log();
-    const { home } = setup({ comesFromGallery });
+    const { home } = await setup({ comesFromGallery });
     act(press);
     expect(stackNames()).toEqual(['DashboardScreen']);
     expect(home.enableCamera).toBe(false);
@@ -296,9 +296,9 @@ describe('back to the dashboard', () => {
     ['the arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
     ['the system back', () => dispatchBackPress()],
     ['Retake', () => fireEvent.press(screen.getByTestId('retake-photo'))],
-  ])('%s never pops the dashboard, even when the flag says camera for a photo from the gallery', (_, press) => {
+  ])('%s never pops the dashboard, even when the flag says camera for a photo from the gallery', async (_, press) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    setup({
+    await setup({
       comesFromGallery: false,
       results: null,
       pages: [
@@ -313,8 +313,8 @@ describe('back to the dashboard', () => {
     jest.restoreAllMocks();
   });
 
-  it.each([true, false])('Retake (from the gallery: %p) starts over from the dashboard', (comesFromGallery) => {
-    const { home } = setup({ comesFromGallery, results: null });
+  it.each([true, false])('Retake (from the gallery: %p) starts over from the dashboard', async (comesFromGallery) => {
+    const { home } = await setup({ comesFromGallery, results: null });
     fireEvent.press(screen.getByTestId('retake-photo'));
     expect(stackNames()).toEqual(['DashboardScreen']);
     expect(home.loadingStateForPlantType).toBe(true);
@@ -326,14 +326,14 @@ describe('under the system bars of an edge-to-edge phone', () => {
   beforeEach(() => setSystemBars(PHONE_SYSTEM_BARS));
   afterEach(() => setSystemBars(NO_SYSTEM_BARS));
 
-  it('starts the app bar below the status bar and ends the last card above the navigation bar', () => {
-    setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875)] });
+  it('starts the app bar below the status bar and ends the last card above the navigation bar', async () => {
+    await setup({ results: [matchResultJson('Bellis perennis', 'L.', 0.875)] });
     expect(paddingOf('app-bar', 'top')).toBe(PHONE_SYSTEM_BARS.top);
     expect(paddingOf('result-list', 'bottom')).toBeGreaterThanOrEqual(PHONE_SYSTEM_BARS.bottom);
   });
 
-  it('keeps the no-plant message and its button above the navigation bar', () => {
-    setup({ results: [] });
+  it('keeps the no-plant message and its button above the navigation bar', async () => {
+    await setup({ results: [] });
     expect(paddingOf('no-plant-detected', 'bottom')).toBeGreaterThanOrEqual(PHONE_SYSTEM_BARS.bottom);
   });
 });

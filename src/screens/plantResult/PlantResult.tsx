@@ -33,7 +33,7 @@ export function PlantResult() {
   useScreenView('PlantResult Screen', () => void ads.loadNativeAdMedium());
 
   useBackHandler(() => {
-    home.leavePlantResult(false);
+    home.photos.leavePlantResult(false);
     return true;
   });
 
@@ -60,10 +60,10 @@ export function PlantResult() {
         title={t.plantIdentificationResult}
         titleColor={ColorRoles.text}
         iconColor={ColorRoles.icon}
-        onBack={() => home.leavePlantResult(true)}
+        onBack={() => home.photos.leavePlantResult(true)}
       />
       {match == null || match.results.length === 0 ? (
-        <PlantResultEmpty onRetake={home.retakePhoto} />
+        <PlantResultEmpty onRetake={() => home.photos.retakePhoto()} />
       ) : (
         // Virtualised: an answer may list many candidates, and only the cards near the screen are drawn.
         <FlatList

@@ -27,7 +27,7 @@ const STEP_MARGIN = Spacing.md;
 
 /** The upload gave no match record: why, and a retry with the same photo and organ. */
 function IdentifyFailedPanel({ onRetry }: { onRetry: () => void }) {
-  const failure = useHomeSelector((h) => h.identifyFailure);
+  const failure = useHomeSelector((h) => h.scan.identifyFailure);
   const t = useTranslate();
   if (failure === undefined) return null;
   return (
@@ -42,7 +42,7 @@ export function PlantTypeScreen() {
   const { home, ads } = useControllers();
   const photo = useHomeSelector((h) => h.pickedImage?.path);
   const scanning = useHomeSelector((h) => h.loadingStateForPlantType);
-  const failed = useHomeSelector((h) => h.identifyFailure !== undefined);
+  const failed = useHomeSelector((h) => h.scan.identifyFailure !== undefined);
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const route = useRoute();
@@ -56,13 +56,13 @@ export function PlantTypeScreen() {
     ads.loadPlantSearchScreenAd();
   });
 
-  useBackHandler(home.leavePlantType);
+  useBackHandler(() => home.photos.leavePlantType());
   // A scan that finds no network opens the no-internet screen, whose picture must not need the network.
   useEffect(() => preloadAsset('assets/noInternetImage.webp'), []);
   // The result and detail pages come at the end of the scan: fetched (on the web) while it runs.
   useEffect(preloadLaterScreens, []);
 
-  const scan = () => void home.search(ads, route.key);
+  const scan = () => void home.scan.search(ads, route.key);
   // The scan starts at the top of its panel, whatever was scrolled to in the organ choice, and
   // the running step is kept in view (a short window shows only part of the panel).
   useEffect(() => {
@@ -124,7 +124,7 @@ export function PlantTypeScreen() {
           title={t.chooseType}
           titleColor={ColorRoles.textInverse}
           iconColor={ColorRoles.textInverse}
-          onBack={home.leavePlantType}
+          onBack={() => home.photos.leavePlantType()}
         />
       </View>
     </View>

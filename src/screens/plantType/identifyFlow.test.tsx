@@ -14,10 +14,10 @@ import { matchDataJson } from '../../records/__fixtures__/answers';
 import { CameraScreen } from '../camera/CameraScreen';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { NoInternetScreen } from '../home/NoInternetScreen';
-import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';
 
-jest.mock('../home/reviewSheet', () => ({ showReviewSheetFromDashboard: jest.fn(async () => {}) }));
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
@@ -138,13 +138,13 @@ afterEach(() => {
 
 describe('back from the plant type screen lands on the dashboard', () => {
   it.each`
-    road                                       | stackBeforeBack
+    path                                       | stackBeforeBack
     ${'capture on the camera screen'}          | ${['SplashScreen', 'DashboardScreen', 'cameraScreen', 'plantTypeScreen']}
     ${'the Gallery card of the home tab'}      | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
     ${'the gallery item of the camera screen'} | ${['SplashScreen', 'DashboardScreen', 'plantTypeScreen']}
-  `('after $road', async ({ road, stackBeforeBack }: { road: string; stackBeforeBack: string[] }) => {
+  `('after $path', async ({ path, stackBeforeBack }: { path: string; stackBeforeBack: string[] }) => {
     const { home } = setup({ pages: DASHBOARD });
-    if (road === 'the Gallery card of the home tab') {
+    if (path === 'the Gallery card of the home tab') {
       fireEvent.press(screen.getByTestId('home-option-gallery'));
     } else {
       fireEvent.press(onTop('dashboard-screen').getByTestId('floating-camera-button'));
@@ -152,7 +152,7 @@ describe('back from the plant type screen lands on the dashboard', () => {
       expect(home.enableCamera).toBe(true);
       fireEvent.press(
         onTop('camera-screen').getByTestId(
-          road === 'capture on the camera screen' ? 'floating-camera-button' : 'camera-gallery',
+          path === 'capture on the camera screen' ? 'floating-camera-button' : 'camera-gallery',
         ),
       );
     }

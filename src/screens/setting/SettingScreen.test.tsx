@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppControllers, ControllersProvider } from '../../app/controllers';
+import { ControllersProvider } from '../../app/controllers';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
 import { I18nProvider } from '../../i18n/I18nProvider';
@@ -20,22 +20,13 @@ import { AdHelper } from '../../telemetry/AdHelper';
 import { SettingScreen, SHARE_SUBJECT } from './SettingScreen';
 import * as adsSdkModule from 'react-native-google-mobile-ads';
 import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 
 // The ads SDK resolves to its jest stand-in, which plays the consent platform.
 const { adsMock } = adsSdkModule as unknown as typeof AdsMock;
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.verdal.app';
 const PRIVACY_URL = 'https://verdal.app/privacy-policy';
-
-class TestControllers extends AppControllers {
-  constructor(private readonly homeProvider: HomeProvider) {
-    super();
-  }
-
-  override get home(): HomeProvider {
-    return this.homeProvider;
-  }
-}
 
 const Stack = createStackNavigator<RouteParams & ReviewSheetRouteParams>();
 
@@ -57,7 +48,7 @@ async function setUp() {
     },
   });
   render(
-    <ControllersProvider controllers={new TestControllers(home)}>
+    <ControllersProvider controllers={new TestControllers({ home })}>
       <I18nProvider locale={{ languageCode: 'en' }}>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
           <Stack.Navigator initialRouteName="DashboardScreen" screenOptions={{ headerShown: false, animation: 'none' }}>

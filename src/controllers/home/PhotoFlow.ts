@@ -8,11 +8,11 @@ import type { CameraSession } from './CameraSession';
 import type { ScanWorkflow } from './ScanWorkflow';
 import type { Log, Notify } from './types';
 
-export type RoadNavigator = Pick<Navigator, 'push' | 'pop' | 'stackRouteNames'>;
+export type FlowNavigator = Pick<Navigator, 'push' | 'pop' | 'stackRouteNames'>;
 
-export interface RoadDeps {
+export interface FlowDeps {
   gallery: GalleryPicker;
-  navigator: RoadNavigator;
+  navigator: FlowNavigator;
   log: Log;
 }
 
@@ -22,10 +22,10 @@ export type CaptureOutcome = 'opened' | 'notReady' | 'failed';
 const GALLERY_LABEL = 'Gallery';
 
 /**
- * The road to a photo and back: the home options, the gallery, the camera screen's capture,
+ * The way to a photo and back: the home options, the gallery, the camera screen's capture,
  * and the back rules of the pages on the way, with the flags that say how the photo came.
  */
-export class PhotoRoad {
+export class PhotoFlow {
   /** True while the camera screen is the capture surface. */
   enableCamera = false;
   /** How the current picture was reached; the result screen's back action depends on it. */
@@ -34,17 +34,19 @@ export class PhotoRoad {
   refusedPickCount = 0;
 
   constructor(
-    private readonly deps: RoadDeps,
+    private readonly deps: FlowDeps,
     private readonly camera: CameraSession,
     private readonly scan: ScanWorkflow,
     private readonly notify: Notify,
   ) {}
 
+  /** Switches the camera button between opening the camera screen and taking the picture. */
   setCameraEnabled(value: boolean): void {
     this.enableCamera = value;
     this.notify();
   }
 
+  /** Records how the current picture was reached. */
   setComesFromGallery(value: boolean): void {
     this.comesFromGallery = value;
     this.notify();
@@ -74,6 +76,7 @@ export class PhotoRoad {
     }
   }
 
+  /** The picture the camera took becomes the one to identify. */
   useCameraPhoto(file: ImageFile): void {
     this.scan.usePhoto(file);
     this.notify();

@@ -73,9 +73,9 @@ describe('the gallery', () => {
   `('from the $from screen with $picked picked', async ({ from, picked, stackAfter, after }) => {
     const start = from === 'camera' ? ['SplashScreen', 'DashboardScreen', 'cameraScreen'] : undefined;
     const { home, nav } = setup({ stack: start, picked });
-    home.enableCamera = true;
-    home.loadingStateForPlantType = true;
-    await home.pickFromGallery(from);
+    await home.updateEnableCameraValue(true);
+    home.updateLoadingStateForPlantType(true);
+    await home.photos.pickFromGallery(from);
     expect(nav.names).toEqual(stackAfter);
     expect(flags(home)).toEqual(after);
     expect(home.pickedImage).toEqual(picked ?? undefined);
@@ -83,13 +83,13 @@ describe('the gallery', () => {
 
   it('the home options go by their English labels: Identify opens the camera, Gallery the picker', async () => {
     const identify = setup();
-    identify.home.comesFromGallery = true;
-    await identify.home.chooseHomeOption(0);
+    await identify.home.updateComesFromGalleryValue(true);
+    await identify.home.photos.chooseHomeOption('Identify');
     expect(identify.nav.names.at(-1)).toBe('cameraScreen');
     expect(flags(identify.home)).toMatchObject({ enableCamera: true, comesFromGallery: false });
 
     const gallery = setup();
-    await gallery.home.chooseHomeOption(1);
+    await gallery.home.photos.chooseHomeOption('Gallery');
     expect(gallery.nav.names.at(-1)).toBe('plantTypeScreen');
     expect(gallery.home.pickedImage).toEqual(galleryPhoto);
   });
@@ -101,8 +101,8 @@ describe('the camera screen', () => {
   it('a capture on a running preview keeps the photo and opens the plant type screen above the camera', async () => {
     const { home, nav } = setup({ stack: cameraStack });
     await home.initializeCamera();
-    home.enableCamera = true;
-    await expect(home.captureAndOpenPlantType()).resolves.toBe('opened');
+    await home.updateEnableCameraValue(true);
+    await expect(home.photos.captureAndOpenPlantType()).resolves.toBe('opened');
     expect(home.pickedImage).toEqual(capturedPhoto);
     expect(nav.names).toEqual([...cameraStack, 'plantTypeScreen']);
     expect(flags(home)).toEqual({ enableCamera: false, comesFromGallery: false, scanning: false });
@@ -115,7 +115,7 @@ describe('the camera screen', () => {
   `('a capture with $case stays on the camera screen', async ({ previewRunning, open, outcome }) => {
     const { home, nav } = setup({ stack: cameraStack, previewRunning });
     if (open) await home.initializeCamera();
-    await expect(home.captureAndOpenPlantType()).resolves.toBe(outcome);
+    await expect(home.photos.captureAndOpenPlantType()).resolves.toBe(outcome);
     expect(home.pickedImage).toBeUndefined();
     expect(nav.names).toEqual(cameraStack);
   });
@@ -128,8 +128,8 @@ describe('the camera screen', () => {
     ${'restricted'}        | ${cameraStack}                         | ${[]}           | ${false}
   `('Allow answered $permission', async ({ permission, stackAfter, settings, camera }) => {
     const { home, nav, settingsOpened } = setup({ stack: cameraStack, permission });
-    home.enableCamera = true;
-    await home.allowCameraAccess();
+    await home.updateEnableCameraValue(true);
+    await home.photos.allowCameraAccess();
     await Promise.resolve();
     expect(nav.names).toEqual(stackAfter);
     expect(settingsOpened).toEqual(settings);
@@ -143,31 +143,31 @@ describe('back to the dashboard', () => {
   const viaGallery = ['SplashScreen', 'DashboardScreen', 'plantTypeScreen', 'plantResultScreen'];
 
   it.each`
-    road         | stack         | fromGallery
+    path         | stack         | fromGallery
     ${'camera'}  | ${viaCamera}  | ${false}
     ${'gallery'} | ${viaGallery} | ${true}
-  `('from the plant type and result screens after the $road', ({ stack, fromGallery }) => {
+  `('from the plant type and result screens after the $path', async ({ stack, fromGallery }) => {
     const types = setup({ stack: stack.slice(0, -1) });
-    types.home.comesFromGallery = fromGallery;
-    expect(types.home.leavePlantType()).toBe(true);
+    await types.home.updateComesFromGalleryValue(fromGallery);
+    expect(types.home.photos.leavePlantType()).toBe(true);
     expect(types.nav.names).toEqual(['SplashScreen', 'DashboardScreen']);
 
     const results = setup({ stack });
-    results.home.comesFromGallery = fromGallery;
-    results.home.leavePlantResult(true);
+    await results.home.updateComesFromGalleryValue(fromGallery);
+    results.home.photos.leavePlantResult(true);
     expect(results.nav.names).toEqual(['SplashScreen', 'DashboardScreen']);
   });
 
-  it('a running scan refuses the plant type back; retake returns with the scan still counted as run', () => {
+  it('a running scan refuses the plant type back; retake returns with the scan still counted as run', async () => {
     const { home, nav } = setup({ stack: viaGallery.slice(0, -1) });
-    home.loadingStateForPlantType = true;
-    expect(home.leavePlantType()).toBe(true);
+    home.updateLoadingStateForPlantType(true);
+    expect(home.photos.leavePlantType()).toBe(true);
     expect(nav.names).toEqual(viaGallery.slice(0, -1));
 
     const retake = setup({ stack: viaGallery });
-    retake.home.comesFromGallery = true;
-    retake.home.enableCamera = true;
-    retake.home.retakePhoto();
+    await retake.home.updateComesFromGalleryValue(true);
+    await retake.home.updateEnableCameraValue(true);
+    retake.home.photos.retakePhoto();
     expect(retake.nav.names).toEqual(['SplashScreen', 'DashboardScreen']);
     expect(flags(retake.home)).toEqual({ enableCamera: false, comesFromGallery: true, scanning: true });
   });

@@ -1,11 +1,11 @@
-// The main road in pictures, for the README's strip (`npm run screenshots`). Not a journey of
+// The main flow in pictures, for the README's strip (`npm run screenshots`). Not a journey of
 // the suite: it runs only through scripts/screenshots.config.ts, and each shot waits for its
 // screen so a strip never shows a half-drawn page.
 
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { shotPath, type RoadShot } from '../scripts/roadShots';
+import { shotPath, type FlowShot } from '../scripts/flowShots';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
@@ -16,13 +16,13 @@ async function settled(page: Page): Promise<void> {
   await page.clock.runFor(1_000);
 }
 
-async function shoot(page: Page, screen: Locator, shot: RoadShot): Promise<void> {
+async function shoot(page: Page, screen: Locator, shot: FlowShot): Promise<void> {
   await expect(screen).toBeVisible();
   await settled(page);
   await page.screenshot({ path: shotPath(shot) });
 }
 
-test.describe('the main road', () => {
+test.describe('the main flow', () => {
   test.use({ storedPreferences: returningUser });
 
   test('home, plant type, the scan, the results and a detail', async ({ app }) => {
