@@ -65,7 +65,7 @@ interface ViewProps {
   onArrow: () => void;
 }
 
-export function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: ViewProps) {
+function OnBoardingView({ onBoarding, ads, pages, onSkip, onArrow }: ViewProps) {
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const { screenWidth } = useMediaQueryValues();

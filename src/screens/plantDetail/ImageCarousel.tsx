@@ -5,14 +5,14 @@ import { NetworkImage } from '../../components/NetworkImage';
 import { USE_NATIVE_DRIVER } from '../../theme/animation';
 import { AppColors } from '../../theme/colors';
 
-export const AUTO_ADVANCE_MS = 4000;
-export const TRANSITION_MS = 800;
+const AUTO_ADVANCE_MS = 4000;
+const TRANSITION_MS = 800;
 const SWIPE_SETTLE_MS = 300;
 // The standard ease-in-out curve.
 const EASE_IN_OUT = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /** The page a carousel position shows, wrapping around in both directions. */
-export function pageAt(position: number, count: number): number {
+function pageAt(position: number, count: number): number {
   if (count === 0) return 0;
   return ((Math.round(position) % count) + count) % count;
 }
