@@ -4,6 +4,7 @@ const path = require('node:path');
 const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const { defineConfig } = require('eslint/config');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', '**/__mocks__/**'];
 
@@ -212,6 +213,18 @@ module.exports = defineConfig([
       'server/src/catalogue.ts',
     ],
     rules: { 'max-lines': ['error', { max: 300 }] },
+  },
+  {
+    // Every control has a role, a name and its state. The Android set adds the live-region and
+    // importance props Android reads; the web build renders the same components.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.android.rules,
+      // A hint is optional: the label already names the control with its visible text, and a
+      // hint on every control would be read after each one (and need 32 more translations).
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
   },
   {
     // Playwright fixtures hand their value to `use`, which is not React's hook.

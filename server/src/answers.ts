@@ -5,7 +5,7 @@ import { catalogue, organs, scientificName, type CatalogueSpecies, type Organ } 
 import { pictureUrl } from './pictures';
 import type { RankedSpecies } from './ranking';
 
-export const PROJECT = 'k-world-flora';
+const PROJECT = 'k-world-flora';
 /** The projects the plant-data call knows. */
 export const projects: readonly string[] = [PROJECT];
 
@@ -34,9 +34,9 @@ function links(species: CatalogueSpecies): string[] {
 }
 
 /** The stand-in's own version, in the form the identification service gives its own. */
-export const ANSWER_VERSION = '2026-12-19 (1.0)';
+const ANSWER_VERSION = '2026-12-19 (1.0)';
 /** The stand-in counts no quota; it always says this many identifications are left. */
-export const REMAINING_REQUESTS = 500;
+const REMAINING_REQUESTS = 500;
 
 export interface MatchPhoto {
   /** Identifier of the photo in the answer: the MD5 of its bytes. */

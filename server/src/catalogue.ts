@@ -7,7 +7,7 @@
 export const organs = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'] as const;
 export type Organ = (typeof organs)[number];
 
-export interface OrganEntry {
+interface OrganEntry {
   /** Distinct drawings, numbered from 1. */
   drawings: number;
   /** Entries in the detail answer; above `drawings`, the drawings repeat under distinct URLs. */

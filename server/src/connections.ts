@@ -16,7 +16,7 @@ export interface ConnectionLimits {
 export type TrustedProxies = number | readonly string[];
 
 /** The process's soft limit on open files, when the system tells it (Linux). */
-export function descriptorLimit(): number | undefined {
+function descriptorLimit(): number | undefined {
   try {
     const match = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
     return match ? Number(match[1]) : undefined;

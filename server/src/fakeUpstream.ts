@@ -82,7 +82,7 @@ function relatedImages(base: string, species: CatalogueSpecies) {
 }
 
 /** An answer in the service's current form. */
-export function fakeAnswer(
+function fakeAnswer(
   base: string,
   query: { project: string; organs: string[]; images: string[]; includeRelatedImages: boolean; lang: string },
 ) {

@@ -19,7 +19,7 @@ import path from 'node:path';
  * The hashes of the inline scripts of the web build's page, the only inline scripts the
  * policy lets run; none when there is no build.
  */
-export function inlineScriptHashes(staticDir: string | undefined): string[] {
+function inlineScriptHashes(staticDir: string | undefined): string[] {
   let html: string;
   try {
     html = staticDir ? readFileSync(path.join(staticDir, 'index.html'), 'utf8') : '';
@@ -34,7 +34,7 @@ export function inlineScriptHashes(staticDir: string | undefined): string[] {
   return hashes;
 }
 
-export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
   return [
     "default-src 'self'",
     ["script-src 'self' 'unsafe-eval'", ...scriptHashes].join(' '),

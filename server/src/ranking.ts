@@ -15,8 +15,8 @@ import { catalogue, scientificName, type CatalogueSpecies, type Organ } from './
 import { chroma, deltaE, meanRgb, rgbToLab, type Lab } from './colour';
 import { thumbnailPixels, type ReferenceColours } from './pictures';
 
-export const NO_PLANT_CHROMA = 5;
-export const MAX_RESULTS = 5;
+const NO_PLANT_CHROMA = 5;
+const MAX_RESULTS = 5;
 
 export interface PhotoColour {
   mean: Lab;
@@ -40,7 +40,7 @@ export interface RankedSpecies {
   organ: Organ;
 }
 
-export function score(distance: number): number {
+function score(distance: number): number {
   return Math.round((1 / (1 + (distance / 25) ** 2)) * 10_000) / 10_000;
 }
 

@@ -43,7 +43,7 @@ function redactedUrl(url: string): string {
 }
 
 /** A failure of the shared store, answered as the backend being briefly unavailable. */
-export function storeUnavailable(): ApiError {
+function storeUnavailable(): ApiError {
   return new ApiError(503, "The backend's shared store (VERDAL_REDIS_URL) is unreachable; try again shortly", {
     'retry-after': '5',
   });

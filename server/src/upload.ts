@@ -12,7 +12,7 @@ import { pipeline } from 'node:stream/promises';
 
 import { ApiError } from './errors';
 
-export interface ReceivedFile {
+interface ReceivedFile {
   /** Temporary file holding the part's bytes; gone once the upload has been handled. */
   path: string;
   /** File name the client gave, at most 200 characters. */

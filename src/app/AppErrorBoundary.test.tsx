@@ -48,7 +48,7 @@ describe('AppErrorBoundary under repeated render errors', () => {
     const [presses, setPresses] = useState(0);
     if (failingCatches > 0) throw new Error('render failed');
     return (
-      <Pressable onPress={() => setPresses(presses + 1)}>
+      <Pressable accessibilityRole="button" onPress={() => setPresses(presses + 1)}>
         <Text>the page</Text>
       </Pressable>
     );

@@ -9,7 +9,7 @@ import { Spacing } from '../theme/spacing';
 import { reportFrameworkError } from './errorReporting';
 
 /** Rebuilds allowed within one burst of render errors before the restart frame shows. */
-export const MAX_REBUILDS_PER_BURST = 3;
+const MAX_REBUILDS_PER_BURST = 3;
 /** Render errors further apart than this belong to separate bursts. */
 export const BURST_WINDOW_MS = 10_000;
 

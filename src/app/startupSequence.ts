@@ -3,20 +3,20 @@ import { describeError } from '../lib/errors';
 import { canonicalCountryCode, canonicalLanguageCode, type AppLocale } from '../i18n/locale';
 
 /** What the sequence needs of the identification controller. */
-export interface StartupHome {
+interface StartupHome {
   initialize(): Promise<void>;
   readonly langCode: string;
   onTabSelected(index: number): void;
 }
 
 /** What the sequence needs of the onboarding state. */
-export interface StartupOnBoarding {
+interface StartupOnBoarding {
   initializeLocalStorage(): Promise<void>;
   readonly showOnboarding: boolean;
 }
 
 /** What the sequence needs of the ads controller; the ad's own navigation is the controller's. */
-export interface StartupAds<Context> {
+interface StartupAds<Context> {
   showAppOpenAd(context: Context): Promise<void>;
   loadNativeAd(): void;
   readonly appOpenAd: unknown;
@@ -24,7 +24,7 @@ export interface StartupAds<Context> {
 }
 
 /** What the sequence needs of the run it belongs to. */
-export interface StartupRun {
+interface StartupRun {
   /** Whether the run has ended (the root unmounted, or a new run began). */
   readonly isOver: boolean;
   /** The promise's outcome while the run lasts; after the run ended it never settles. */
@@ -60,14 +60,14 @@ export interface StartupDeps<Context = unknown> {
 }
 
 /** How long the splash waits after the network check, online (for the app-open ad) and offline. */
-export const ONLINE_CONTINUATION_MS = 12_000;
-export const OFFLINE_CONTINUATION_MS = 4_000;
+const ONLINE_CONTINUATION_MS = 12_000;
+const OFFLINE_CONTINUATION_MS = 4_000;
 
 /**
  * The locale the splash applies: the saved language alone, or the device's language and country
  * when the saved code is empty. Codes are in their current form, so a saved "iw" reports "he".
  */
-export function startupLocale(savedCode: string, device: AppLocale): AppLocale {
+function startupLocale(savedCode: string, device: AppLocale): AppLocale {
   if (savedCode !== '') return { languageCode: canonicalLanguageCode(savedCode) };
   const locale: AppLocale = { languageCode: canonicalLanguageCode(device.languageCode) };
   const country = canonicalCountryCode(device.countryCode);
@@ -81,7 +81,7 @@ export function startupLocale(savedCode: string, device: AppLocale): AppLocale {
  * reaches the next screen. Everything waits through the run: once the run has ended (the app was
  * closed, a new run began) the sequence goes no further and opens nothing.
  */
-export async function runStartupSequence<Context>(deps: StartupDeps<Context>): Promise<void> {
+async function runStartupSequence<Context>(deps: StartupDeps<Context>): Promise<void> {
   const { home, onBoarding, ads, run } = deps;
 
   const failed = (name: string, error: unknown) => {

@@ -23,19 +23,19 @@ import {
  * Both calls give up when no byte has been sent or received for this long, so a large photo
  * on a slow uplink keeps going while bytes flow, and a silent backend is left after a minute.
  */
-export const DEFAULT_INACTIVITY_TIMEOUT_MS = 60_000;
+const DEFAULT_INACTIVITY_TIMEOUT_MS = 60_000;
 
 /**
  * The identify call gives up after this long in all, even while bytes still trickle: a
  * backend that drips an answer must not hold the scan (and the user) for ever. Two minutes
  * leave room for a large photo on a slow uplink.
  */
-export const DEFAULT_IDENTIFY_TOTAL_TIMEOUT_MS = 120_000;
+const DEFAULT_IDENTIFY_TOTAL_TIMEOUT_MS = 120_000;
 
 /** Far above any real answer (a match record of ten candidates with photos is some 30 KB). */
-export const IDENTIFY_ANSWER_CAP_BYTES = 4 * 1024 * 1024;
+const IDENTIFY_ANSWER_CAP_BYTES = 4 * 1024 * 1024;
 /** A detail record lists many photographs per organ; still far below what would strain a phone. */
-export const PLANT_DATA_ANSWER_CAP_BYTES = 16 * 1024 * 1024;
+const PLANT_DATA_ANSWER_CAP_BYTES = 16 * 1024 * 1024;
 
 /** How much of an identify answer the log line shows. */
 export const LOGGED_BODY_CHARS = 2_000;
@@ -86,7 +86,7 @@ function joinUrl(origin: string, path: string): string {
  * The last segment of a file path: the bare file name, empty when there is none. A "#" or "?"
  * is part of a file's name ("rose#2.jpg"), not a fragment or a query.
  */
-export function lastPathSegment(path: string): string {
+function lastPathSegment(path: string): string {
   const segments = path.split(/[/\\]/);
   return segments[segments.length - 1] ?? '';
 }
@@ -109,7 +109,7 @@ function decodeObject(text: string): JsonObject {
 }
 
 /** Maps the status of a decoded answer; the identify call logs the failing statuses. */
-export function mapStatus(call: Call, status: number, body: JsonObject): ResultMap {
+function mapStatus(call: Call, status: number, body: JsonObject): ResultMap {
   const log = call === 'identify' ? devLog : () => {};
   switch (status) {
     case 200:
@@ -130,7 +130,7 @@ export function mapStatus(call: Call, status: number, body: JsonObject): ResultM
 }
 
 /** Maps a failure of either call; only the identify call writes the specific log lines. */
-export function mapError(call: Call, error: unknown): ResultMap {
+function mapError(call: Call, error: unknown): ResultMap {
   const identify = call === 'identify';
   if (error instanceof SocketError) {
     if (identify) devLog('No internet connection.');

@@ -11,7 +11,7 @@ export class UndecodableAnswer extends Error {
 }
 
 /** The charset parameter of a content type, lower-cased; undefined when none is named. */
-export function charsetOf(contentType: string | undefined): string | undefined {
+function charsetOf(contentType: string | undefined): string | undefined {
   return /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
 }
 

@@ -1,7 +1,7 @@
 import type { ImageFile } from '../platform/imageFile';
 
 /** The photo of the identify call, streamed from its file by the transport. */
-export interface FilePart {
+interface FilePart {
   readonly field: string;
   readonly fileName: string;
   readonly contentType: string;
@@ -27,7 +27,7 @@ export interface HttpRequest {
   readonly onActivity?: () => void;
 }
 
-export interface HttpResponse {
+interface HttpResponse {
   readonly status: number;
   readonly contentType: string | undefined;
   readonly body: Uint8Array;

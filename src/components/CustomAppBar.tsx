@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorRoles } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 
-export const CUSTOM_APP_BAR_HEIGHT = 150;
+const CUSTOM_APP_BAR_HEIGHT = 150;
 
 interface Props {
   title: ReactNode;

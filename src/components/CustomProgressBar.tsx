@@ -11,7 +11,7 @@ const INSET = 4.6;
 const VALUE_STEP_MS = 1_000;
 
 /** The whole percentage of the bar's run after `elapsedMs`. */
-export function progressPercent(elapsedMs: number): number {
+function progressPercent(elapsedMs: number): number {
   return Math.min(100, Math.max(0, Math.floor((elapsedMs / PROGRESS_DURATION_MS) * 100)));
 }
 

@@ -11,7 +11,7 @@ import { workSans } from '../theme/textStyles';
 import { GradientArrowButton } from './GradientArrowButton';
 
 /** Why a call failed, as the user reads it. */
-export function failureReason(t: AppLocalizations, kind: BackendFailureKind): string {
+function failureReason(t: AppLocalizations, kind: BackendFailureKind): string {
   switch (kind) {
     case 'noConnection':
       return t.failureNoConnection;

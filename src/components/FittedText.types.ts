@@ -18,7 +18,7 @@ export interface FittedTextProps {
 }
 
 /** The floor no fitted text goes under, whatever its caller asks: smaller is not readable. */
-export const READABLE_FONT_SIZE = 9;
+const READABLE_FONT_SIZE = 9;
 
 /** The size a fitted text may step down to: its floor, never under the readable size nor over its full size. */
 export function fittedFloor(fullSize: number, minimumFontSize: number): number {

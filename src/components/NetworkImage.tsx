@@ -15,7 +15,7 @@ const placeholderAssets = {
   placeHolder2: 'assets/placeHolder2.webp',
 } as const satisfies Record<string, AssetPath>;
 
-export type PlaceholderName = keyof typeof placeholderAssets;
+type PlaceholderName = keyof typeof placeholderAssets;
 
 /**
  * A 0-1 value as a whole percentage: ×100, rounded to the nearest integer with halves away
@@ -75,10 +75,10 @@ const PROGRESS_RING_SIZE = 36;
  * What a photo shows while it downloads: "percent" is the green ring with its percentage,
  * "ring" the carousel's blue ring alone.
  */
-export type ProgressVariant = 'percent' | 'ring';
+type ProgressVariant = 'percent' | 'ring';
 
 /** The download progress view: a ring filled to the share received. */
-export function DownloadProgressView({
+function DownloadProgressView({
   fraction,
   variant = 'percent',
   testID,
@@ -112,7 +112,7 @@ export function DownloadProgressView({
 }
 
 /** `fitWidth` scales the photo to the box's width, centred, cropping what overflows. */
-export type NetworkImageFit = ImageContentFit | 'fitWidth';
+type NetworkImageFit = ImageContentFit | 'fitWidth';
 
 interface Props {
   /** The photo's address; an empty, absent or non-web (not http or https) one shows the placeholder. */

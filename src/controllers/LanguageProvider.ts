@@ -50,7 +50,7 @@ export const languageList: readonly LanguageRecord[] = [
 ];
 
 /** The text behind a search field, observable like the controllers. */
-export class SearchFieldText extends ChangeNotifier {
+class SearchFieldText extends ChangeNotifier {
   private value = '';
 
   get text(): string {

@@ -45,7 +45,7 @@ export function canonicalLocale(locale: AppLocale): AppLocale {
   return result;
 }
 
-export function localeToString(locale: AppLocale): string {
+function localeToString(locale: AppLocale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p !== undefined).join('_');
 }
 

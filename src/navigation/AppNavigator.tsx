@@ -25,7 +25,7 @@ import { pageSettling, SettleGate } from './settle';
 import { slideUpTransition } from './transition';
 
 /** The screen for each route name. Adding a screen means adding it here and to `routeNames`. */
-export const routeScreens: Record<RouteName, ComponentType> = {
+const routeScreens: Record<RouteName, ComponentType> = {
   SplashScreen,
   DashboardScreen,
   GetStartedScreen,

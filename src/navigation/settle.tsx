@@ -108,7 +108,7 @@ export class PageSettling {
 export const pageSettling = new PageSettling();
 
 /** Whether the pages have settled (no transition running, a slide's time since the last change passed). */
-export function usePagesSettled(): boolean {
+function usePagesSettled(): boolean {
   return useSyncExternalStore(pageSettling.subscribe, pageSettling.isSettled);
 }
 

@@ -37,7 +37,7 @@ async function decodes(file: Blob): Promise<boolean> {
 }
 
 /** Refuses a file that is not a whole photo the browser can draw; answers its kind. */
-export async function checkPickedFile(file: Blob): Promise<PhotoKind> {
+async function checkPickedFile(file: Blob): Promise<PhotoKind> {
   let check;
   try {
     check = await checkPhoto(blobSource(file));

@@ -33,7 +33,7 @@ const segmentBreakers = /[/?#%\\\u0000-\u001f\u007f]/g;
  * The species name as one path segment: the characters that could leave the segment are
  * percent-encoded, everything else (blanks, accents) stays readable. Dot segments are refused.
  */
-export function pathSegment(name: string): string {
+function pathSegment(name: string): string {
   if (/^[.\s]*$/.test(name) && name.includes('.')) throw new Error(`Not a usable article name: "${name}"`);
   return name.replace(segmentBreakers, (c) => encodeURIComponent(c));
 }

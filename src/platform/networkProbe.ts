@@ -2,7 +2,7 @@ import { errorMessage } from '../lib/errors';
 import { devLog } from '../lib/log';
 
 /** What a probe found: whether the internet can be reached, and what it checked to know. */
-export interface ProbeResult {
+interface ProbeResult {
   reachable: boolean;
   /** The log line that says what was checked and what it answered. */
   checked: string;

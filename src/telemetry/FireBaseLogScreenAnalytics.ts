@@ -36,7 +36,7 @@ export const FireBaseLogScreenAnalytics = {
  * Reports the screen view, never failing: a report that fails is logged and sent to crash
  * reporting as non-fatal, and what waits on the report goes on.
  */
-export async function reportScreenView(
+async function reportScreenView(
   screenName: ScreenName,
   client: Analytics = analytics,
   crash: Pick<CrashReporter, 'recordError'> = crashReporter,

@@ -50,7 +50,7 @@ export interface RelayContext {
 }
 
 /** The service's identify address; the key is a query value and never appears in a log. */
-export function identifyUrl(settings: RelaySettings, lang: string): URL {
+function identifyUrl(settings: RelaySettings, lang: string): URL {
   const url = new URL(`${settings.baseUrl}/v2/identify/${encodeURIComponent(settings.project)}`);
   url.searchParams.set('api-key', settings.apiKey);
   url.searchParams.set('include-related-images', String(settings.includeRelatedImages));
@@ -164,7 +164,7 @@ function envelope(data: Buffer): Buffer {
 }
 
 /** The service's answer in the app's envelope, or the error the operator can act on. */
-export async function mapUpstreamAnswer(
+async function mapUpstreamAnswer(
   status: number,
   body: Buffer,
   context: { settings: RelaySettings; lang: string; organs: readonly string[]; cache: SpeciesStore },

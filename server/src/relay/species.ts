@@ -6,7 +6,7 @@ type Json = Record<string, unknown>;
 const organKeys = ['flower', 'leaf', 'fruit', 'bark', 'habit', 'other'] as const;
 type OrganKey = (typeof organKeys)[number];
 
-export interface DetailImage {
+interface DetailImage {
   id: string;
   o: string;
   m: string;
@@ -92,7 +92,7 @@ function wikipediaUrl(name: string): string {
 }
 
 /** The detail record of one candidate of an identify answer; undefined when it names no species. */
-export function detailFromResult(result: unknown, project: string): DetailRecord | undefined {
+function detailFromResult(result: unknown, project: string): DetailRecord | undefined {
   if (!isObject(result) || !isObject(result.species)) return undefined;
   const species = result.species;
   const name = text(species.scientificNameWithoutAuthor).trim();
@@ -167,7 +167,7 @@ export interface SpeciesStore {
 }
 
 /** Total size the memory cache keeps, counted as the records' JSON text. */
-export const SPECIES_CACHE_BYTES = 64 * 1024 * 1024;
+const SPECIES_CACHE_BYTES = 64 * 1024 * 1024;
 
 /**
  * Species seen in recent identify answers, bounded in bytes (a record with thousands of

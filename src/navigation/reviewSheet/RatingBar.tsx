@@ -33,7 +33,7 @@ function clamp(value: number, low: number, high: number): number {
  * The rating a tap on item `index` gives: always index + 1, and never less than the minimum
  * (so a tap on the first star of a one-star rating keeps one star).
  */
-export function ratingForTap(index: number, current: number, minRating: number): number {
+function ratingForTap(index: number, current: number, minRating: number): number {
   const value = index === 0 && (current === 1 || current === 0.5) ? 0 : index + 1;
   return Math.max(value, minRating);
 }
@@ -50,7 +50,7 @@ export function ratingForDrag(x: number, geometry: RatingGeometry): number {
 }
 
 /** Number of items drawn as rated for a rating. */
-export function ratedItemCount(rating: number, itemCount: number): number {
+function ratedItemCount(rating: number, itemCount: number): number {
   let count = 0;
   for (let i = 0; i < itemCount; i += 1) if (rating > i) count += 1;
   return count;

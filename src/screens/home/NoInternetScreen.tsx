@@ -18,7 +18,7 @@ import { usePressAgainToExit } from './pressAgainToExit';
 const NO_INTERNET_ROUTE = 'noInternetScreen';
 
 /** Retry: once the network is back the app starts again from the splash screen; offline, nothing happens. */
-export async function retryConnection(): Promise<void> {
+async function retryConnection(): Promise<void> {
   if (await NetworkInfoService.isNetworkAvailable()) navigator.pushAndRemoveAll('SplashScreen');
 }
 

@@ -4,7 +4,7 @@ import { exitApp as platformExitApp } from '../../platform/appExit';
 import { devLog } from '../../lib/log';
 
 /** How long a first back press keeps the exit armed. */
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
 interface Options {
   /** Shows the "press again" message bar for the given time. */

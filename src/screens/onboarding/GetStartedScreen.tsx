@@ -63,7 +63,7 @@ interface ViewProps {
   onPrivacyPolicy: () => void;
 }
 
-export function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: ViewProps) {
+function GetStartedView({ onGetStarted, onTermsOfUse, onPrivacyPolicy }: ViewProps) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
   const { screenWidth, screenHeight } = useMediaQueryValues();

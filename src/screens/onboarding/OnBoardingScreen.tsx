@@ -63,7 +63,7 @@ interface ViewProps {
   onArrow: () => void;
 }
 
-export function OnBoardingView({ onBoarding, pages, onSkip, onArrow }: ViewProps) {
+function OnBoardingView({ onBoarding, pages, onSkip, onArrow }: ViewProps) {
   const t = useTranslate();
   const labels = useAccessibilityLabels();
   const { screenWidth } = useMediaQueryValues();

@@ -6,14 +6,14 @@ import { USE_NATIVE_DRIVER } from '../../theme/animation';
 import { ColorRoles } from '../../theme/colors';
 import { Spacing } from '../../theme/spacing';
 
-export const AUTO_ADVANCE_MS = 4000;
-export const TRANSITION_MS = 800;
+const AUTO_ADVANCE_MS = 4000;
+const TRANSITION_MS = 800;
 const SWIPE_SETTLE_MS = 300;
 // The standard ease-in-out curve.
 const EASE_IN_OUT = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /** The page a carousel position shows, wrapping around in both directions. */
-export function pageAt(position: number, count: number): number {
+function pageAt(position: number, count: number): number {
   if (count === 0) return 0;
   return ((Math.round(position) % count) + count) % count;
 }

@@ -16,7 +16,7 @@ export function excludedLinkPrefixes(config: HostSettings = settings): readonly 
  * A web address the app may hand to the browser: a plain http or https address (Android's
  * URL class parses loosely, so the shape is checked first), then parsed.
  */
-export function safeWebUrl(text: string): URL | undefined {
+function safeWebUrl(text: string): URL | undefined {
   if (!isWebUrl(text)) return undefined;
   let url: URL;
   try {
@@ -52,7 +52,7 @@ export function shownLinks(
 }
 
 /** More than anyone reads; an answer with many more would make the page slow to draw. */
-export const MAX_SHOWN_LINKS = 100;
+const MAX_SHOWN_LINKS = 100;
 
 /** The first `limit` shown links, and how many there are in all. */
 export function cappedLinks(

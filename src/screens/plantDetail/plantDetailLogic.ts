@@ -21,7 +21,7 @@ const CAROUSEL_ORDER: readonly Organ[] = ['flower', 'leaf', 'bark', 'fruit', 'ha
 const TILE_ORDER: readonly Organ[] = ['leaf', 'flower', 'fruit', 'bark', 'habit', 'other'];
 
 /** The photographs of one organ; a record without an images section has none. */
-export function organImages(source: DetailSource, organ: Organ): readonly PlantImage[] {
+function organImages(source: DetailSource, organ: Organ): readonly PlantImage[] {
   return source.plantDetailData?.images?.[organ] ?? [];
 }
 

@@ -16,7 +16,7 @@ import { PlantResultEmpty } from './PlantResultEmpty';
 import { ResultCard } from './ResultCard';
 
 /** The species name the plant-data call is asked for: the name, one space, the author. */
-export function detailSpeciesName(result: Result): string {
+function detailSpeciesName(result: Result): string {
   return `${result.species.scientificNameWithoutAuthor} ${result.species.scientificNameAuthorship}`;
 }
 

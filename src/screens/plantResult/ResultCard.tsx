@@ -30,7 +30,7 @@ interface Props {
 }
 
 /** The names of a candidate: common name (else scientific), scientific name, family. */
-export function candidateNames(result: Result): { title: string; scientific: string | undefined; family: string } {
+function candidateNames(result: Result): { title: string; scientific: string | undefined; family: string } {
   const { species } = result;
   const common = species.commonNames[0];
   return {

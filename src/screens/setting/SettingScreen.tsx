@@ -110,7 +110,7 @@ interface SettingCardProps {
 }
 
 /** One entry: a raised white card holding a row with the icon, the title and a forward arrow. */
-export function SettingCard({ icon, title, onPress, testID }: SettingCardProps) {
+function SettingCard({ icon, title, onPress, testID }: SettingCardProps) {
   const isRtl = useIsRtl();
   return (
     <View style={styles.card}>

@@ -34,7 +34,7 @@ export function SplashScreen() {
   return <SplashView />;
 }
 
-export function SplashView() {
+function SplashView() {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
   const { screenWidth } = useMediaQueryValues();
