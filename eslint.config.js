@@ -19,7 +19,17 @@ const rooms = {
   i18n: ['lib'],
   telemetry: ['records', 'backend', 'platform', 'config', 'lib'],
   // The navigator service is how a controller moves between pages.
-  controllers: ['records', 'backend', 'platform', 'config', 'lib', 'telemetry', 'navigation/navigator.ts'],
+  controllers: [
+    'records',
+    'backend',
+    'platform',
+    'config',
+    'lib',
+    'telemetry',
+    'navigation/navigator.ts',
+    // The language table the language list is read from.
+    'i18n/languages.ts',
+  ],
   // app/controllers.tsx holds the hooks that hand a view its controller.
   components: ['theme', 'i18n', 'platform', 'records', 'lib', 'controllers/useNotifier.ts', 'app/controllers.tsx'],
   screens: [

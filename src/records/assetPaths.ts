@@ -52,10 +52,6 @@ export type AssetPath =
   | 'assets/uploadingIcon.webp'
   | 'assets/verifyingIcon.webp'
   | 'assets/wikiIcon.webp'
-  | FlagPath;
-
-/** A language's flag picture. */
-export type FlagPath =
   | 'assets/flags/arabic.webp'
   | 'assets/flags/catalan.webp'
   | 'assets/flags/chinese.webp'
@@ -88,3 +84,6 @@ export type FlagPath =
   | 'assets/flags/turkish.webp'
   | 'assets/flags/ukrainian.webp'
   | 'assets/flags/vietnamese.webp';
+
+/** A language's flag picture. */
+export type FlagPath = Extract<AssetPath, `assets/flags/${string}`>;
