@@ -57,6 +57,14 @@ const typeOnly = {
   components: ['backend'],
 };
 
+// The files of `folder` that `room` names in its list, as a lookahead that lets them through.
+const runnableIn = (room, folder) => {
+  const names = rooms[room]
+    .filter((file) => file.startsWith(`${folder}/`))
+    .map((file) => file.slice(folder.length + 1).replace(/\.tsx?$/, ''));
+  return names.length === 0 ? '' : `(?!(${names.join('|')})$)`;
+};
+
 const roomZones = Object.entries(rooms).map(([room, allowed]) => ({
   target: `./src/${room}`,
   from: './src',
@@ -158,7 +166,8 @@ module.exports = defineConfig([
         'error',
         {
           patterns: folders.map((folder) => ({
-            regex: `^(\\.\\./)+${folder}/`,
+            // A file of the folder the room lists by name is code it may run.
+            regex: `^(\\.\\./)+${folder}/${runnableIn(room, folder)}`,
             allowTypeImports: true,
             message: `${room}/ takes only types from ${folder}/.`,
           })),
