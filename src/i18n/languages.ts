@@ -53,7 +53,7 @@ export const languages = [
 ] as const satisfies readonly LanguageRow[];
 
 /** One row of the language table. */
-export interface LanguageRow {
+interface LanguageRow {
   readonly code: string;
   readonly name: string;
   readonly direction: 'ltr' | 'rtl';
