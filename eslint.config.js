@@ -57,9 +57,9 @@ const typeOnly = {
   components: ['backend'],
 };
 
-// The files of `folder` that `room` names in its list, as a lookahead that lets them through.
-const runnableIn = (room, folder) => {
-  const names = rooms[room]
+// The files of `folder` that a layer names one by one in its list, as a lookahead that lets them through.
+const runnableIn = (layer, folder) => {
+  const names = rooms[layer]
     .filter((file) => file.startsWith(`${folder}/`))
     .map((file) => file.slice(folder.length + 1).replace(/\.tsx?$/, ''));
   return names.length === 0 ? '' : `(?!(${names.join('|')})$)`;
@@ -166,7 +166,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: folders.map((folder) => ({
-            // A file of the folder the room lists by name is code it may run.
+            // A file the layer's list names one by one is code it may run.
             regex: `^(\\.\\./)+${folder}/${runnableIn(room, folder)}`,
             allowTypeImports: true,
             message: `${room}/ takes only types from ${folder}/.`,
