@@ -21,7 +21,17 @@ const layers = {
   // The ad slot table names the keys the remote ad configuration answers.
   telemetry: ['records', 'backend', 'platform', 'config', 'lib', 'controllers/ads/adSlots.ts'],
   // The navigator service is how a controller moves between pages.
-  controllers: ['records', 'backend', 'platform', 'config', 'lib', 'telemetry', 'navigation/navigator.ts'],
+  controllers: [
+    'records',
+    'backend',
+    'platform',
+    'config',
+    'lib',
+    'telemetry',
+    'navigation/navigator.ts',
+    // The language table the language list is read from.
+    'i18n/languages.ts',
+  ],
   // app/controllers.tsx holds the hooks that hand a view its controller.
   components: ['theme', 'i18n', 'platform', 'records', 'lib', 'controllers/useNotifier.ts', 'app/controllers.tsx'],
   screens: [
@@ -47,6 +57,14 @@ const typeOnly = {
   platform: ['i18n'],
   controllers: ['i18n'],
   components: ['backend'],
+};
+
+// The files of `folder` that a layer names one by one in its list, as a lookahead that lets them through.
+const runnableIn = (layer, folder) => {
+  const names = layers[layer]
+    .filter((file) => file.startsWith(`${folder}/`))
+    .map((file) => file.slice(folder.length + 1).replace(/\.tsx?$/, ''));
+  return names.length === 0 ? '' : `(?!(${names.join('|')})$)`;
 };
 
 const layerZones = Object.entries(layers).map(([layer, allowed]) => ({
@@ -173,7 +191,8 @@ module.exports = defineConfig([
         'error',
         {
           patterns: folders.map((folder) => ({
-            regex: `^(\\.\\./)+${folder}/`,
+            // A file the layer's list names one by one is code it may run.
+            regex: `^(\\.\\./)+${folder}/${runnableIn(layer, folder)}`,
             allowTypeImports: true,
             message: `${layer}/ takes only types from ${folder}/.`,
           })),

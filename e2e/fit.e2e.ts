@@ -4,14 +4,16 @@ import type { Page } from '@playwright/test';
 
 import { catalogues as catalogueTable } from '../src/i18n/catalogues';
 import type { AppLocalizations } from '../src/i18n/en';
+import { languages } from '../src/i18n/languages';
 import { expect, runClockUntil, test } from './fixtures';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
 
-// English first, then the rest in the table's order.
-const catalogues: [string, AppLocalizations][] = Object.entries(catalogueTable).sort(([a], [b]) =>
-  a === 'en' ? -1 : b === 'en' ? 1 : 0,
-);
+// Every language of the language table, in its order (English first).
+const catalogues: [string, AppLocalizations][] = languages.map((language) => [
+  language.code,
+  catalogueTable[language.code],
+]);
 
 /** The button rule: a label longer than 8 characters shows its first 8 and "...". */
 const truncateLabel = (label: string) => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { accessibilityLabels } from '../src/i18n/accessibilityLabels';
-import { ar } from '../src/i18n/locales/ar';
+import { ar, arLabels } from '../src/i18n/locales/ar';
 import { de } from '../src/i18n/locales/de';
 import { hi } from '../src/i18n/locales/hi';
 import { ja } from '../src/i18n/locales/ja';
@@ -109,7 +108,7 @@ test('Arabic applied with the check lays the app out right to left, and the next
   expect(await directionOf(app, ar.tapToIdentify)).toBe('rtl');
 
   // Back to a left-to-right language: the layout flips back at once. The icon-only tab is named in Arabic.
-  await app.getByRole('tab', { name: accessibilityLabels.ar.settingsTab }).click();
+  await app.getByRole('tab', { name: arLabels.settingsTab }).click();
   await app.getByText(ar.appLanguage, { exact: true }).click();
   await app.getByRole('radio', { name: ar.english }).click();
   expect(await directionOf(app, en.selectLanguage)).toBe('ltr');

@@ -1,7 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { ar } from '../src/i18n/locales/ar';
-import { ar as arLabels } from '../src/i18n/labels/ar';
+import { ar, arLabels } from '../src/i18n/locales/ar';
 import { ko } from '../src/i18n/locales/ko';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 

@@ -3,6 +3,9 @@
  * with sharp, and writes the loading animation as Lottie JSON. The output is deterministic: no
  * clock, no unseeded randomness, so running it twice yields the same files.
  *
+ * It also writes the picture map from the drawings: the `AssetPath` union
+ * (src/records/assetPaths.ts) and the `require` of each picture (src/components/pictures.ts).
+ *
  * Run with `npm run assets`. Pixel sizes are chosen for the scale each picture is drawn at, so that
  * it appears at a sensible logical size on a 390 x 844 phone and stays sharp on dense screens.
  */
@@ -11,7 +14,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
+const ROOT = path.resolve(__dirname, '..');
+const ASSETS_DIR = path.join(ROOT, 'assets');
 
 const C = {
   green: '#0D986A',
@@ -1326,6 +1330,37 @@ const render = async (picture: Picture): Promise<number> => {
   return info.size;
 };
 
+const GENERATED = '// Written by `npm run assets` (scripts/generate-assets.ts) from the drawings: do not edit.\n';
+
+/** The type of every picture path and the map from each path to its bundled picture. */
+const writePictureMap = async (files: readonly string[]): Promise<void> => {
+  const paths = files.map((file) => `assets/${file}`).sort();
+  await writeFile(
+    path.join(ROOT, 'src/records/assetPaths.ts'),
+    `${GENERATED}// Every list of picture paths is typed with this union, so a mistyped path fails to compile
+// instead of drawing nothing.
+
+/** A picture in the app's asset bundle. */
+export type AssetPath =
+${paths.map((p) => `  | '${p}'`).join('\n')};
+
+/** A language's flag picture. */
+export type FlagPath = Extract<AssetPath, \`assets/flags/\${string}\`>;
+`,
+  );
+  await writeFile(
+    path.join(ROOT, 'src/components/pictures.ts'),
+    `${GENERATED}import type { AssetPath } from '../records/assetPaths';
+
+// Every picture of the bundle under its path: a path without a picture, or a picture without a
+// path, fails to compile.
+export const pictures = {
+${paths.map((p) => `  '${p}': require('../../${p}'),`).join('\n')}
+} satisfies Record<AssetPath, unknown>;
+`,
+  );
+};
+
 const main = async (): Promise<void> => {
   const pictures = [...iconPictures(), ...illustrationPictures(), ...flagPictures()];
   const files = new Set<string>();
@@ -1334,6 +1369,7 @@ const main = async (): Promise<void> => {
     files.add(picture.file);
   }
   const sizes = await Promise.all(pictures.map(render));
+  await writePictureMap([...files]);
   // The launcher icon: Android's icon step wants a large PNG.
   await sharp(Buffer.from(toSvg(splashLogo())))
     .resize(1024, 1024)
@@ -1342,7 +1378,9 @@ const main = async (): Promise<void> => {
   const lottiePath = path.join(ASSETS_DIR, '9RuyMa8xfH.json');
   await writeFile(lottiePath, `${JSON.stringify(loadingAnimation())}\n`);
   const total = sizes.reduce((sum, size) => sum + size, 0) + (await stat(lottiePath)).size;
-  console.log(`Wrote ${pictures.length} pictures and 1 animation to assets/ (${(total / 1024).toFixed(0)} KiB).`);
+  console.log(
+    `Wrote ${pictures.length} pictures and 1 animation to assets/ (${(total / 1024).toFixed(0)} KiB), and their map.`,
+  );
 };
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import type { AppLocale } from '../i18n/locale';
+import { languages } from '../i18n/languages';
 import { devLog } from '../lib/log';
 import { PreferenceKeys } from '../platform/preferenceKeys';
 import type { FlagPath } from '../records/assetPaths';
@@ -13,41 +14,11 @@ export interface LanguageRecord {
 }
 
 /** The selectable languages, in the order the language screen lists them. */
-export const languageList: readonly LanguageRecord[] = [
-  { name: 'English', code: 'en', image: 'assets/flags/english.webp' },
-  { name: 'Arabic', code: 'ar', image: 'assets/flags/arabic.webp' },
-  { name: 'Indonesian', code: 'id', image: 'assets/flags/indonesian.webp' },
-  { name: 'Catalan', code: 'ca', image: 'assets/flags/catalan.webp' },
-  { name: 'ChineseTraditional', code: 'zh', image: 'assets/flags/chinese.webp' },
-  { name: 'Croatian', code: 'hr', image: 'assets/flags/croatian.webp' },
-  { name: 'Czech', code: 'cs', image: 'assets/flags/czech.webp' },
-  { name: 'Danish', code: 'da', image: 'assets/flags/danish.webp' },
-  { name: 'Dutch', code: 'nl', image: 'assets/flags/dutch.webp' },
-  { name: 'Finnish', code: 'fi', image: 'assets/flags/finnish.webp' },
-  { name: 'French', code: 'fr', image: 'assets/flags/french.webp' },
-  { name: 'German', code: 'de', image: 'assets/flags/german.webp' },
-  { name: 'Greek', code: 'el', image: 'assets/flags/greek.webp' },
-  // Stored as the legacy code; the catalogue canonicalises it to "he".
-  { name: 'Hebrew', code: 'iw', image: 'assets/flags/hebrew.webp' },
-  { name: 'Hindi', code: 'hi', image: 'assets/flags/hindi.webp' },
-  { name: 'Hungarian', code: 'hu', image: 'assets/flags/hungarian.webp' },
-  { name: 'Italian', code: 'it', image: 'assets/flags/italian.webp' },
-  { name: 'Japanese', code: 'ja', image: 'assets/flags/japanese.webp' },
-  { name: 'Korean', code: 'ko', image: 'assets/flags/korean.webp' },
-  { name: 'Malay', code: 'ms', image: 'assets/flags/malay.webp' },
-  { name: 'Norwegian', code: 'no', image: 'assets/flags/norwegian.webp' },
-  { name: 'Polish', code: 'pl', image: 'assets/flags/polish.webp' },
-  { name: 'Portuguese', code: 'pt', image: 'assets/flags/portuguese.webp' },
-  { name: 'Romanian', code: 'ro', image: 'assets/flags/romanian.webp' },
-  { name: 'Russian', code: 'ru', image: 'assets/flags/russian.webp' },
-  { name: 'Slovak', code: 'sk', image: 'assets/flags/slovak.webp' },
-  { name: 'Spanish', code: 'es', image: 'assets/flags/spain.webp' },
-  { name: 'Swedish', code: 'sv', image: 'assets/flags/swedish.webp' },
-  { name: 'Thai', code: 'th', image: 'assets/flags/thai.webp' },
-  { name: 'Turkish', code: 'tr', image: 'assets/flags/turkish.webp' },
-  { name: 'Ukrainian', code: 'uk', image: 'assets/flags/ukrainian.webp' },
-  { name: 'Vietnamese', code: 'vi', image: 'assets/flags/vietnamese.webp' },
-];
+export const languageList: readonly LanguageRecord[] = languages.map((language) => ({
+  name: language.name,
+  code: 'storedCode' in language ? language.storedCode : language.code,
+  image: language.flag,
+}));
 
 /** The text behind a search field, observable like the controllers. */
 class SearchFieldText extends ChangeNotifier {

@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { accessibilityLabels, accessibilityLabelsFor, labelWith, useAccessibilityLabels } from './accessibilityLabels';
+import { accessibilityLabelsFor, labelWith, useAccessibilityLabels } from './accessibilityLabels';
+import { labelTables as accessibilityLabels } from './catalogues';
 import { I18nProvider } from './I18nProvider';
 import { supportedLanguageCodes } from './languageCodes';
 

@@ -1,50 +1,151 @@
 import type { SupportedLanguageCode } from './languageCodes';
-import { en, type AppLocalizations } from './en';
+import { en, enLabels, type AccessibilityLabels, type AppLocalizations } from './en';
 
 /**
  * The web's catalogues: English is in the start script, every other language is a chunk of its
  * own, fetched when the interface first shows it (the stored language at start, a row tapped
  * on the language screen) or ahead while the device is idle.
  */
-const loaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<AppLocalizations>>> = {
-  ar: async () => (await import('./locales/ar')).ar,
-  ca: async () => (await import('./locales/ca')).ca,
-  cs: async () => (await import('./locales/cs')).cs,
-  da: async () => (await import('./locales/da')).da,
-  de: async () => (await import('./locales/de')).de,
-  el: async () => (await import('./locales/el')).el,
-  es: async () => (await import('./locales/es')).es,
-  fi: async () => (await import('./locales/fi')).fi,
-  fr: async () => (await import('./locales/fr')).fr,
-  he: async () => (await import('./locales/he')).he,
-  hi: async () => (await import('./locales/hi')).hi,
-  hr: async () => (await import('./locales/hr')).hr,
-  hu: async () => (await import('./locales/hu')).hu,
-  id: async () => (await import('./locales/id')).id,
-  it: async () => (await import('./locales/it')).it,
-  ja: async () => (await import('./locales/ja')).ja,
-  ko: async () => (await import('./locales/ko')).ko,
-  ms: async () => (await import('./locales/ms')).ms,
-  nl: async () => (await import('./locales/nl')).nl,
-  no: async () => (await import('./locales/no')).no,
-  pl: async () => (await import('./locales/pl')).pl,
-  pt: async () => (await import('./locales/pt')).pt,
-  ro: async () => (await import('./locales/ro')).ro,
-  ru: async () => (await import('./locales/ru')).ru,
-  sk: async () => (await import('./locales/sk')).sk,
-  sv: async () => (await import('./locales/sv')).sv,
-  th: async () => (await import('./locales/th')).th,
-  tr: async () => (await import('./locales/tr')).tr,
-  uk: async () => (await import('./locales/uk')).uk,
-  vi: async () => (await import('./locales/vi')).vi,
-  zh: async () => (await import('./locales/zh')).zh,
+/** A language's file: its catalogue and its screen-reader labels, which come with it. */
+type LanguageFile = readonly [AppLocalizations, AccessibilityLabels];
+
+const loaders: Readonly<Record<Exclude<SupportedLanguageCode, 'en'>, () => Promise<LanguageFile>>> = {
+  ar: async () => {
+    const file = await import('./locales/ar');
+    return [file.ar, file.arLabels];
+  },
+  ca: async () => {
+    const file = await import('./locales/ca');
+    return [file.ca, file.caLabels];
+  },
+  cs: async () => {
+    const file = await import('./locales/cs');
+    return [file.cs, file.csLabels];
+  },
+  da: async () => {
+    const file = await import('./locales/da');
+    return [file.da, file.daLabels];
+  },
+  de: async () => {
+    const file = await import('./locales/de');
+    return [file.de, file.deLabels];
+  },
+  el: async () => {
+    const file = await import('./locales/el');
+    return [file.el, file.elLabels];
+  },
+  es: async () => {
+    const file = await import('./locales/es');
+    return [file.es, file.esLabels];
+  },
+  fi: async () => {
+    const file = await import('./locales/fi');
+    return [file.fi, file.fiLabels];
+  },
+  fr: async () => {
+    const file = await import('./locales/fr');
+    return [file.fr, file.frLabels];
+  },
+  he: async () => {
+    const file = await import('./locales/he');
+    return [file.he, file.heLabels];
+  },
+  hi: async () => {
+    const file = await import('./locales/hi');
+    return [file.hi, file.hiLabels];
+  },
+  hr: async () => {
+    const file = await import('./locales/hr');
+    return [file.hr, file.hrLabels];
+  },
+  hu: async () => {
+    const file = await import('./locales/hu');
+    return [file.hu, file.huLabels];
+  },
+  id: async () => {
+    const file = await import('./locales/id');
+    return [file.id, file.idLabels];
+  },
+  it: async () => {
+    const file = await import('./locales/it');
+    return [file.it, file.itLabels];
+  },
+  ja: async () => {
+    const file = await import('./locales/ja');
+    return [file.ja, file.jaLabels];
+  },
+  ko: async () => {
+    const file = await import('./locales/ko');
+    return [file.ko, file.koLabels];
+  },
+  ms: async () => {
+    const file = await import('./locales/ms');
+    return [file.ms, file.msLabels];
+  },
+  nl: async () => {
+    const file = await import('./locales/nl');
+    return [file.nl, file.nlLabels];
+  },
+  no: async () => {
+    const file = await import('./locales/no');
+    return [file.no, file.noLabels];
+  },
+  pl: async () => {
+    const file = await import('./locales/pl');
+    return [file.pl, file.plLabels];
+  },
+  pt: async () => {
+    const file = await import('./locales/pt');
+    return [file.pt, file.ptLabels];
+  },
+  ro: async () => {
+    const file = await import('./locales/ro');
+    return [file.ro, file.roLabels];
+  },
+  ru: async () => {
+    const file = await import('./locales/ru');
+    return [file.ru, file.ruLabels];
+  },
+  sk: async () => {
+    const file = await import('./locales/sk');
+    return [file.sk, file.skLabels];
+  },
+  sv: async () => {
+    const file = await import('./locales/sv');
+    return [file.sv, file.svLabels];
+  },
+  th: async () => {
+    const file = await import('./locales/th');
+    return [file.th, file.thLabels];
+  },
+  tr: async () => {
+    const file = await import('./locales/tr');
+    return [file.tr, file.trLabels];
+  },
+  uk: async () => {
+    const file = await import('./locales/uk');
+    return [file.uk, file.ukLabels];
+  },
+  vi: async () => {
+    const file = await import('./locales/vi');
+    return [file.vi, file.viLabels];
+  },
+  zh: async () => {
+    const file = await import('./locales/zh');
+    return [file.zh, file.zhLabels];
+  },
 };
 
 const loaded = new Map<SupportedLanguageCode, AppLocalizations>([['en', en]]);
+const loadedLabelTables = new Map<SupportedLanguageCode, AccessibilityLabels>([['en', enLabels]]);
 const pending = new Map<SupportedLanguageCode, Promise<AppLocalizations>>();
 
 export function loadedCatalogue(code: SupportedLanguageCode): AppLocalizations | undefined {
   return loaded.get(code);
+}
+
+export function loadedLabels(code: SupportedLanguageCode): AccessibilityLabels | undefined {
+  return loadedLabelTables.get(code);
 }
 
 /** Fetches a language's chunk once; a failed fetch is tried again by the next caller. */
@@ -54,8 +155,9 @@ export function loadCatalogue(code: SupportedLanguageCode): Promise<AppLocalizat
   let load = pending.get(code);
   if (load === undefined) {
     load = loaders[code as Exclude<SupportedLanguageCode, 'en'>]().then(
-      (catalogue) => {
+      ([catalogue, labels]) => {
         loaded.set(code, catalogue);
+        loadedLabelTables.set(code, labels);
         pending.delete(code);
         return catalogue;
       },

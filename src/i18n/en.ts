@@ -137,3 +137,28 @@ export const en = {
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof en]: string };
+
+/**
+ * Screen-reader labels for controls and pictures that show no text of their own (icons, arrows,
+ * stars, page dots, photos, progress). They are never drawn, so they are kept apart from the
+ * texts above, but travel with them: a language's labels load with its catalogue.
+ */
+export const enLabels = {
+  closeConsentForm: 'Close consent form',
+  homeTab: 'Home',
+  loading: 'Loading',
+  nextPage: 'Next',
+  pageOf: 'Page {page} of {count}',
+  photoLoading: 'Loading photo',
+  photosOf: 'Photos of {name}',
+  /** One star of the review sheet; `{rating}` and `{count}` are filled in by `labelWith`. */
+  rateOutOf: 'Rate {rating} out of {count}',
+  readOnWikipedia: 'Read on Wikipedia',
+  settingsTab: 'Settings',
+  shareLink: 'Share',
+  switchCamera: 'Switch camera',
+  webSearch: 'Search the web',
+  yourPhoto: 'Your photo',
+};
+
+export type AccessibilityLabels = { readonly [K in keyof typeof enLabels]: string };

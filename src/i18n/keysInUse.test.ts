@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { en } from './en';
+import { languages } from './languages';
 
 const srcDir = path.resolve(__dirname, '..');
 
@@ -32,10 +33,14 @@ function catalogueKeysUsed(source: string): string[] {
   return [...reads, ...picked];
 }
 
-const used = sourceFiles(srcDir).map((file) => ({
-  file: path.relative(srcDir, file),
-  keys: catalogueKeysUsed(readFileSync(file, 'utf8')),
-}));
+const used = [
+  ...sourceFiles(srcDir).map((file) => ({
+    file: path.relative(srcDir, file),
+    keys: catalogueKeysUsed(readFileSync(file, 'utf8')),
+  })),
+  // `LangUtils` reads each language's name under its English name, lower-cased.
+  { file: 'i18n/LangUtils.ts', keys: languages.map((language) => language.name.toLowerCase()) },
+];
 
 describe('catalogue keys used in the code', () => {
   // That every key read exists is the type checker's: `t` is typed by the catalogue. What it

@@ -1,37 +1,8 @@
-/** The 32 interface languages, in their fixed order. */
-export const supportedLanguageCodes = [
-  'ar',
-  'ca',
-  'cs',
-  'da',
-  'de',
-  'el',
-  'en',
-  'es',
-  'fi',
-  'fr',
-  'he',
-  'hi',
-  'hr',
-  'hu',
-  'id',
-  'it',
-  'ja',
-  'ko',
-  'ms',
-  'nl',
-  'no',
-  'pl',
-  'pt',
-  'ro',
-  'ru',
-  'sk',
-  'sv',
-  'th',
-  'tr',
-  'uk',
-  'vi',
-  'zh',
-] as const;
+import { languages, type Language } from './languages';
 
-export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
+export type SupportedLanguageCode = Language['code'];
+
+/** The 32 interface languages' codes, in alphabetical order. */
+export const supportedLanguageCodes: readonly SupportedLanguageCode[] = languages
+  .map((language) => language.code)
+  .sort();

@@ -2,6 +2,7 @@ import type { AppLocalizations } from './en';
 import { loadCatalogue, loadedCatalogue } from './catalogues';
 import { canonicalCountryCode, canonicalLanguageCode } from './canonical';
 import { supportedLanguageCodes, type SupportedLanguageCode } from './languageCodes';
+import { languages } from './languages';
 
 export type { AppLocalizations };
 export { canonicalCountryCode, canonicalLanguageCode };
@@ -13,7 +14,9 @@ export interface AppLocale {
   countryCode?: string;
 }
 
-const rtlLanguages = new Set(['ar', 'he']);
+const rtlLanguages = new Set<string>(
+  languages.filter((language) => language.direction === 'rtl').map((language) => language.code),
+);
 
 /** Whether the language is written right to left; legacy codes ("iw") count as their current ones. */
 export function isRtlLanguage(languageCode: string): boolean {

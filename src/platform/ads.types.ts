@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AppLocalizations } from '../i18n/en';
-import type { AccessibilityLabels } from '../i18n/labels/en';
+import type { AccessibilityLabels, AppLocalizations } from '../i18n/en';
 
 /** Looks of a native ad: the ads SDK's small and medium templates. */
 export type NativeTemplate = 'small' | 'medium';

@@ -1,5 +1,6 @@
-// The bundled pictures, by their paths under the project root. Every list of picture paths is
-// typed with this union, so a mistyped path fails to compile instead of drawing nothing.
+// Written by `npm run assets` (scripts/generate-assets.ts) from the drawings: do not edit.
+// Every list of picture paths is typed with this union, so a mistyped path fails to compile
+// instead of drawing nothing.
 
 /** A picture in the app's asset bundle. */
 export type AssetPath =
@@ -11,6 +12,38 @@ export type AssetPath =
   | 'assets/bottomSelectedIcon.webp'
   | 'assets/cameraRotationIcon.webp'
   | 'assets/contactIcon.webp'
+  | 'assets/flags/arabic.webp'
+  | 'assets/flags/catalan.webp'
+  | 'assets/flags/chinese.webp'
+  | 'assets/flags/croatian.webp'
+  | 'assets/flags/czech.webp'
+  | 'assets/flags/danish.webp'
+  | 'assets/flags/dutch.webp'
+  | 'assets/flags/english.webp'
+  | 'assets/flags/finnish.webp'
+  | 'assets/flags/french.webp'
+  | 'assets/flags/german.webp'
+  | 'assets/flags/greek.webp'
+  | 'assets/flags/hebrew.webp'
+  | 'assets/flags/hindi.webp'
+  | 'assets/flags/hungarian.webp'
+  | 'assets/flags/indonesian.webp'
+  | 'assets/flags/italian.webp'
+  | 'assets/flags/japanese.webp'
+  | 'assets/flags/korean.webp'
+  | 'assets/flags/malay.webp'
+  | 'assets/flags/norwegian.webp'
+  | 'assets/flags/polish.webp'
+  | 'assets/flags/portuguese.webp'
+  | 'assets/flags/romanian.webp'
+  | 'assets/flags/russian.webp'
+  | 'assets/flags/slovak.webp'
+  | 'assets/flags/spain.webp'
+  | 'assets/flags/swedish.webp'
+  | 'assets/flags/thai.webp'
+  | 'assets/flags/turkish.webp'
+  | 'assets/flags/ukrainian.webp'
+  | 'assets/flags/vietnamese.webp'
   | 'assets/flowerIcon.webp'
   | 'assets/flowerImage.webp'
   | 'assets/fruitIcon.webp'
@@ -51,40 +84,7 @@ export type AssetPath =
   | 'assets/tickMarkIcon.webp'
   | 'assets/uploadingIcon.webp'
   | 'assets/verifyingIcon.webp'
-  | 'assets/wikiIcon.webp'
-  | FlagPath;
+  | 'assets/wikiIcon.webp';
 
 /** A language's flag picture. */
-export type FlagPath =
-  | 'assets/flags/arabic.webp'
-  | 'assets/flags/catalan.webp'
-  | 'assets/flags/chinese.webp'
-  | 'assets/flags/croatian.webp'
-  | 'assets/flags/czech.webp'
-  | 'assets/flags/danish.webp'
-  | 'assets/flags/dutch.webp'
-  | 'assets/flags/english.webp'
-  | 'assets/flags/finnish.webp'
-  | 'assets/flags/french.webp'
-  | 'assets/flags/german.webp'
-  | 'assets/flags/greek.webp'
-  | 'assets/flags/hebrew.webp'
-  | 'assets/flags/hindi.webp'
-  | 'assets/flags/hungarian.webp'
-  | 'assets/flags/indonesian.webp'
-  | 'assets/flags/italian.webp'
-  | 'assets/flags/japanese.webp'
-  | 'assets/flags/korean.webp'
-  | 'assets/flags/malay.webp'
-  | 'assets/flags/norwegian.webp'
-  | 'assets/flags/polish.webp'
-  | 'assets/flags/portuguese.webp'
-  | 'assets/flags/romanian.webp'
-  | 'assets/flags/russian.webp'
-  | 'assets/flags/slovak.webp'
-  | 'assets/flags/spain.webp'
-  | 'assets/flags/swedish.webp'
-  | 'assets/flags/thai.webp'
-  | 'assets/flags/turkish.webp'
-  | 'assets/flags/ukrainian.webp'
-  | 'assets/flags/vietnamese.webp';
+export type FlagPath = Extract<AssetPath, `assets/flags/${string}`>;

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Arabic. */
 export const ar: AppLocalizations = {
@@ -132,4 +132,22 @@ export const ar: AppLocalizations = {
   captureFailed: 'تعذّر التقاط الصورة. يُرجى المحاولة مرة أخرى.',
   linkOpenFailed: 'تعذّر فتح الرابط.',
   notAPhotoTheAppCanUse: 'هذا الملف ليس صورة يمكن للتطبيق استخدامها. يُرجى اختيار صورة أخرى.',
+};
+
+/** The screen-reader labels. */
+export const arLabels: AccessibilityLabels = {
+  closeConsentForm: 'إغلاق نموذج الموافقة',
+  homeTab: 'الرئيسية',
+  loading: 'جارٍ التحميل',
+  nextPage: 'التالي',
+  pageOf: 'الصفحة {page} من {count}',
+  photoLoading: 'جارٍ تحميل الصورة',
+  photosOf: 'صور {name}',
+  rateOutOf: 'قيّم بـ {rating} من {count}',
+  readOnWikipedia: 'اقرأ في ويكيبيديا',
+  settingsTab: 'الإعدادات',
+  shareLink: 'مشاركة',
+  switchCamera: 'تبديل الكاميرا',
+  webSearch: 'البحث في الويب',
+  yourPhoto: 'صورتك',
 };

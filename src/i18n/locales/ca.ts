@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Catalan. */
 export const ca: AppLocalizations = {
@@ -133,4 +133,22 @@ export const ca: AppLocalizations = {
   captureFailed: 'No s’ha pogut fer la foto. Torna-ho a provar.',
   linkOpenFailed: 'No s’ha pogut obrir l’enllaç.',
   notAPhotoTheAppCanUse: 'Aquest fitxer no és una foto que l’aplicació pugui fer servir. Tria’n una altra.',
+};
+
+/** The screen-reader labels. */
+export const caLabels: AccessibilityLabels = {
+  closeConsentForm: 'Tanca el formulari de consentiment',
+  homeTab: 'Inici',
+  loading: 'S’està carregant',
+  nextPage: 'Següent',
+  pageOf: 'Pàgina {page} de {count}',
+  photoLoading: 'S’està carregant la foto',
+  photosOf: 'Fotos de {name}',
+  rateOutOf: 'Valora amb {rating} de {count}',
+  readOnWikipedia: 'Llegeix a la Viquipèdia',
+  settingsTab: 'Configuració',
+  shareLink: 'Comparteix',
+  switchCamera: 'Canvia de càmera',
+  webSearch: 'Cerca al web',
+  yourPhoto: 'La teva foto',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Czech. */
 export const cs: AppLocalizations = {
@@ -133,4 +133,22 @@ export const cs: AppLocalizations = {
   captureFailed: 'Fotku se nepodařilo pořídit. Zkuste to prosím znovu.',
   linkOpenFailed: 'Odkaz se nepodařilo otevřít.',
   notAPhotoTheAppCanUse: 'Tento soubor není fotografie, kterou aplikace dokáže použít. Vyberte prosím jinou.',
+};
+
+/** The screen-reader labels. */
+export const csLabels: AccessibilityLabels = {
+  closeConsentForm: 'Zavřít formulář souhlasu',
+  homeTab: 'Domů',
+  loading: 'Načítání',
+  nextPage: 'Další',
+  pageOf: 'Strana {page} z {count}',
+  photoLoading: 'Načítání fotografie',
+  photosOf: 'Fotografie: {name}',
+  rateOutOf: 'Ohodnotit {rating} z {count}',
+  readOnWikipedia: 'Číst na Wikipedii',
+  settingsTab: 'Nastavení',
+  shareLink: 'Sdílet',
+  switchCamera: 'Přepnout fotoaparát',
+  webSearch: 'Hledat na webu',
+  yourPhoto: 'Vaše fotografie',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Danish. */
 export const da: AppLocalizations = {
@@ -133,4 +133,22 @@ export const da: AppLocalizations = {
   captureFailed: 'Billedet kunne ikke tages. Prøv igen.',
   linkOpenFailed: 'Linket kunne ikke åbnes.',
   notAPhotoTheAppCanUse: 'Denne fil er ikke et billede, som appen kan bruge. Vælg et andet.',
+};
+
+/** The screen-reader labels. */
+export const daLabels: AccessibilityLabels = {
+  closeConsentForm: 'Luk samtykkeformularen',
+  homeTab: 'Hjem',
+  loading: 'Indlæser',
+  nextPage: 'Næste',
+  pageOf: 'Side {page} af {count}',
+  photoLoading: 'Indlæser billede',
+  photosOf: 'Billeder af {name}',
+  rateOutOf: 'Giv {rating} ud af {count}',
+  readOnWikipedia: 'Læs på Wikipedia',
+  settingsTab: 'Indstillinger',
+  shareLink: 'Del',
+  switchCamera: 'Skift kamera',
+  webSearch: 'Søg på nettet',
+  yourPhoto: 'Dit billede',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** German. */
 export const de: AppLocalizations = {
@@ -133,4 +133,22 @@ export const de: AppLocalizations = {
   captureFailed: 'Das Foto konnte nicht aufgenommen werden. Bitte versuchen Sie es erneut.',
   linkOpenFailed: 'Der Link konnte nicht geöffnet werden.',
   notAPhotoTheAppCanUse: 'Diese Datei ist kein Foto, das die App verwenden kann. Bitte wählen Sie ein anderes.',
+};
+
+/** The screen-reader labels. */
+export const deLabels: AccessibilityLabels = {
+  closeConsentForm: 'Einwilligungsformular schließen',
+  homeTab: 'Startseite',
+  loading: 'Wird geladen',
+  nextPage: 'Weiter',
+  pageOf: 'Seite {page} von {count}',
+  photoLoading: 'Foto wird geladen',
+  photosOf: 'Fotos von {name}',
+  rateOutOf: 'Mit {rating} von {count} bewerten',
+  readOnWikipedia: 'Auf Wikipedia lesen',
+  settingsTab: 'Einstellungen',
+  shareLink: 'Teilen',
+  switchCamera: 'Kamera wechseln',
+  webSearch: 'Im Web suchen',
+  yourPhoto: 'Ihr Foto',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Greek. */
 export const el: AppLocalizations = {
@@ -135,4 +135,22 @@ export const el: AppLocalizations = {
   linkOpenFailed: 'Δεν ήταν δυνατό το άνοιγμα του συνδέσμου.',
   notAPhotoTheAppCanUse:
     'Αυτό το αρχείο δεν είναι φωτογραφία που μπορεί να χρησιμοποιήσει η εφαρμογή. Επιλέξτε μια άλλη.',
+};
+
+/** The screen-reader labels. */
+export const elLabels: AccessibilityLabels = {
+  closeConsentForm: 'Κλείσιμο φόρμας συγκατάθεσης',
+  homeTab: 'Αρχική',
+  loading: 'Φόρτωση',
+  nextPage: 'Επόμενο',
+  pageOf: 'Σελίδα {page} από {count}',
+  photoLoading: 'Φόρτωση φωτογραφίας',
+  photosOf: 'Φωτογραφίες: {name}',
+  rateOutOf: 'Βαθμολογία {rating} από {count}',
+  readOnWikipedia: 'Διαβάστε στη Βικιπαίδεια',
+  settingsTab: 'Ρυθμίσεις',
+  shareLink: 'Κοινοποίηση',
+  switchCamera: 'Εναλλαγή κάμερας',
+  webSearch: 'Αναζήτηση στον ιστό',
+  yourPhoto: 'Η φωτογραφία σας',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Spanish. */
 export const es: AppLocalizations = {
@@ -133,4 +133,22 @@ export const es: AppLocalizations = {
   captureFailed: 'No se pudo tomar la foto. Inténtalo de nuevo.',
   linkOpenFailed: 'No se pudo abrir el enlace.',
   notAPhotoTheAppCanUse: 'Este archivo no es una foto que la aplicación pueda usar. Elige otra.',
+};
+
+/** The screen-reader labels. */
+export const esLabels: AccessibilityLabels = {
+  closeConsentForm: 'Cerrar el formulario de consentimiento',
+  homeTab: 'Inicio',
+  loading: 'Cargando',
+  nextPage: 'Siguiente',
+  pageOf: 'Página {page} de {count}',
+  photoLoading: 'Cargando foto',
+  photosOf: 'Fotos de {name}',
+  rateOutOf: 'Valorar con {rating} de {count}',
+  readOnWikipedia: 'Leer en Wikipedia',
+  settingsTab: 'Ajustes',
+  shareLink: 'Compartir',
+  switchCamera: 'Cambiar de cámara',
+  webSearch: 'Buscar en la web',
+  yourPhoto: 'Tu foto',
 };

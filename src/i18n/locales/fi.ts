@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Finnish. */
 export const fi: AppLocalizations = {
@@ -133,4 +133,22 @@ export const fi: AppLocalizations = {
   captureFailed: 'Kuvaa ei voitu ottaa. Yritä uudelleen.',
   linkOpenFailed: 'Linkkiä ei voitu avata.',
   notAPhotoTheAppCanUse: 'Tämä tiedosto ei ole kuva, jota sovellus voi käyttää. Valitse toinen.',
+};
+
+/** The screen-reader labels. */
+export const fiLabels: AccessibilityLabels = {
+  closeConsentForm: 'Sulje suostumuslomake',
+  homeTab: 'Koti',
+  loading: 'Ladataan',
+  nextPage: 'Seuraava',
+  pageOf: 'Sivu {page}, yhteensä {count}',
+  photoLoading: 'Ladataan kuvaa',
+  photosOf: 'Kuvia: {name}',
+  rateOutOf: 'Anna arvosana {rating} (asteikko 1–{count})',
+  readOnWikipedia: 'Lue Wikipediassa',
+  settingsTab: 'Asetukset',
+  shareLink: 'Jaa',
+  switchCamera: 'Vaihda kameraa',
+  webSearch: 'Hae verkosta',
+  yourPhoto: 'Oma kuvasi',
 };

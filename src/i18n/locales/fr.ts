@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** French. */
 export const fr: AppLocalizations = {
@@ -134,4 +134,22 @@ export const fr: AppLocalizations = {
   linkOpenFailed: 'Impossible d’ouvrir le lien.',
   notAPhotoTheAppCanUse:
     'Ce fichier n’est pas une photo que l’application peut utiliser. Veuillez en choisir une autre.',
+};
+
+/** The screen-reader labels. */
+export const frLabels: AccessibilityLabels = {
+  closeConsentForm: 'Fermer le formulaire de consentement',
+  homeTab: 'Accueil',
+  loading: 'Chargement',
+  nextPage: 'Suivant',
+  pageOf: 'Page {page} sur {count}',
+  photoLoading: 'Chargement de la photo',
+  photosOf: 'Photos de {name}',
+  rateOutOf: 'Noter {rating} sur {count}',
+  readOnWikipedia: 'Lire sur Wikipédia',
+  settingsTab: 'Paramètres',
+  shareLink: 'Partager',
+  switchCamera: 'Changer de caméra',
+  webSearch: 'Rechercher sur le Web',
+  yourPhoto: 'Votre photo',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Hebrew. */
 export const he: AppLocalizations = {
@@ -133,4 +133,22 @@ export const he: AppLocalizations = {
   captureFailed: 'לא ניתן היה לצלם את התמונה. נסה שוב.',
   linkOpenFailed: 'לא ניתן היה לפתוח את הקישור.',
   notAPhotoTheAppCanUse: 'הקובץ הזה אינו תמונה שהאפליקציה יכולה להשתמש בה. יש לבחור תמונה אחרת.',
+};
+
+/** The screen-reader labels. */
+export const heLabels: AccessibilityLabels = {
+  closeConsentForm: 'סגירת טופס ההסכמה',
+  homeTab: 'בית',
+  loading: 'טוען',
+  nextPage: 'הבא',
+  pageOf: 'עמוד {page} מתוך {count}',
+  photoLoading: 'טוען תמונה',
+  photosOf: 'תמונות של {name}',
+  rateOutOf: 'דרג {rating} מתוך {count}',
+  readOnWikipedia: 'קרא בוויקיפדיה',
+  settingsTab: 'הגדרות',
+  shareLink: 'שתף',
+  switchCamera: 'החלף מצלמה',
+  webSearch: 'חפש באינטרנט',
+  yourPhoto: 'התמונה שלך',
 };

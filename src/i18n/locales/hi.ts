@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Hindi. */
 export const hi: AppLocalizations = {
@@ -133,4 +133,22 @@ export const hi: AppLocalizations = {
   captureFailed: 'फ़ोटो नहीं ली जा सकी। कृपया फिर से कोशिश करें।',
   linkOpenFailed: 'लिंक नहीं खोला जा सका।',
   notAPhotoTheAppCanUse: 'यह फ़ाइल ऐसी फ़ोटो नहीं है जिसका ऐप उपयोग कर सके। कृपया कोई दूसरी फ़ोटो चुनें।',
+};
+
+/** The screen-reader labels. */
+export const hiLabels: AccessibilityLabels = {
+  closeConsentForm: 'सहमति फ़ॉर्म बंद करें',
+  homeTab: 'होम',
+  loading: 'लोड हो रहा है',
+  nextPage: 'अगला',
+  pageOf: '{count} में से पृष्ठ {page}',
+  photoLoading: 'फ़ोटो लोड हो रही है',
+  photosOf: '{name} की तस्वीरें',
+  rateOutOf: '{count} में से {rating} रेटिंग दें',
+  readOnWikipedia: 'विकिपीडिया पर पढ़ें',
+  settingsTab: 'सेटिंग्स',
+  shareLink: 'शेयर करें',
+  switchCamera: 'कैमरा बदलें',
+  webSearch: 'वेब पर खोजें',
+  yourPhoto: 'आपकी फ़ोटो',
 };

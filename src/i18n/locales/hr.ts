@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Croatian. */
 export const hr: AppLocalizations = {
@@ -133,4 +133,22 @@ export const hr: AppLocalizations = {
   captureFailed: 'Fotografija se nije mogla snimiti. Pokušajte ponovno.',
   linkOpenFailed: 'Poveznica se nije mogla otvoriti.',
   notAPhotoTheAppCanUse: 'Ova datoteka nije fotografija koju aplikacija može koristiti. Odaberite drugu.',
+};
+
+/** The screen-reader labels. */
+export const hrLabels: AccessibilityLabels = {
+  closeConsentForm: 'Zatvori obrazac privole',
+  homeTab: 'Početna',
+  loading: 'Učitavanje',
+  nextPage: 'Dalje',
+  pageOf: 'Stranica {page} od {count}',
+  photoLoading: 'Učitavanje fotografije',
+  photosOf: 'Fotografije: {name}',
+  rateOutOf: 'Ocjena {rating} od {count}',
+  readOnWikipedia: 'Pročitaj na Wikipediji',
+  settingsTab: 'Postavke',
+  shareLink: 'Podijeli',
+  switchCamera: 'Promijeni kameru',
+  webSearch: 'Pretraži web',
+  yourPhoto: 'Vaša fotografija',
 };

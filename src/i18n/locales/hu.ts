@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Hungarian. */
 export const hu: AppLocalizations = {
@@ -133,4 +133,22 @@ export const hu: AppLocalizations = {
   captureFailed: 'A képet nem sikerült elkészíteni. Próbálja újra.',
   linkOpenFailed: 'A hivatkozást nem sikerült megnyitni.',
   notAPhotoTheAppCanUse: 'Ez a fájl nem olyan fénykép, amelyet az alkalmazás használni tud. Kérjük, válasszon másikat.',
+};
+
+/** The screen-reader labels. */
+export const huLabels: AccessibilityLabels = {
+  closeConsentForm: 'Hozzájárulási űrlap bezárása',
+  homeTab: 'Kezdőlap',
+  loading: 'Betöltés',
+  nextPage: 'Tovább',
+  pageOf: '{page}. oldal, összesen {count}',
+  photoLoading: 'Fotó betöltése',
+  photosOf: 'Fotók: {name}',
+  rateOutOf: 'Értékelés: {rating} csillag ({count} csillagból)',
+  readOnWikipedia: 'Olvasás a Wikipédián',
+  settingsTab: 'Beállítások',
+  shareLink: 'Megosztás',
+  switchCamera: 'Kameraváltás',
+  webSearch: 'Keresés a weben',
+  yourPhoto: 'Az Ön fotója',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Indonesian. */
 export const id: AppLocalizations = {
@@ -133,4 +133,22 @@ export const id: AppLocalizations = {
   captureFailed: 'Foto tidak dapat diambil. Silakan coba lagi.',
   linkOpenFailed: 'Tautan tidak dapat dibuka.',
   notAPhotoTheAppCanUse: 'File ini bukan foto yang dapat digunakan aplikasi. Silakan pilih foto lain.',
+};
+
+/** The screen-reader labels. */
+export const idLabels: AccessibilityLabels = {
+  closeConsentForm: 'Tutup formulir persetujuan',
+  homeTab: 'Beranda',
+  loading: 'Memuat',
+  nextPage: 'Berikutnya',
+  pageOf: 'Halaman {page} dari {count}',
+  photoLoading: 'Memuat foto',
+  photosOf: 'Foto {name}',
+  rateOutOf: 'Beri nilai {rating} dari {count}',
+  readOnWikipedia: 'Baca di Wikipedia',
+  settingsTab: 'Pengaturan',
+  shareLink: 'Bagikan',
+  switchCamera: 'Ganti kamera',
+  webSearch: 'Cari di web',
+  yourPhoto: 'Foto Anda',
 };

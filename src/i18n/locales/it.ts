@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Italian. */
 export const it: AppLocalizations = {
@@ -133,4 +133,22 @@ export const it: AppLocalizations = {
   captureFailed: 'Impossibile scattare la foto. Riprova.',
   linkOpenFailed: 'Impossibile aprire il link.',
   notAPhotoTheAppCanUse: 'Questo file non è una foto che l’app può usare. Scegline un’altra.',
+};
+
+/** The screen-reader labels. */
+export const itLabels: AccessibilityLabels = {
+  closeConsentForm: 'Chiudi il modulo di consenso',
+  homeTab: 'Home',
+  loading: 'Caricamento',
+  nextPage: 'Avanti',
+  pageOf: 'Pagina {page} di {count}',
+  photoLoading: 'Caricamento della foto',
+  photosOf: 'Foto di {name}',
+  rateOutOf: 'Valuta {rating} su {count}',
+  readOnWikipedia: 'Leggi su Wikipedia',
+  settingsTab: 'Impostazioni',
+  shareLink: 'Condividi',
+  switchCamera: 'Cambia fotocamera',
+  webSearch: 'Cerca sul web',
+  yourPhoto: 'La tua foto',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Japanese. */
 export const ja: AppLocalizations = {
@@ -133,4 +133,22 @@ export const ja: AppLocalizations = {
   captureFailed: '写真を撮影できませんでした。もう一度お試しください。',
   linkOpenFailed: 'リンクを開けませんでした。',
   notAPhotoTheAppCanUse: 'このファイルはアプリで使用できる写真ではありません。別の写真を選んでください。',
+};
+
+/** The screen-reader labels. */
+export const jaLabels: AccessibilityLabels = {
+  closeConsentForm: '同意フォームを閉じる',
+  homeTab: 'ホーム',
+  loading: '読み込み中',
+  nextPage: '次へ',
+  pageOf: '{count}ページ中{page}ページ',
+  photoLoading: '写真を読み込み中',
+  photosOf: '{name}の写真',
+  rateOutOf: '{count}点中{rating}点で評価',
+  readOnWikipedia: 'ウィキペディアで読む',
+  settingsTab: '設定',
+  shareLink: '共有',
+  switchCamera: 'カメラを切り替え',
+  webSearch: 'ウェブで検索',
+  yourPhoto: 'あなたの写真',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Korean. */
 export const ko: AppLocalizations = {
@@ -133,4 +133,22 @@ export const ko: AppLocalizations = {
   captureFailed: '사진을 찍지 못했습니다. 다시 시도해 주세요.',
   linkOpenFailed: '링크를 열지 못했습니다.',
   notAPhotoTheAppCanUse: '이 파일은 앱에서 사용할 수 있는 사진이 아닙니다. 다른 사진을 선택해 주세요.',
+};
+
+/** The screen-reader labels. */
+export const koLabels: AccessibilityLabels = {
+  closeConsentForm: '동의 양식 닫기',
+  homeTab: '홈',
+  loading: '로드 중',
+  nextPage: '다음',
+  pageOf: '{count}페이지 중 {page}페이지',
+  photoLoading: '사진 로드 중',
+  photosOf: '{name} 사진',
+  rateOutOf: '{count}점 중 {rating}점으로 평가',
+  readOnWikipedia: '위키백과에서 읽기',
+  settingsTab: '설정',
+  shareLink: '공유',
+  switchCamera: '카메라 전환',
+  webSearch: '웹에서 검색',
+  yourPhoto: '내 사진',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Malay. */
 export const ms: AppLocalizations = {
@@ -133,4 +133,22 @@ export const ms: AppLocalizations = {
   captureFailed: 'Gambar tidak dapat diambil. Sila cuba lagi.',
   linkOpenFailed: 'Pautan tidak dapat dibuka.',
   notAPhotoTheAppCanUse: 'Fail ini bukan foto yang boleh digunakan oleh aplikasi. Sila pilih foto lain.',
+};
+
+/** The screen-reader labels. */
+export const msLabels: AccessibilityLabels = {
+  closeConsentForm: 'Tutup borang persetujuan',
+  homeTab: 'Laman utama',
+  loading: 'Memuatkan',
+  nextPage: 'Seterusnya',
+  pageOf: 'Halaman {page} daripada {count}',
+  photoLoading: 'Memuatkan foto',
+  photosOf: 'Foto {name}',
+  rateOutOf: 'Beri nilai {rating} daripada {count}',
+  readOnWikipedia: 'Baca di Wikipedia',
+  settingsTab: 'Tetapan',
+  shareLink: 'Kongsi',
+  switchCamera: 'Tukar kamera',
+  webSearch: 'Cari di web',
+  yourPhoto: 'Foto anda',
 };

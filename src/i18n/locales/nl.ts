@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Dutch. */
 export const nl: AppLocalizations = {
@@ -133,4 +133,22 @@ export const nl: AppLocalizations = {
   captureFailed: 'De foto kon niet worden gemaakt. Probeer het opnieuw.',
   linkOpenFailed: 'De link kon niet worden geopend.',
   notAPhotoTheAppCanUse: 'Dit bestand is geen foto die de app kan gebruiken. Kies een andere.',
+};
+
+/** The screen-reader labels. */
+export const nlLabels: AccessibilityLabels = {
+  closeConsentForm: 'Toestemmingsformulier sluiten',
+  homeTab: 'Start',
+  loading: 'Laden',
+  nextPage: 'Volgende',
+  pageOf: 'Pagina {page} van {count}',
+  photoLoading: 'Foto laden',
+  photosOf: "Foto's van {name}",
+  rateOutOf: 'Beoordelen met {rating} van {count}',
+  readOnWikipedia: 'Lezen op Wikipedia',
+  settingsTab: 'Instellingen',
+  shareLink: 'Delen',
+  switchCamera: 'Camera wisselen',
+  webSearch: 'Zoeken op het web',
+  yourPhoto: 'Je foto',
 };

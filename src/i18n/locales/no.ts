@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Norwegian (Bokmål). */
 export const no: AppLocalizations = {
@@ -133,4 +133,22 @@ export const no: AppLocalizations = {
   captureFailed: 'Bildet kunne ikke tas. Prøv igjen.',
   linkOpenFailed: 'Lenken kunne ikke åpnes.',
   notAPhotoTheAppCanUse: 'Denne filen er ikke et bilde appen kan bruke. Velg et annet.',
+};
+
+/** The screen-reader labels. */
+export const noLabels: AccessibilityLabels = {
+  closeConsentForm: 'Lukk samtykkeskjemaet',
+  homeTab: 'Hjem',
+  loading: 'Laster inn',
+  nextPage: 'Neste',
+  pageOf: 'Side {page} av {count}',
+  photoLoading: 'Laster inn bilde',
+  photosOf: 'Bilder av {name}',
+  rateOutOf: 'Gi {rating} av {count}',
+  readOnWikipedia: 'Les på Wikipedia',
+  settingsTab: 'Innstillinger',
+  shareLink: 'Del',
+  switchCamera: 'Bytt kamera',
+  webSearch: 'Søk på nettet',
+  yourPhoto: 'Bildet ditt',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Polish. */
 export const pl: AppLocalizations = {
@@ -133,4 +133,22 @@ export const pl: AppLocalizations = {
   captureFailed: 'Nie udało się zrobić zdjęcia. Spróbuj ponownie.',
   linkOpenFailed: 'Nie udało się otworzyć linku.',
   notAPhotoTheAppCanUse: 'Ten plik nie jest zdjęciem, którego aplikacja może użyć. Wybierz inne.',
+};
+
+/** The screen-reader labels. */
+export const plLabels: AccessibilityLabels = {
+  closeConsentForm: 'Zamknij formularz zgody',
+  homeTab: 'Strona główna',
+  loading: 'Wczytywanie',
+  nextPage: 'Dalej',
+  pageOf: 'Strona {page} z {count}',
+  photoLoading: 'Wczytywanie zdjęcia',
+  photosOf: 'Zdjęcia: {name}',
+  rateOutOf: 'Oceń na {rating} z {count}',
+  readOnWikipedia: 'Czytaj w Wikipedii',
+  settingsTab: 'Ustawienia',
+  shareLink: 'Udostępnij',
+  switchCamera: 'Przełącz aparat',
+  webSearch: 'Szukaj w internecie',
+  yourPhoto: 'Twoje zdjęcie',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Portuguese. */
 export const pt: AppLocalizations = {
@@ -133,4 +133,22 @@ export const pt: AppLocalizations = {
   captureFailed: 'Não foi possível tirar a foto. Tente novamente.',
   linkOpenFailed: 'Não foi possível abrir o link.',
   notAPhotoTheAppCanUse: 'Este arquivo não é uma foto que o aplicativo possa usar. Escolha outra.',
+};
+
+/** The screen-reader labels. */
+export const ptLabels: AccessibilityLabels = {
+  closeConsentForm: 'Fechar o formulário de consentimento',
+  homeTab: 'Início',
+  loading: 'Carregando',
+  nextPage: 'Próximo',
+  pageOf: 'Página {page} de {count}',
+  photoLoading: 'Carregando foto',
+  photosOf: 'Fotos de {name}',
+  rateOutOf: 'Avaliar com {rating} de {count}',
+  readOnWikipedia: 'Ler na Wikipédia',
+  settingsTab: 'Configurações',
+  shareLink: 'Compartilhar',
+  switchCamera: 'Alternar câmera',
+  webSearch: 'Pesquisar na web',
+  yourPhoto: 'Sua foto',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Romanian. */
 export const ro: AppLocalizations = {
@@ -133,4 +133,22 @@ export const ro: AppLocalizations = {
   captureFailed: 'Fotografia nu a putut fi făcută. Încearcă din nou.',
   linkOpenFailed: 'Linkul nu a putut fi deschis.',
   notAPhotoTheAppCanUse: 'Acest fișier nu este o fotografie pe care aplicația o poate folosi. Alege alta.',
+};
+
+/** The screen-reader labels. */
+export const roLabels: AccessibilityLabels = {
+  closeConsentForm: 'Închide formularul de consimțământ',
+  homeTab: 'Acasă',
+  loading: 'Se încarcă',
+  nextPage: 'Înainte',
+  pageOf: 'Pagina {page} din {count}',
+  photoLoading: 'Se încarcă fotografia',
+  photosOf: 'Fotografii cu {name}',
+  rateOutOf: 'Evaluează cu {rating} din {count}',
+  readOnWikipedia: 'Citește pe Wikipedia',
+  settingsTab: 'Setări',
+  shareLink: 'Distribuie',
+  switchCamera: 'Comută camera',
+  webSearch: 'Caută pe web',
+  yourPhoto: 'Fotografia ta',
 };

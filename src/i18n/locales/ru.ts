@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Russian. */
 export const ru: AppLocalizations = {
@@ -133,4 +133,22 @@ export const ru: AppLocalizations = {
   captureFailed: 'Не удалось сделать снимок. Попробуйте ещё раз.',
   linkOpenFailed: 'Не удалось открыть ссылку.',
   notAPhotoTheAppCanUse: 'Этот файл не является фотографией, которую может использовать приложение. Выберите другую.',
+};
+
+/** The screen-reader labels. */
+export const ruLabels: AccessibilityLabels = {
+  closeConsentForm: 'Закрыть форму согласия',
+  homeTab: 'Главная',
+  loading: 'Загрузка',
+  nextPage: 'Далее',
+  pageOf: 'Страница {page} из {count}',
+  photoLoading: 'Загрузка фотографии',
+  photosOf: 'Фотографии: {name}',
+  rateOutOf: 'Оценить на {rating} из {count}',
+  readOnWikipedia: 'Читать в Википедии',
+  settingsTab: 'Настройки',
+  shareLink: 'Поделиться',
+  switchCamera: 'Сменить камеру',
+  webSearch: 'Искать в интернете',
+  yourPhoto: 'Ваша фотография',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Slovak. */
 export const sk: AppLocalizations = {
@@ -133,4 +133,22 @@ export const sk: AppLocalizations = {
   captureFailed: 'Fotku sa nepodarilo nasnímať. Skúste to znova.',
   linkOpenFailed: 'Odkaz sa nepodarilo otvoriť.',
   notAPhotoTheAppCanUse: 'Tento súbor nie je fotografia, ktorú aplikácia dokáže použiť. Vyberte inú.',
+};
+
+/** The screen-reader labels. */
+export const skLabels: AccessibilityLabels = {
+  closeConsentForm: 'Zavrieť formulár súhlasu',
+  homeTab: 'Domov',
+  loading: 'Načítava sa',
+  nextPage: 'Ďalej',
+  pageOf: 'Strana {page} z {count}',
+  photoLoading: 'Načítava sa fotografia',
+  photosOf: 'Fotografie: {name}',
+  rateOutOf: 'Ohodnotiť {rating} z {count}',
+  readOnWikipedia: 'Čítať na Wikipédii',
+  settingsTab: 'Nastavenia',
+  shareLink: 'Zdieľať',
+  switchCamera: 'Prepnúť fotoaparát',
+  webSearch: 'Hľadať na webe',
+  yourPhoto: 'Vaša fotografia',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Swedish. */
 export const sv: AppLocalizations = {
@@ -133,4 +133,22 @@ export const sv: AppLocalizations = {
   captureFailed: 'Bilden kunde inte tas. Försök igen.',
   linkOpenFailed: 'Länken kunde inte öppnas.',
   notAPhotoTheAppCanUse: 'Den här filen är inte ett foto som appen kan använda. Välj ett annat.',
+};
+
+/** The screen-reader labels. */
+export const svLabels: AccessibilityLabels = {
+  closeConsentForm: 'Stäng samtyckesformuläret',
+  homeTab: 'Hem',
+  loading: 'Läser in',
+  nextPage: 'Nästa',
+  pageOf: 'Sida {page} av {count}',
+  photoLoading: 'Läser in bild',
+  photosOf: 'Bilder på {name}',
+  rateOutOf: 'Ge {rating} av {count}',
+  readOnWikipedia: 'Läs på Wikipedia',
+  settingsTab: 'Inställningar',
+  shareLink: 'Dela',
+  switchCamera: 'Byt kamera',
+  webSearch: 'Sök på webben',
+  yourPhoto: 'Ditt foto',
 };

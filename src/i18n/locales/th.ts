@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Thai. */
 export const th: AppLocalizations = {
@@ -132,4 +132,22 @@ export const th: AppLocalizations = {
   captureFailed: 'ไม่สามารถถ่ายภาพได้ โปรดลองอีกครั้ง',
   linkOpenFailed: 'ไม่สามารถเปิดลิงก์ได้',
   notAPhotoTheAppCanUse: 'ไฟล์นี้ไม่ใช่รูปภาพที่แอปใช้ได้ โปรดเลือกรูปอื่น',
+};
+
+/** The screen-reader labels. */
+export const thLabels: AccessibilityLabels = {
+  closeConsentForm: 'ปิดแบบฟอร์มขอความยินยอม',
+  homeTab: 'หน้าแรก',
+  loading: 'กำลังโหลด',
+  nextPage: 'ถัดไป',
+  pageOf: 'หน้า {page} จาก {count}',
+  photoLoading: 'กำลังโหลดรูปภาพ',
+  photosOf: 'รูปภาพของ {name}',
+  rateOutOf: 'ให้คะแนน {rating} จาก {count}',
+  readOnWikipedia: 'อ่านบนวิกิพีเดีย',
+  settingsTab: 'การตั้งค่า',
+  shareLink: 'แชร์',
+  switchCamera: 'สลับกล้อง',
+  webSearch: 'ค้นหาบนเว็บ',
+  yourPhoto: 'รูปภาพของคุณ',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Turkish. */
 export const tr: AppLocalizations = {
@@ -133,4 +133,22 @@ export const tr: AppLocalizations = {
   captureFailed: 'Fotoğraf çekilemedi. Lütfen tekrar deneyin.',
   linkOpenFailed: 'Bağlantı açılamadı.',
   notAPhotoTheAppCanUse: 'Bu dosya, uygulamanın kullanabileceği bir fotoğraf değil. Lütfen başka bir fotoğraf seçin.',
+};
+
+/** The screen-reader labels. */
+export const trLabels: AccessibilityLabels = {
+  closeConsentForm: 'Onay formunu kapat',
+  homeTab: 'Ana sayfa',
+  loading: 'Yükleniyor',
+  nextPage: 'İleri',
+  pageOf: 'Sayfa {page}, toplam {count}',
+  photoLoading: 'Fotoğraf yükleniyor',
+  photosOf: '{name} fotoğrafları',
+  rateOutOf: '{count} üzerinden {rating} ver',
+  readOnWikipedia: 'Vikipedi’de oku',
+  settingsTab: 'Ayarlar',
+  shareLink: 'Paylaş',
+  switchCamera: 'Kamerayı değiştir',
+  webSearch: 'Web’de ara',
+  yourPhoto: 'Fotoğrafınız',
 };

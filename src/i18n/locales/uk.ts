@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Ukrainian. */
 export const uk: AppLocalizations = {
@@ -133,4 +133,22 @@ export const uk: AppLocalizations = {
   captureFailed: 'Не вдалося зробити знімок. Спробуйте ще раз.',
   linkOpenFailed: 'Не вдалося відкрити посилання.',
   notAPhotoTheAppCanUse: 'Цей файл не є фотографією, яку може використати застосунок. Виберіть іншу.',
+};
+
+/** The screen-reader labels. */
+export const ukLabels: AccessibilityLabels = {
+  closeConsentForm: 'Закрити форму згоди',
+  homeTab: 'Головна',
+  loading: 'Завантаження',
+  nextPage: 'Далі',
+  pageOf: 'Сторінка {page} з {count}',
+  photoLoading: 'Завантаження фотографії',
+  photosOf: 'Фотографії: {name}',
+  rateOutOf: 'Оцінити на {rating} з {count}',
+  readOnWikipedia: 'Читати у Вікіпедії',
+  settingsTab: 'Налаштування',
+  shareLink: 'Поділитися',
+  switchCamera: 'Змінити камеру',
+  webSearch: 'Шукати в інтернеті',
+  yourPhoto: 'Ваша фотографія',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Vietnamese. */
 export const vi: AppLocalizations = {
@@ -133,4 +133,22 @@ export const vi: AppLocalizations = {
   captureFailed: 'Không thể chụp ảnh. Vui lòng thử lại.',
   linkOpenFailed: 'Không thể mở liên kết.',
   notAPhotoTheAppCanUse: 'Tệp này không phải là ảnh mà ứng dụng có thể sử dụng. Vui lòng chọn ảnh khác.',
+};
+
+/** The screen-reader labels. */
+export const viLabels: AccessibilityLabels = {
+  closeConsentForm: 'Đóng biểu mẫu đồng ý',
+  homeTab: 'Trang chủ',
+  loading: 'Đang tải',
+  nextPage: 'Tiếp',
+  pageOf: 'Trang {page} trên {count}',
+  photoLoading: 'Đang tải ảnh',
+  photosOf: 'Ảnh của {name}',
+  rateOutOf: 'Đánh giá {rating} trên {count}',
+  readOnWikipedia: 'Đọc trên Wikipedia',
+  settingsTab: 'Cài đặt',
+  shareLink: 'Chia sẻ',
+  switchCamera: 'Chuyển camera',
+  webSearch: 'Tìm kiếm trên web',
+  yourPhoto: 'Ảnh của bạn',
 };

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../en';
+import type { AccessibilityLabels, AppLocalizations } from '../en';
 
 /** Chinese (simplified characters). */
 export const zh: AppLocalizations = {
@@ -131,4 +131,22 @@ export const zh: AppLocalizations = {
   captureFailed: '无法拍摄照片，请重试。',
   linkOpenFailed: '无法打开链接。',
   notAPhotoTheAppCanUse: '此文件不是应用可以使用的照片。请选择其他照片。',
+};
+
+/** The screen-reader labels. */
+export const zhLabels: AccessibilityLabels = {
+  closeConsentForm: '关闭同意书',
+  homeTab: '首页',
+  loading: '正在加载',
+  nextPage: '下一步',
+  pageOf: '第 {page} 页，共 {count} 页',
+  photoLoading: '正在加载照片',
+  photosOf: '{name}的照片',
+  rateOutOf: '打 {rating} 分（满分 {count} 分）',
+  readOnWikipedia: '在维基百科上阅读',
+  settingsTab: '设置',
+  shareLink: '分享',
+  switchCamera: '切换相机',
+  webSearch: '在网上搜索',
+  yourPhoto: '您的照片',
 };
