@@ -10,11 +10,11 @@ const namedTaxon = {
   author: maybe(text),
 };
 
-export class Species extends record('Species', namedTaxon) {}
+class Species extends record('Species', namedTaxon) {}
 
-export class Genus extends record('Genus', namedTaxon) {}
+class Genus extends record('Genus', namedTaxon) {}
 
-export class Family extends record('Family', namedTaxon) {}
+class Family extends record('Family', namedTaxon) {}
 
 /** A reference photograph of the detail record (not the match record's image type). */
 export class PlantImage extends record('PlantImage', {
@@ -42,28 +42,28 @@ export const organImageCaps: Readonly<Record<Organ, number>> = Object.freeze({
 const organList = (organ: Organ) => cappedListOrEmpty(PlantImage.schema(), organImageCaps[organ]);
 
 /** Reference photographs by organ, in the caps' order; an absent or null organ gives an empty list. */
-export class PlantImages extends record(
+class PlantImages extends record(
   'PlantImages',
   Object.fromEntries((Object.keys(organImageCaps) as Organ[]).map((organ) => [organ, organList(organ)])) as {
     [O in Organ]: ReturnType<typeof organList>;
   },
 ) {}
 
-export class SynonymDetails extends record('SynonymDetails', {
+class SynonymDetails extends record('SynonymDetails', {
   name: text,
   author: text,
 }) {}
 
-export class Uses extends record('Uses', {
+class Uses extends record('Uses', {
   category: text,
   types: listOrEmpty(text),
 }) {}
 
-export class Gbif extends record('Gbif', { id: text }) {}
+class Gbif extends record('Gbif', { id: text }) {}
 
-export class Powo extends record('Powo', { id: text }) {}
+class Powo extends record('Powo', { id: text }) {}
 
-export class Eppo extends record('Eppo', { code: text }) {}
+class Eppo extends record('Eppo', { code: text }) {}
 
 /** The sections `toJson` writes back: the ones the detail screen shows. */
 const shown = {

@@ -15,7 +15,7 @@ import {
 } from './schema';
 
 /** No screen reads the echo, and the service leaves parts of it out in some of its versions. */
-export class Query extends record('Query', {
+class Query extends record('Query', {
   project: textOrEmpty,
   images: listOrEmpty(text),
   organs: listOrEmpty(text),
@@ -30,11 +30,11 @@ const taxonName = {
   scientificName: text,
 };
 
-export class Genus extends record('Genus', taxonName) {}
+class Genus extends record('Genus', taxonName) {}
 
-export class Family extends record('Family', taxonName) {}
+class Family extends record('Family', taxonName) {}
 
-export class Species extends record('Species', {
+class Species extends record('Species', {
   scientificNameWithoutAuthor: text,
   scientificNameAuthorship: text,
   genus: Genus.schema(),
@@ -68,11 +68,11 @@ export class CandidateImage extends record('PlantImage', {
   citation: text,
 }) {}
 
-export class Gbif extends record('Gbif', { id: text }) {}
+class Gbif extends record('Gbif', { id: text }) {}
 
-export class Powo extends record('Powo', { id: text }) {}
+class Powo extends record('Powo', { id: text }) {}
 
-export class Iucn extends record('Iucn', {
+class Iucn extends record('Iucn', {
   id: text,
   category: text,
 }) {}

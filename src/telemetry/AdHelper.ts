@@ -9,8 +9,8 @@ import type { AdConsent, AdsSdk } from '../platform/ads.types';
  * and the ads SDK to start. Both answer only in native callbacks: one that never comes must not
  * hold the splash, so past these the start-up goes on without ads for the run.
  */
-export const CONSENT_TIME_LIMIT_MS = 5_000;
-export const ADS_START_TIME_LIMIT_MS = 5_000;
+const CONSENT_TIME_LIMIT_MS = 5_000;
+const ADS_START_TIME_LIMIT_MS = 5_000;
 
 /** Start-up of the mobile ads SDK. */
 export const AdHelper = {

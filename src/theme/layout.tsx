@@ -16,7 +16,7 @@ export interface ScreenSize {
  * (pictures taller than their grid cells, buttons too flat to tap); beyond the range the
  * screens scroll or keep space free instead.
  */
-export const PHONE_ASPECT_RANGE = { min: 16 / 9, max: 21 / 9 } as const;
+const PHONE_ASPECT_RANGE = { min: 16 / 9, max: 21 / 9 } as const;
 
 /** The size the layout's fractions are taken of, for a window of this size. */
 export function appColumnSize(window: { width: number; height: number }): ScreenSize {
@@ -33,7 +33,7 @@ export function appColumnSize(window: { width: number; height: number }): Screen
  * a desktop browser window, a split screen. Laid out as a phone, the screens would push their
  * main actions below the window's edge, so their fixed parts follow the window instead.
  */
-export const SHORT_WINDOW_ASPECT = 1.6;
+const SHORT_WINDOW_ASPECT = 1.6;
 
 export interface WindowFit {
   /** Flatter than a phone of the column's width. */
@@ -78,7 +78,11 @@ interface PaddingAxes {
   vertical?: number;
 }
 
-/** Padding shortcuts: wrap any control in padding; edges left out are 0. */
+/**
+ * Padding shortcuts: wrap any control in padding; edges left out are 0. Part of the theme's
+ * public kit although no screen wraps a control with it today.
+ * @public
+ */
 export const WidgetPaddingX = {
   paddingOnly(child: ReactNode, { left = 0, top = 0, right = 0, bottom = 0 }: PaddingEdges = {}): ReactElement {
     return (

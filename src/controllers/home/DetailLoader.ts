@@ -4,7 +4,7 @@ import { describeError } from '../../lib/errors';
 import { PlantDetailData } from '../../records/PlantDetailData';
 import type { Log, Notify } from './types';
 
-export const DETAIL_TAIL_MS = 4_000;
+const DETAIL_TAIL_MS = 4_000;
 
 export interface DetailDeps {
   backend: Pick<PlantIdentificationClient, 'plantIdentificationdata'>;

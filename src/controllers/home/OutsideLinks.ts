@@ -4,8 +4,8 @@ import type { ShareSheet, UrlLauncher } from '../../platform/links.types';
 import { articleUrl, isMailtoUrl, isWebUrl } from '../../platform/linksUrl';
 import type { Log } from './types';
 
-export const EMAIL_SUBJECT = 'To Support Team';
-export const EMAIL_BODY = 'I need help from help center';
+const EMAIL_SUBJECT = 'To Support Team';
+const EMAIL_BODY = 'I need help from help center';
 
 export interface LinksDeps {
   urlLauncher: UrlLauncher;

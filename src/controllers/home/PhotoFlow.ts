@@ -8,7 +8,7 @@ import type { CameraSession } from './CameraSession';
 import type { ScanWorkflow } from './ScanWorkflow';
 import type { Log, Notify } from './types';
 
-export type FlowNavigator = Pick<Navigator, 'push' | 'pop' | 'stackRouteNames'>;
+type FlowNavigator = Pick<Navigator, 'push' | 'pop' | 'stackRouteNames'>;
 
 export interface FlowDeps {
   gallery: GalleryPicker;

@@ -26,9 +26,9 @@ export interface InterstitialAds extends InterstitialLoader {
   showInterstitialAd(continuation: () => void): void;
 }
 
-export const STEP_MS = 4_000;
-export const POST_UPLOAD_MS = 3_000;
-export const OFFLINE_DELAY_MS = 1_000;
+const STEP_MS = 4_000;
+const POST_UPLOAD_MS = 3_000;
+const OFFLINE_DELAY_MS = 1_000;
 
 export type ScanDeps = OwnedEffects;
 
