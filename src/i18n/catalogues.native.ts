@@ -34,7 +34,7 @@ import { zh } from './locales/zh';
 
 /**
  * One catalogue per supported language code; a missing language fails the type check. Android
- * (and jest) bundle them all; the web loads them on demand (`catalogues.web.ts`).
+ * (and jest) bundle them all; the web loads them on demand (`catalogues.ts`).
  */
 export const catalogues: Readonly<Record<SupportedLanguageCode, AppLocalizations>> = {
   ar,

@@ -11,7 +11,7 @@ interface Props {
   children: ReactNode;
 }
 
-// The pinch and pan code (ZoomableView.web.tsx, on pointer events) is fetched only for the
+// The pinch and pan code (ZoomableView.tsx, on pointer events) is fetched only for the
 // photo preview; the photo grid asks for it ahead so the preview opens zoomable.
 const zoom = onDemand<Props>(async () => (await import('./ZoomableView')).ZoomableView);
 
