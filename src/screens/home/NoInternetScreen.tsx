@@ -12,7 +12,7 @@ import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { AppColors } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { workSans } from '../../theme/textStyles';
-import { usePressAgainToExit } from './pressAgainToExit';
+import { usePressAgainToExit } from '../../navigation/pressAgainToExit';
 
 const NO_INTERNET_ROUTE = 'noInternetScreen';
 

@@ -17,7 +17,9 @@ import { NoInternetScreen } from '../home/NoInternetScreen';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';
 
-jest.mock('../home/reviewSheet', () => ({ showReviewSheetFromDashboard: jest.fn(async () => {}) }));
+jest.mock('../../navigation/reviewSheet/fromDashboard', () => ({
+  showReviewSheetFromDashboard: jest.fn(async () => {}),
+}));
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },

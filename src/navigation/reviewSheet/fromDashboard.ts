@@ -1,6 +1,6 @@
-import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
-import { navigationSheetHost } from '../../navigation/reviewSheet/reviewSheetHost';
-import { STAR_TURN_MS, StarTurnAnimation } from '../../navigation/reviewSheet/StarTurnAnimation';
+import { RatingBottomSheet } from './RatingBottomSheet';
+import { navigationSheetHost } from './reviewSheetHost';
+import { STAR_TURN_MS, StarTurnAnimation } from './StarTurnAnimation';
 
 /**
  * Opens the review sheet over the dashboard (the variant whose left button closes the app) and
