@@ -15,7 +15,7 @@ import { AppColors, ColorRoles } from '../theme/colors';
 import { SettingScreen } from '../screens/setting/SettingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { usePressAgainToExit } from './pressAgainToExit';
-import { showReviewSheetFromDashboard } from './reviewSheet/fromDashboard';
+import { showReviewSheetFromDashboard } from './reviewSheet/RatingBottomSheet';
 
 const DASHBOARD_ROUTE = 'DashboardScreen';
 /** How long the message about a refused pick stays up. */

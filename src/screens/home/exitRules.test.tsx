@@ -10,9 +10,12 @@ import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPrefe
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { NoInternetScreen } from './NoInternetScreen';
-import { showReviewSheetFromDashboard } from '../../navigation/reviewSheet/fromDashboard';
+import { showReviewSheetFromDashboard } from '../../navigation/reviewSheet/RatingBottomSheet';
 
-jest.mock('../../navigation/reviewSheet/fromDashboard', () => ({ showReviewSheetFromDashboard: jest.fn() }));
+jest.mock('../../navigation/reviewSheet/RatingBottomSheet', () => ({
+  ...jest.requireActual('../../navigation/reviewSheet/RatingBottomSheet'),
+  showReviewSheetFromDashboard: jest.fn(),
+}));
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));
 
 const showSheet = jest.mocked(showReviewSheetFromDashboard);

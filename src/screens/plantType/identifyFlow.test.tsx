@@ -17,7 +17,8 @@ import { NoInternetScreen } from '../home/NoInternetScreen';
 import { renderStack, stackNames, TestControllers, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';
 
-jest.mock('../../navigation/reviewSheet/fromDashboard', () => ({
+jest.mock('../../navigation/reviewSheet/RatingBottomSheet', () => ({
+  ...jest.requireActual('../../navigation/reviewSheet/RatingBottomSheet'),
   showReviewSheetFromDashboard: jest.fn(async () => {}),
 }));
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));
