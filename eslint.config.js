@@ -86,7 +86,7 @@ const familyZones = families.map((family) => ({
   message: 'A screen family never imports another family: move what both use to components/.',
 }));
 
-// Metro picks `name.native.ts` on Android and `name.web.ts` or `name.ts` in the browser, so the
+// Metro picks `name.native.ts` on Android and `name.ts` in the browser, so the
 // import graph differs per target. Each file is linted with the resolution of the target it
 // belongs to, which puts every runtime cycle of either bundle in front of import/no-cycle.
 const nativeOrder = allExtensions.filter((extension) => !/^\.(web|ios)\./.test(extension));

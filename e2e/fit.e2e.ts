@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { catalogues as catalogueTable } from '../src/i18n/catalogues';
+import { catalogues as catalogueTable } from '../src/i18n/catalogues.native';
 import type { AppLocalizations } from '../src/i18n/en';
 import { languages } from '../src/i18n/languages';
 import { expect, runClockUntil, test } from './fixtures';

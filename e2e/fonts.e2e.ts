@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { catalogues } from '../src/i18n/catalogues';
+import { catalogues } from '../src/i18n/catalogues.native';
 import type { AppLocalizations } from '../src/i18n/en';
 import { en } from '../src/i18n/en';
 import { FIRST_SCREEN_FONT_WAIT_MS } from '../src/theme/fontLoading.types';

@@ -40,7 +40,7 @@ async function exportFolder(bundles: Record<string, string[]>, options: { start?
 
 const web = '_expo/static/js/web';
 const cleanStart = ['/index.ts', '/src/app/MyApp.tsx', '/node_modules/react-native-web/dist/index.js'];
-const zoomChunk = ['/src/screens/plantDetail/ZoomableView.web.tsx', '/src/screens/plantDetail/zoom.ts'];
+const zoomChunk = ['/src/screens/plantDetail/ZoomableView.tsx', '/src/screens/plantDetail/zoom.ts'];
 
 describe('web bundle check', () => {
   it('passes a start script without the zoom and a zoom chunk loaded on demand', async () => {
@@ -129,7 +129,15 @@ describe('web bundle check', () => {
 
 describe('Android bundle check', () => {
   const bundle = '_expo/static/js/android/index-1.hbc';
-  const cleanAndroid = ['/index.ts', '/src/platform/ads.native.ts', '/node_modules/lottie-react-native/src/index.tsx'];
+  // The real tree's pairs decide what a web variant is; the shared files beside them pass.
+  const cleanAndroid = [
+    '/index.ts',
+    '/src/platform/ads.native.ts',
+    '/src/platform/ads.types.ts',
+    '/src/platform/adsScreenWidth.ts',
+    '/src/screens/plantDetail/ZoomableView.native.tsx',
+    '/node_modules/lottie-react-native/src/index.tsx',
+  ];
 
   it('passes the native player and Android-only files', async () => {
     const dir = await exportFolder({ [bundle]: cleanAndroid }, { files: ['assets/4e85bc9e'] });
@@ -149,6 +157,18 @@ describe('Android bundle check', () => {
       ['/src/screens/plantDetail/lottieSetup.web.ts'],
       [],
       /web-only file of the app's: src\/screens\/plantDetail\/lottieSetup\.web\.ts/,
+    ],
+    [
+      'the simulated ads SDK (the web variant beside ads.native.ts)',
+      ['/src/platform/ads.ts'],
+      [],
+      /web variant of the app's: src\/platform\/ads\.ts/,
+    ],
+    [
+      'the pointer-event zoom (the web variant beside ZoomableView.native.tsx)',
+      ['/src/screens/plantDetail/ZoomableView.tsx'],
+      [],
+      /web variant of the app's: src\/screens\/plantDetail\/ZoomableView\.tsx/,
     ],
     [
       'a WASM file copied beside the bundle',

@@ -1,8 +1,9 @@
 // Exports the app for the web and for Android and fails when a bundle holds what it must
 // not: an Android SDK (Firebase, Google Mobile Ads), an Android-only file or the gesture and
-// animation libraries in the web build; a web-only module, file or WASM in the Android
-// build; the photo zoom, the animation player, the camera or another language's catalogue in
-// the web page's start scripts; an icon font the app does not draw, on the web the whole icon
+// animation libraries in the web build; a web-only module, a web variant of the app's (a
+// `.web` file, or the plain file beside a `name.native` one) or WASM in the Android build;
+// the photo zoom, the animation player, the camera or another language's catalogue in the
+// web page's start scripts; an icon font the app does not draw, on the web the whole icon
 // font instead of its cut, and on Android any icon font asset (the build embeds the one it draws).
 // `tsx scripts/checkBundles.ts` (the exports go to a scratch folder).
 
@@ -65,14 +66,34 @@ export const notAtWebStart: Rule[] = [
   },
 ];
 
-/** Never in the Android bundle. */
-export const notOnAndroid: Rule[] = [
-  {
-    what: 'a web-only module',
-    matches: inPackage('@lottiefiles/dotlottie-react', '@lottiefiles/dotlottie-web', 'react-dom', 'react-native-web'),
-  },
-  { what: "a web-only file of the app's", matches: appFile(/\.web\.tsx?$/) },
-];
+/**
+ * The web variant of each of the app's platform-variant pairs: the plain `name.ts(x)` beside a
+ * `name.native.ts(x)`, as paths relative to `root`. Android resolves the `.native` one, so the
+ * plain one in its bundle means a web facility (the simulated ads SDK, say) leaked in.
+ */
+async function webVariants(root: string): Promise<Set<string>> {
+  const files = (await listFiles(path.join(root, 'src'))).map((file) => path.join('src', file));
+  const present = new Set(files);
+  const variants = new Set<string>();
+  for (const file of files) {
+    const match = /^(.*)\.native\.tsx?$/.exec(file);
+    if (match === null) continue;
+    for (const plain of [`${match[1]}.ts`, `${match[1]}.tsx`]) if (present.has(plain)) variants.add(plain);
+  }
+  return variants;
+}
+
+/** Never in the Android bundle; `web` is the app's web variants (`webVariants`). */
+export function notOnAndroid(web: ReadonlySet<string>): Rule[] {
+  return [
+    {
+      what: 'a web-only module',
+      matches: inPackage('@lottiefiles/dotlottie-react', '@lottiefiles/dotlottie-web', 'react-dom', 'react-native-web'),
+    },
+    { what: "a web-only file of the app's", matches: appFile(/\.web\.tsx?$/) },
+    { what: "a web variant of the app's", matches: (source) => web.has(source) },
+  ];
+}
 
 function breaches(sources: string[], rules: Rule[], where: string): string[] {
   const problems: string[] = [];
@@ -118,15 +139,16 @@ export async function webProblems(dir: string): Promise<string[]> {
   return problems;
 }
 
-/** Every problem with an Android export in `dir` (made with source maps). */
-export async function androidProblems(dir: string): Promise<string[]> {
+/** Every problem with an Android export in `dir` (made with source maps) of the project at `root`. */
+export async function androidProblems(dir: string, root = path.resolve(__dirname, '..')): Promise<string[]> {
   const files = await listFiles(dir);
   const maps = files.filter((file) => file.endsWith('.hbc.map') || file.endsWith('.js.map'));
   if (maps.length === 0) return [`the Android export in ${dir} has no source maps`];
+  const rules = notOnAndroid(await webVariants(root));
   const problems: string[] = [];
   for (const map of maps) {
     const sources = await bundleSources(path.join(dir, map));
-    problems.push(...breaches(sources, notOnAndroid, `Android bundle ${map}`));
+    problems.push(...breaches(sources, rules, `Android bundle ${map}`));
     problems.push(...iconFontAssets(sources, `Android bundle ${map}`));
   }
   for (const file of files.filter((name) => name.endsWith('.wasm'))) {

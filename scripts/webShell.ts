@@ -18,7 +18,7 @@ import sharp from 'sharp';
 import subsetFont from 'subset-font';
 
 import { deprecatedLanguageSubtags } from '../src/i18n/canonical';
-import { catalogues } from '../src/i18n/catalogues';
+import { catalogues } from '../src/i18n/catalogues.native';
 import { en } from '../src/i18n/en';
 import { supportedLanguageCodes } from '../src/i18n/languageCodes';
 import { AppColors, AppGradients, ColorRoles } from '../src/theme/colors';

@@ -1,5 +1,5 @@
 import { lookupAppLocalizations, type AppLocale } from '../i18n/locale';
-import { catalogues } from '../i18n/catalogues';
+import { catalogues } from '../i18n/catalogues.native';
 import type { StartupScreen } from '../controllers/OnBoardingProvider';
 import { Lifetime } from '../lib/lifetime';
 import { wait } from '../lib/wait';

@@ -1,12 +1,23 @@
-import { useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../theme/animation';
 import { DotWidget, type JumpingDotsProps } from './jumpingDotsParts';
 
+type Keyframes = Record<string, { transform: { translateY: number }[] }>;
+
+/** react-native-web's CSS animation properties, which React Native's style types do not list. */
+interface CssAnimationStyle {
+  padding: number;
+  animationDuration: string;
+  animationIterationCount: 'infinite';
+  animationTimingFunction: 'linear';
+  animationKeyframes: Keyframes[];
+}
+
 /**
- * A row of dots that jump one after the other: each dot rises, and as it starts to fall
- * the next one rises; when the last is back at rest the first rises again.
+ * The web variant of the jumping dots: the same jumps as CSS keyframes, so the browser
+ * runs them and React does not render a frame (the browser has no native driver, and an
+ * Animated value re-renders its view on every frame).
  */
 export function JumpingDots({
   numberOfDots = 3,
@@ -16,47 +27,37 @@ export function JumpingDots({
   animationDurationMs = 200,
   verticalOffset = -20,
 }: JumpingDotsProps) {
-  const values = useMemo(() => Array.from({ length: numberOfDots }, () => new Animated.Value(0)), [numberOfDots]);
-
-  useEffect(() => {
-    let stopped = false;
-    const timing = (i: number, toValue: number) =>
-      Animated.timing(values[i], {
-        toValue,
-        duration: animationDurationMs,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-    const rise = (i: number) =>
-      timing(i, 1).start(({ finished }) => {
-        if (!finished || stopped) return;
-        fall(i);
-        if (i !== numberOfDots - 1) rise(i + 1);
-      });
-    const fall = (i: number) =>
-      timing(i, 0).start(({ finished }) => {
-        if (finished && !stopped && i === numberOfDots - 1) rise(0);
-      });
-    rise(0);
-    return () => {
-      stopped = true;
-      values.forEach((v) => v.stopAnimation());
-    };
-  }, [values, numberOfDots, animationDurationMs]);
+  const dots = useMemo(() => {
+    // Dot i rises during step i and falls during step i + 1; the round ends when the last is down.
+    const steps = numberOfDots + 1;
+    const at = (step: number) => `${((step / steps) * 100).toFixed(4)}%`;
+    return Array.from({ length: numberOfDots }, (_, i) => {
+      const dot: CssAnimationStyle = {
+        padding: innerPadding,
+        animationDuration: `${steps * animationDurationMs}ms`,
+        animationIterationCount: 'infinite',
+        animationTimingFunction: 'linear',
+        animationKeyframes: [
+          {
+            '0%': { transform: [{ translateY: 0 }] },
+            [at(i)]: { transform: [{ translateY: 0 }] },
+            [at(i + 1)]: { transform: [{ translateY: verticalOffset }] },
+            [at(i + 2)]: { transform: [{ translateY: 0 }] },
+            '100%': { transform: [{ translateY: 0 }] },
+          },
+        ],
+      };
+      // Compiled by react-native-web's style sheet, which turns the keyframes into a CSS rule.
+      return StyleSheet.create({ dot: dot as unknown as ViewStyle }).dot;
+    });
+  }, [numberOfDots, innerPadding, animationDurationMs, verticalOffset]);
 
   return (
     <View style={styles.row} testID="jumping-dots">
-      {values.map((value, i) => (
-        <Animated.View
-          key={i}
-          testID={`jumping-dot-${i}`}
-          style={{
-            padding: innerPadding,
-            transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [0, verticalOffset] }) }],
-          }}
-        >
+      {dots.map((style, i) => (
+        <View key={i} testID={`jumping-dot-${i}`} style={style}>
           <DotWidget color={color} size={radius} />
-        </Animated.View>
+        </View>
       ))}
     </View>
   );

@@ -10,7 +10,7 @@ type PrepareLottie = (fetchFile: typeof fetch) => Promise<boolean>;
 function loadSetup(): PrepareLottie {
   let prepare: PrepareLottie | undefined;
   jest.isolateModules(() => {
-    prepare = jest.requireActual<{ prepareLottie: PrepareLottie }>('./lottieSetup.web').prepareLottie;
+    prepare = jest.requireActual<{ prepareLottie: PrepareLottie }>('./lottieSetup.ts').prepareLottie;
   });
   return prepare!;
 }

@@ -7,7 +7,7 @@ import type { AppLocale } from './locale';
 
 // Catalogues that arrive when the test says, as the web's do (each language but English is a
 // chunk of its own; the real chunks are exercised by the language journey in the browser).
-const mockBundled = jest.requireActual<typeof import('./catalogues')>('./catalogues.ts').catalogues;
+const mockBundled = jest.requireActual<typeof import('./catalogues.native')>('./catalogues.native').catalogues;
 const mockArrived = new Map<SupportedLanguageCode, AppLocalizations>([['en', mockBundled.en]]);
 const mockWaiting = new Map<SupportedLanguageCode, { resolve: () => void; reject: (error: Error) => void }>();
 

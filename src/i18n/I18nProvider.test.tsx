@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { catalogues } from './catalogues';
+import { catalogues } from './catalogues.native';
 import { I18nProvider, useIsRtl, useTranslate } from './I18nProvider';
 
 describe('reading the catalogue', () => {

@@ -1,4 +1,4 @@
-import { catalogues } from './catalogues';
+import { catalogues } from './catalogues.native';
 import {
   canonicalCountryCode,
   canonicalLanguageCode,

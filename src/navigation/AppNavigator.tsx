@@ -9,8 +9,7 @@ import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { GetStartedScreen } from '../screens/onboarding/GetStartedScreen';
 import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
 import { PlantTypeScreen } from '../screens/plantType/PlantTypeScreen';
-import { ReviewSheetPage } from './reviewSheet/ReviewSheetPage';
-import { reviewSheetScreenOptions } from './reviewSheet/reviewSheetTransition';
+import { ReviewSheetPage, reviewSheetScreenOptions } from './reviewSheet/ReviewSheetPage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import {
   REVIEW_SHEET_ROUTE,

@@ -14,8 +14,8 @@ import { devLog } from '../lib/log';
 import { ColorRoles } from '../theme/colors';
 import { SettingScreen } from '../screens/setting/SettingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { usePressAgainToExit } from '../screens/home/pressAgainToExit';
-import { showReviewSheetFromDashboard } from '../screens/home/reviewSheet';
+import { usePressAgainToExit } from './pressAgainToExit';
+import { showReviewSheetFromDashboard } from './reviewSheet/RatingBottomSheet';
 
 const DASHBOARD_ROUTE = 'DashboardScreen';
 /** How long the message about a refused pick stays up. */

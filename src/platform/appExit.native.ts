@@ -1,9 +1,11 @@
 import { BackHandler } from 'react-native';
 
+import type { ExitApp } from './appExit.types';
+
 /**
  * Closes the app: the activity's default back handling, which the build's `finishOnExit` plugin
  * turns into finishing the activity (the template would only move the task to the back).
  */
-export function exitApp(): void {
+export const exitApp: ExitApp = () => {
   BackHandler.exitApp();
-}
+};

@@ -1,4 +1,6 @@
+import type { ExitApp } from './appExit.types';
+
 /** Web: "closing the app" leaves its page for a blank one, which tests can observe. */
-export function exitApp(): void {
+export const exitApp: ExitApp = () => {
   window.location.replace('about:blank');
-}
+};

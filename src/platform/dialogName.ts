@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { UseDialogName } from './dialogName.types';
+
 /**
  * Web: names the dialog a `Modal` draws, which react-native-web gives no name of its own. The
  * returned ref goes on a view inside the modal; the dialog around it gets `label`.
  */
-export function useDialogName(label: string, shown: boolean) {
+export const useDialogName: UseDialogName = (label, shown) => {
   const inside = useRef<View>(null);
   useEffect(() => {
     if (!shown) return;
@@ -14,4 +16,4 @@ export function useDialogName(label: string, shown: boolean) {
     node?.closest('[aria-modal="true"]')?.setAttribute('aria-label', label);
   }, [label, shown]);
   return inside;
-}
+};

@@ -1,7 +1,6 @@
-import type { ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { GestureRootView } from './gestureRoot.types';
+
 /** The gesture library's root view, which its gestures need on Android. */
-export function GestureRoot(props: ViewProps) {
-  return <GestureHandlerRootView {...props} />;
-}
+export const GestureRoot: GestureRootView = (props) => <GestureHandlerRootView {...props} />;

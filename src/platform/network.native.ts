@@ -6,6 +6,7 @@
 import * as Network from 'expo-network';
 
 import { settings } from '../config/settings';
+import type { NetworkInfo } from './network.types';
 import { checkNetwork, socketError, type NetworkProbe } from './networkProbe';
 
 /** How long the probe request may take before the network counts as offline. */
@@ -57,9 +58,8 @@ const probe = androidProbe({
   fetch: (input, init) => fetch(input, init),
 });
 
-export class NetworkInfoService {
-  /** Whether the device is online; never throws. */
-  static isNetworkAvailable(): Promise<boolean> {
+export const NetworkInfoService = {
+  isNetworkAvailable() {
     return checkNetwork(probe);
-  }
-}
+  },
+} satisfies NetworkInfo;

@@ -1,5 +1,6 @@
 // Web: a page cannot resolve host names, so the browser's online state answers.
 
+import type { NetworkInfo } from './network.types';
 import { checkNetwork, type NetworkProbe } from './networkProbe';
 
 const probe: NetworkProbe = async () => {
@@ -7,9 +8,8 @@ const probe: NetworkProbe = async () => {
   return { reachable: online, checked: online ? 'Browser state: online.' : 'Browser state: offline.' };
 };
 
-export class NetworkInfoService {
-  /** Whether the device is online; never throws. */
-  static isNetworkAvailable(): Promise<boolean> {
+export const NetworkInfoService = {
+  isNetworkAvailable() {
     return checkNetwork(probe);
-  }
-}
+  },
+} satisfies NetworkInfo;

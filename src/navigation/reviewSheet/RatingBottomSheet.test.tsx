@@ -6,7 +6,7 @@ import { useNotifier } from '../../controllers/useNotifier';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { RatingBottomSheet } from './RatingBottomSheet';
-import type { ReviewSheetHost, ReviewSheetRequest } from './reviewSheetHost';
+import type { ReviewSheetHost, ReviewSheetRequest } from './RatingBottomSheet';
 import { ReviewSheetView } from './ReviewSheetView';
 import { StarTurnAnimation } from './StarTurnAnimation';
 

@@ -1,9 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { useControllers } from '../../app/controllers';
+import { ColorRoles } from '../../theme/colors';
 import type { REVIEW_SHEET_ROUTE, ReviewSheetRouteParams } from '../routes';
-import { pendingReviewSheet, settleReviewSheet } from './reviewSheetHost';
+import { pendingReviewSheet, settleReviewSheet } from './RatingBottomSheet';
 import { ReviewSheetView } from './ReviewSheetView';
 
 /** The page of the review sheet. */
@@ -43,3 +45,23 @@ export function ReviewSheetPage() {
     <ReviewSheetView home={home} controller={opening.controller} fromSettings={opening.fromSettings} onClose={close} />
   );
 }
+
+// The scrim fades in while the sheet slides up from the bottom edge.
+function sheetInterpolator({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [
+        { translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }) },
+      ],
+    },
+    overlayStyle: { opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) },
+  };
+}
+
+/** Page options of the sheet: transparent, over the page that opened it. */
+export const reviewSheetScreenOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: ColorRoles.transparent },
+  cardOverlayEnabled: true,
+  cardStyleInterpolator: sheetInterpolator,
+};

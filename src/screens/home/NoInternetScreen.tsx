@@ -13,7 +13,7 @@ import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
-import { usePressAgainToExit } from './pressAgainToExit';
+import { usePressAgainToExit } from '../../navigation/pressAgainToExit';
 
 const NO_INTERNET_ROUTE = 'noInternetScreen';
 

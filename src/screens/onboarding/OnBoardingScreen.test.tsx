@@ -7,7 +7,7 @@ import { AD_SLOTS } from '../../controllers/ads/adSlots';
 import { AdsController } from '../../controllers/AdsController';
 import { en } from '../../i18n/en';
 import { I18nProvider } from '../../i18n/I18nProvider';
-import { catalogues } from '../../i18n/catalogues';
+import { catalogues } from '../../i18n/catalogues.native';
 import { navigator } from '../../navigation/navigator';
 import { adsSdk } from '../../platform/ads';
 import type { NativeAdObject } from '../../platform/ads.types';

@@ -13,8 +13,7 @@ import { REVIEW_SHEET_ROUTE, type ReviewSheetRouteParams, type RouteParams } fro
 import { shareSheet } from '../../platform/links';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
-import { ReviewSheetPage } from '../../navigation/reviewSheet/ReviewSheetPage';
-import { reviewSheetScreenOptions } from '../../navigation/reviewSheet/reviewSheetTransition';
+import { ReviewSheetPage, reviewSheetScreenOptions } from '../../navigation/reviewSheet/ReviewSheetPage';
 import { adsSdk } from '../../platform/ads';
 import { AdHelper } from '../../telemetry/AdHelper';
 import { SettingScreen, SHARE_SUBJECT } from './SettingScreen';
