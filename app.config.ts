@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import fontTable from './assets/fonts/faces.json';
 import releaseSettings from './plugins/releaseSettings.js';

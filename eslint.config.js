@@ -5,10 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 const { defineConfig } = require('eslint/config');
 const a11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**', '**/__mocks__/**'];
 
-// What each folder of src/ may import at run time. The README's architecture section shows the
+// What each folder of src/ may import at run time. docs/architecture.md shows the
 // same table; app/ and navigation/ sit on top and may import every folder.
 const layers = {
   lib: [],
@@ -244,6 +245,11 @@ module.exports = defineConfig([
       // hint on every control would be read after each one (and need 32 more translations).
       'react-native-a11y/has-accessibility-hint': 'off',
     },
+  },
+  {
+    // One import order everywhere, so a reader finds a module's imports where they expect them.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error', 'import/order': 'off' },
   },
   {
     // Playwright fixtures hand their value to `use`, which is not React's hook.

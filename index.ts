@@ -2,10 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { MyApp } from './src/app/MyApp';
 import { startApp } from './src/app/startApp';
+import { devLog } from './src/lib/log';
 import { crashReporter } from './src/platform/crash';
 import { installUncaughtErrorHook } from './src/platform/errorHooks';
 import { firebaseCore } from './src/platform/firebase';
-import { devLog } from './src/lib/log';
 import { lockPortrait } from './src/platform/orientation';
 
 void startApp({

@@ -3,13 +3,13 @@
 import {
   createContext,
   isValidElement,
+  type ReactElement,
+  type ReactNode,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import { View } from 'react-native';
 import type * as Sdk from 'react-native-google-mobile-ads';

@@ -1,13 +1,14 @@
-import type { Locator, Page, Route } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { Locator, Page, Route } from '@playwright/test';
 import sharp from 'sharp';
 
 import { en } from '../src/i18n/en';
 import { ar } from '../src/i18n/locales/ar';
-import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 import { seriousFindings } from './axe';
+import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');
 

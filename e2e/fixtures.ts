@@ -1,9 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildBackend, IdentifyRecorder, type BackendOptions, type IdentifyRecord } from '../server/src/app';
+import { expect, type Page, test as base } from '@playwright/test';
+
+import { type BackendOptions, buildBackend, type IdentifyRecord, IdentifyRecorder } from '../server/src/app';
 
 export interface RunningBackend {
   /** Origin the app and its API are served from, e.g. http://127.0.0.1:41234 */

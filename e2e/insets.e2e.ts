@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, passSplash, returningUser, runClockUntil, test as base } from './fixtures';

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { de } from '../src/i18n/locales/de';

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import type { AppLocalizations } from '../src/i18n/en';
+import { en } from '../src/i18n/en';
 import { ar, arLabels } from '../src/i18n/locales/ar';
 import { de } from '../src/i18n/locales/de';
 import { hi } from '../src/i18n/locales/hi';
 import { ja } from '../src/i18n/locales/ja';
-import { en } from '../src/i18n/en';
-import type { AppLocalizations } from '../src/i18n/en';
 import { expect, passSplash, returningUser, test } from './fixtures';
 
 test.use({ storedPreferences: returningUser });

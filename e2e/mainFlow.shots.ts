@@ -2,10 +2,11 @@
 // the suite: it runs only through scripts/screenshots.config.ts, and each shot waits for its
 // screen so a strip never shows a half-drawn page.
 
-import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 
-import { shotPath, type FlowShot } from '../scripts/flowShots';
+import type { Locator, Page } from '@playwright/test';
+
+import { type FlowShot, shotPath } from '../scripts/flowShots';
 import { expect, passSplash, returningUser, runClockUntil, test } from './fixtures';
 
 const LEAF_PHOTO = path.join(__dirname, 'fixtures', 'leaf.jpg');

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { startBackendProcess } from '../server/src/child';
 import { exportApp, initialScripts, listFiles, sizeOf } from './exports';

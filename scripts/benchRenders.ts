@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { servedWeb, type Benchmark } from './benchBuild';
+import { type Benchmark, servedWeb } from './benchBuild';
 
 const repoRoot = path.resolve(__dirname, '..');
 

@@ -9,10 +9,10 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { startBackendProcess } from '../server/src/child';
-import { benchExport, benchScratch, type Benchmark } from './benchBuild';
+import { benchExport, type Benchmark, benchScratch } from './benchBuild';
 
 const repoRoot = path.resolve(__dirname, '..');
 const blankRoot = path.join(repoRoot, 'bench', 'blank');

@@ -1,7 +1,7 @@
 /** @jest-environment ./jest.environment.node.js */
 // `npm run try-relay` as a newcomer runs it (without the web export): one command, both
 // services, an identification relayed to the fake, and both stopped together.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';

@@ -4,7 +4,7 @@
 // (VERDAL_PORT, default 8787) and prints the address to open. Ctrl+C stops both.
 // `--no-export` serves the web build already in dist/.
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startProblem } from './preflight';

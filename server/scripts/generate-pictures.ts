@@ -4,6 +4,7 @@
 
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 import { catalogue, drawingStem, type Organ } from '../src/catalogue';

@@ -1,7 +1,7 @@
 // Builds the two answer bodies in the form the app reads: the match record of the identify
 // call and the detail record of the plant-data call.
 
-import { catalogue, organs, scientificName, type CatalogueSpecies, type Organ } from './catalogue';
+import { catalogue, type CatalogueSpecies, type Organ, organs, scientificName } from './catalogue';
 import { pictureUrl } from './pictures';
 import type { RankedSpecies } from './ranking';
 

@@ -5,16 +5,17 @@ import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import sharp from 'sharp';
 import zlib from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { nodeTransport } from '../../src/backend/nodeTransport';
 import { PlantIdentificationService } from '../../src/backend/PlantIdentificationService';
 import { PlantDetailData } from '../../src/records/PlantDetailData';
 import { PlantMatchData } from '../../src/records/PlantMatchData';
+import { multipart, type Part, request as send } from './__fixtures__/http';
 import { catalogue, scientificName } from './catalogue';
-import { multipart, request as send, type Part } from './__fixtures__/http';
-import { startBackendProcess, type BackendProcess } from './child';
+import { type BackendProcess, startBackendProcess } from './child';
 import { picturesDir } from './pictures';
 
 jest.setTimeout(30_000);

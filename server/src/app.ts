@@ -2,24 +2,23 @@
 // speaks the app's two calls, serves the reference pictures, the web build's remote ad
 // configuration and (optionally) the exported web build itself. See server/README.md.
 
+import { readFile, rm } from 'node:fs/promises';
+import { constants as zlib } from 'node:zlib';
+
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
-import { readFile, rm } from 'node:fs/promises';
-import { constants as zlib } from 'node:zlib';
 import sharp from 'sharp';
 
 import { detailAnswer, findSpecies, matchAnswer, projects } from './answers';
 import { capConnections, effectiveTotal, proxyMatcher, trustRule } from './connections';
 import { answerClientError, ApiError, describeError, sendError } from './errors';
 import { addSecurityHeaders } from './headers';
-import { serveWebBuild } from './web';
 import { holdingBody, limitRequestTime, measureUploadRate, UploadSlots } from './limits';
-import { defaultOptions, REMOTE_CONFIG_KEY, type BackendOptions } from './options';
-import { readOrgan, requireImage } from './uploadChecks';
+import { type BackendOptions, defaultOptions, REMOTE_CONFIG_KEY } from './options';
 import { loadReferenceColours, picturesDir, picturesPrefix } from './pictures';
 import { photoColour, rank } from './ranking';
 import { connectRedis, RedisSpeciesStore } from './redis';
@@ -30,10 +29,12 @@ import { SpeciesCache, type SpeciesStore } from './relay/species';
 import { parseJson, pictureOrigin, readQuery, tokenMatches } from './requests';
 import { MemoryTokenFailures, RedisTokenFailures, type TokenFailures } from './tokenFailures';
 import { checkBoundary, withUpload } from './upload';
+import { readOrgan, requireImage } from './uploadChecks';
 import { prepareUploadDir } from './uploadDir';
+import { serveWebBuild } from './web';
 
-export { defaultOptions, type BackendOptions } from './options';
-export { IdentifyRecorder, type IdentifyRecord } from './recorder';
+export { type BackendOptions, defaultOptions } from './options';
+export { type IdentifyRecord, IdentifyRecorder } from './recorder';
 
 /** Room for the form's framing and its small fields around the photo. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;

@@ -1,9 +1,10 @@
 // Every error the backend answers, its own and Fastify's, in one envelope:
 // {"success": false, "message": "..."} with a message a client developer can act on.
 
-import type { FastifyError, FastifyReply } from 'fastify';
-import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import { type IncomingMessage, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyReply } from 'fastify';
 
 /** An answer to a bad request: the status and a message for the developer. */
 export class ApiError extends Error {

@@ -3,14 +3,15 @@
 // answer shape (with and without related images). Its candidates are fixed sample
 // species; it identifies nothing. Nothing in tests or CI ever reaches the real service.
 
+import { createHash } from 'node:crypto';
+
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { createHash } from 'node:crypto';
 
 import { serviceSpecies } from './answers';
-import { catalogue, organs as catalogueOrgans, type CatalogueSpecies, type Organ } from './catalogue';
-import { pictureUrl, picturesDir, picturesPrefix } from './pictures';
+import { catalogue, type CatalogueSpecies, type Organ, organs as catalogueOrgans } from './catalogue';
+import { picturesDir, picturesPrefix, pictureUrl } from './pictures';
 
 /**
  * How the fake answers the next identify calls. Besides the service's own answers: `stall`

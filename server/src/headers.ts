@@ -10,10 +10,11 @@
 // from wherever the identification answers point (the service's servers, a public origin,
 // a local fake over http): images cannot run code, so any source is allowed for them.
 
-import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 /**
  * The hashes of the inline scripts of the web build's page, the only inline scripts the

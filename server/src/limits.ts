@@ -4,8 +4,9 @@
 // bytes start to flow, a few per address, and an upload that finds none free waits in a
 // short queue rather than being refused.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError, sendError } from './errors';
 

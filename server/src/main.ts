@@ -9,8 +9,8 @@ import path from 'node:path';
 import { buildBackend, defaultOptions } from './app';
 import type { TrustedProxies } from './connections';
 import { listenProblem } from './listenProblem';
-import { relaySettingsFromEnv } from './relay/settings';
 import { closeOnSignals, runMain, SettingError } from './process';
+import { relaySettingsFromEnv } from './relay/settings';
 
 function listSetting(raw: string | undefined): string[] {
   return (raw ?? '')

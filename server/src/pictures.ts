@@ -2,10 +2,11 @@
 // of each species and organ (the mean colour of that organ's drawings).
 
 import path from 'node:path';
+
 import sharp from 'sharp';
 
-import { catalogue, drawingStem, type CatalogueSpecies, type Organ } from './catalogue';
-import { meanRgb, rgbToLab, type Lab } from './colour';
+import { catalogue, type CatalogueSpecies, drawingStem, type Organ } from './catalogue';
+import { type Lab, meanRgb, rgbToLab } from './colour';
 
 export const picturesDir = path.resolve(__dirname, '..', 'pictures');
 

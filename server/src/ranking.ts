@@ -11,9 +11,9 @@
 //    dE 25, near 0 for very different colours. Best first; ties by scientific name;
 //    the first MAX_RESULTS are returned.
 
-import { catalogue, scientificName, type CatalogueSpecies, type Organ } from './catalogue';
-import { chroma, deltaE, meanRgb, rgbToLab, type Lab } from './colour';
-import { thumbnailPixels, type ReferenceColours } from './pictures';
+import { catalogue, type CatalogueSpecies, type Organ, scientificName } from './catalogue';
+import { chroma, deltaE, type Lab, meanRgb, rgbToLab } from './colour';
+import { type ReferenceColours, thumbnailPixels } from './pictures';
 
 const NO_PLANT_CHROMA = 5;
 const MAX_RESULTS = 5;

@@ -6,7 +6,7 @@ import { Redis } from 'ioredis';
 
 import { ApiError } from './errors';
 import { SettingError } from './process';
-import { recordKeys, recordsOfAnswer, speciesKey, type DetailRecord, type SpeciesStore } from './relay/species';
+import { type DetailRecord, recordKeys, recordsOfAnswer, speciesKey, type SpeciesStore } from './relay/species';
 
 /** Connects, or fails with one line naming the setting. */
 export async function connectRedis(url: string): Promise<Redis> {

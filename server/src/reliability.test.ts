@@ -3,17 +3,18 @@
 // Its limits are set short here (a body may pause 1 s, a request last 3 s, two uploads at
 // once) so that each limit is reached quickly; the defaults are the same code with larger numbers.
 // Clients use several loopback addresses (127.0.0.x) to stand for several users.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 import { request } from './__fixtures__/http';
-import { startBackendProcess, startFakeUpstreamProcess, type BackendProcess } from './child';
+import { type BackendProcess, startBackendProcess, startFakeUpstreamProcess } from './child';
 import type { FakeMode } from './fakeUpstream';
 import { IdentifyRecorder } from './recorder';
 

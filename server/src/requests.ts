@@ -1,8 +1,9 @@
 // Reading a request: its token, its origin, its JSON body and its query, each refused with a
 // clear 400 when it is not what the calls expect.
 
-import type { FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
 

@@ -2,13 +2,14 @@
 // to a temporary file (hashed, counted and its first bytes kept on the way) that is removed
 // when the caller is done with it, whatever happens.
 
-import type { FastifyRequest } from 'fastify';
 import { createHash, randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { Transform, type Readable } from 'node:stream';
+import { type Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+
+import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from './errors';
 

@@ -1,9 +1,9 @@
 // The checks an identify upload passes, whether the sample catalogue answers it or the relay
 // sends it on: the organ named, and an image by its first bytes.
 
-import { organs, type Organ } from './catalogue';
+import { type Organ, organs } from './catalogue';
 import { ApiError } from './errors';
-import { imageKind, type ImageKind } from './imageKind';
+import { type ImageKind, imageKind } from './imageKind';
 
 const organValues: readonly string[] = [...organs, 'auto'];
 

@@ -1,7 +1,7 @@
+import { type InitialState, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { getLocales } from 'expo-localization';
-import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,8 +11,8 @@ import { attachLocaleRoot, setAppLocale } from '../i18n/appLocale';
 import { I18nProvider, layoutDirectionOf, resolveFrameLocale } from '../i18n/I18nProvider';
 import { LayoutDirectionView } from '../i18n/LayoutDirectionView';
 import type { AppLocale } from '../i18n/locale';
-import { SystemBackPressListener } from '../navigation/backPress';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { SystemBackPressListener } from '../navigation/backPress';
 import { navigationRef, onNavigationStateChange } from '../navigation/navigator';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ColorRoles, Shadows } from '../theme/colors';

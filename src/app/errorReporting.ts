@@ -1,6 +1,6 @@
+import { devLog } from '../lib/log';
 import { crashReporter } from '../platform/crash';
 import type { CrashReporter } from '../platform/crash.types';
-import { devLog } from '../lib/log';
 
 export interface ErrorReportingDeps {
   log: (line: string) => void;

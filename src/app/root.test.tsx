@@ -3,8 +3,8 @@ import * as Localization from 'expo-localization';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocale } from '../i18n/I18nProvider';
-import { AppControllers } from './controllers';
 import { crashReporter } from '../platform/crash';
+import { AppControllers } from './controllers';
 import { reportUncaughtError } from './errorReporting';
 import { MyApp } from './MyApp';
 

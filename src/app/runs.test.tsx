@@ -1,5 +1,5 @@
-import * as remoteConfigSdk from '@react-native-firebase/remote-config';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as remoteConfigSdk from '@react-native-firebase/remote-config';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
@@ -7,14 +7,13 @@ import * as adsSdk from 'react-native-google-mobile-ads';
 
 import type * as RemoteConfigMock from '../../__mocks__/@react-native-firebase/remote-config';
 import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
-
 import { plantIdentificationService } from '../backend/PlantIdentificationService';
 import { en } from '../i18n/en';
 import { navigationRef, navigator } from '../navigation/navigator';
 import { REVIEW_SHEET_ROUTE } from '../navigation/routes';
 import { crashReporter } from '../platform/crash';
-import { ADS_IDS_PARAMETER } from '../telemetry/FireBRemoteConfig';
 import { matchDataJson } from '../records/__fixtures__/answers';
+import { ADS_IDS_PARAMETER } from '../telemetry/FireBRemoteConfig';
 import { appControllers } from './controllers';
 import { MyApp } from './MyApp';
 

@@ -1,6 +1,6 @@
-import { lookupAppLocalizations, type AppLocale } from '../i18n/locale';
-import { catalogues } from '../i18n/catalogues.native';
 import type { StartupScreen } from '../controllers/OnBoardingProvider';
+import { catalogues } from '../i18n/catalogues.native';
+import { type AppLocale, lookupAppLocalizations } from '../i18n/locale';
 import { Lifetime } from '../lib/lifetime';
 import { wait } from '../lib/wait';
 import { startStartupSequence, type StartupDeps } from './startupSequence';

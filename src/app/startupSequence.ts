@@ -1,6 +1,6 @@
 import { nextStartupScreen, type StartupScreen } from '../controllers/OnBoardingProvider';
+import { type AppLocale, canonicalCountryCode, canonicalLanguageCode } from '../i18n/locale';
 import { describeError } from '../lib/errors';
-import { canonicalCountryCode, canonicalLanguageCode, type AppLocale } from '../i18n/locale';
 
 /** What the sequence needs of the identification controller. */
 interface StartupHome {

@@ -3,8 +3,8 @@
 
 import { settings } from '../config/settings';
 import { errorMessage } from '../lib/errors';
-import type { ImageFile } from '../platform/imageFile';
 import { devLog } from '../lib/log';
+import type { ImageFile } from '../platform/imageFile';
 import { isJsonObject, type JsonObject } from '../records/json';
 import type { Organ } from '../records/organs';
 import { FailureMessage, type ResultMap } from './resultMap';
@@ -12,11 +12,11 @@ import { decodeAnswerText, UndecodableAnswer } from './textDecoding';
 import { httpTransport } from './transport';
 import {
   AnswerTooLarge,
+  type HttpBody,
+  type HttpTransport,
   RedirectRefused,
   SocketError,
   TransportTimeoutError,
-  type HttpBody,
-  type HttpTransport,
 } from './transport.types';
 
 /**

@@ -12,11 +12,11 @@ import zlib from 'node:zlib';
 import { UndecodableAnswer } from './textDecoding';
 import {
   AnswerTooLarge,
+  type HttpRequest,
+  type HttpTransport,
   isRedirectStatus,
   RedirectRefused,
   SocketError,
-  type HttpRequest,
-  type HttpTransport,
 } from './transport.types';
 
 const socketErrorCodes = new Set([

@@ -16,12 +16,12 @@ import { Paths } from 'expo-file-system';
 
 import {
   AnswerTooLarge,
+  type HttpRequest,
+  type HttpTransport,
   isRedirectStatus,
   RedirectRefused,
   SocketError,
   TransportTimeoutError,
-  type HttpRequest,
-  type HttpTransport,
 } from './transport.types';
 
 /** What the transport needs of the platform; tests pass stand-ins. */

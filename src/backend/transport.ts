@@ -5,11 +5,11 @@
 
 import {
   AnswerTooLarge,
+  type HttpRequest,
+  type HttpTransport,
   isRedirectStatus,
   RedirectRefused,
   SocketError,
-  type HttpRequest,
-  type HttpTransport,
 } from './transport.types';
 
 async function pictureBlob(request: HttpRequest): Promise<Blob> {

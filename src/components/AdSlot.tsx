@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useControllers, type AppControllers } from '../app/controllers';
+import { type AppControllers, useControllers } from '../app/controllers';
 import { shallowEqual, useNotifier } from '../controllers/useNotifier';
 import type { BannerAdObject, NativeAdObject } from '../platform/ads.types';
 import { adViews } from '../platform/adViews';

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsRtl, useTranslate } from '../i18n/I18nProvider';
-import { FittedText } from './FittedText';
 import { ColorRoles } from '../theme/colors';
 import { workSans } from '../theme/textStyles';
+import { FittedText } from './FittedText';
 
 export const APP_BAR_HEIGHT = 56;
 

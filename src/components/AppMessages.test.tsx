@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { HomeProvider } from '../controllers/HomeProvider';
-import { de } from '../i18n/locales/de';
+import { rateFromSheet } from '../controllers/reviewSheetRating';
 import { I18nProvider } from '../i18n/I18nProvider';
+import { de } from '../i18n/locales/de';
 import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { answerGood } from '../screens/plantDetail/ScanQuestionDialog';
-import { rateFromSheet } from '../controllers/reviewSheetRating';
 import { APP_MESSAGE_MS, AppMessageHost, openOutside, showAppMessage } from './AppMessages';
 
 /** A controller whose links all fail to open, and whose review question was already asked. */

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppLocalizations } from '../i18n/en';
 import { appControllers } from '../app/controllers';
+import type { AppLocalizations } from '../i18n/en';
 import { useTranslate } from '../i18n/I18nProvider';
 import { errorMessage } from '../lib/errors';
 import { devLog } from '../lib/log';

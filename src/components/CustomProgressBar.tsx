@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { USE_NATIVE_DRIVER } from '../theme/animation';

@@ -4,8 +4,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppGradients, ColorRoles } from '../theme/colors';
 import type { AssetPath } from '../records/assetPaths';
+import { AppGradients, ColorRoles } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FLOATING_BUTTON_SIZE } from './FloatingButton';
 import { keyActivation } from './keyActivation';

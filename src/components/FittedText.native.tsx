@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import { type NativeSyntheticEvent, StyleSheet, Text, type TextLayoutEventData } from 'react-native';
 
 import { fittedFloor, type FittedTextProps } from './FittedText.types';
 

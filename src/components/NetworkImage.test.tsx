@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { downloadFraction, fitWidthAs, formatPercent, NetworkImage } from './NetworkImage';
 import { I18nProvider } from '../i18n/I18nProvider';
+import { downloadFraction, fitWidthAs, formatPercent, NetworkImage } from './NetworkImage';
 
 // The views read their screen-reader texts from the catalogue.
 const wrapper = ({ children }: { children: ReactNode }) => (

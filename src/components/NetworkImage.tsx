@@ -1,14 +1,14 @@
 import { Image, type ImageContentFit, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { isWebUrl } from '../platform/linksUrl';
 import type { AssetPath } from '../records/assetPaths';
 import { ColorRoles } from '../theme/colors';
-import { assetSource } from './assets';
 import { workSans } from '../theme/textStyles';
+import { assetSource } from './assets';
 
 const placeholderAssets = {
   placeHolder: 'assets/placeHolder.webp',

@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../theme/animation';
-
 import { ColorRoles } from '../theme/colors';
 
 const SWEEP_MS = 1500;

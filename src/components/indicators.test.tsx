@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { I18nProvider } from '../i18n/I18nProvider';
 import { CustomProgressBar, PROGRESS_DURATION_MS } from './CustomProgressBar';
 import { JumpingDots } from './JumpingDots';
-import { I18nProvider } from '../i18n/I18nProvider';
 
 // The views read their screen-reader texts from the catalogue.
 const wrapper = ({ children }: { children: ReactNode }) => (

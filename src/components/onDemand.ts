@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 
 export interface OnDemand<P extends object> {
   /** Starts loading (once); resolves the component, or null when it could not be had. */

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../i18n/en';
-import { organOfName, type Organ } from '../records/organs';
+import { type Organ, organOfName } from '../records/organs';
 
 /** The organ labels of the catalogue: each organ's key is its label's key. */
 type OrganLabels = Pick<AppLocalizations, 'flower' | 'leaf' | 'fruit' | 'bark' | 'habit' | 'other'>;

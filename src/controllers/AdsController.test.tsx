@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { TestControllers } from '../app/__fixtures__/testControllers';
 import { ControllersProvider } from '../app/controllers';
 import { BannerAdSlot, NativeAdSlot } from '../components/AdSlot';
-import { TestControllers } from '../app/__fixtures__/testControllers';
 import type * as SimulatedAds from '../platform/ads';
 import type { RemoteConfigClient } from '../platform/remoteConfig.types';
 import { ADS_IDS_PARAMETER, FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';

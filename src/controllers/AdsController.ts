@@ -1,21 +1,21 @@
 import type { BannerAdObject, FullScreenAdObject, NativeAdObject } from '../platform/ads.types';
-import { AD_SLOTS, type NativeSlotName } from './ads/adSlots';
 import {
+  type AdNavigationContext,
+  type AdsControllerDeps,
   consentAllowsRequest,
   defaultAdsDeps,
   errorText,
   presentFullScreenAd,
   unitIdToRequest,
-  type AdNavigationContext,
-  type AdsControllerDeps,
 } from './ads/adsDeps';
+import { AD_SLOTS, type NativeSlotName } from './ads/adSlots';
 import { NativeAdSlots, type NativeSlotState } from './ads/NativeAdSlots';
 import { PrivacyOptions } from './ads/PrivacyOptions';
 import { ChangeNotifier } from './ChangeNotifier';
 import { nextStartupScreen } from './OnBoardingProvider';
 
-export type { AdUnitConfig } from './ads/adSlots';
 export type { AdNavigationContext, AdsControllerDeps } from './ads/adsDeps';
+export type { AdUnitConfig } from './ads/adSlots';
 
 /**
  * Loads, holds and shows the app's ads. Every ad is optional: a slot that the remote

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import type { ResultMap } from '../backend/resultMap';
 import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { detailDataJson, matchDataJson } from '../records/__fixtures__/answers';
-import { mutated, type Json } from '../records/__fixtures__/mutations';
+import { type Json, mutated } from '../records/__fixtures__/mutations';
 import { PlantDetailData } from '../records/PlantDetailData';
 import { PlantMatchData } from '../records/PlantMatchData';
 import { HomeProvider } from './HomeProvider';

@@ -1,4 +1,5 @@
 import type { ResultMap } from '../backend/resultMap';
+import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import type {
   CameraController,
   CameraDescription,
@@ -6,7 +7,6 @@ import type {
   CameraPermissionStatus,
 } from '../platform/camera.types';
 import type { ImageFile } from '../platform/imageFile';
-import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { detailDataJson, matchDataJson } from '../records/__fixtures__/answers';
 import { HomeProvider, type HomeProviderDeps } from './HomeProvider';
 

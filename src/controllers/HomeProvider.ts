@@ -5,12 +5,13 @@
 // operations the screens know it by; the parts' own operations are reached through them
 // (`home.photos.leavePlantType()`), and each is documented where it is done.
 
-import { plantIdentificationService, type PlantIdentificationClient } from '../backend/PlantIdentificationService';
+import { type PlantIdentificationClient, plantIdentificationService } from '../backend/PlantIdentificationService';
 import { settings } from '../config/settings';
 import { errorMessage } from '../lib/errors';
 import { Lifetime } from '../lib/lifetime';
+import { devLog } from '../lib/log';
 import { wait } from '../lib/wait';
-import { navigator as appNavigator, type Navigator } from '../navigation/navigator';
+import { type Navigator, navigator as appNavigator } from '../navigation/navigator';
 import { cameraFacility } from '../platform/camera';
 import type { CameraController, CameraDescription, CameraFacility } from '../platform/camera.types';
 import { galleryPicker } from '../platform/gallery';
@@ -18,21 +19,20 @@ import type { GalleryPicker } from '../platform/gallery.types';
 import type { ImageFile } from '../platform/imageFile';
 import { inAppReview, shareSheet, urlLauncher } from '../platform/links';
 import type { InAppReview, ShareSheet, UrlLauncher } from '../platform/links.types';
-import { devLog } from '../lib/log';
 import { NetworkInfoService } from '../platform/network';
-import { preferences as appPreferences, type Preferences } from '../platform/preferences';
+import { type Preferences, preferences as appPreferences } from '../platform/preferences';
 import type { AssetPath } from '../records/assetPaths';
-import { ORGAN_NAMES, ORGANS, type Organ } from '../records/organs';
+import { type Organ, ORGAN_NAMES, ORGANS } from '../records/organs';
 import type { PlantDetailData } from '../records/PlantDetailData';
 import type { PlantMatchData } from '../records/PlantMatchData';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CameraSession } from './home/CameraSession';
 import { DetailLoader } from './home/DetailLoader';
-import { OutsideLinks, type LinksDeps } from './home/OutsideLinks';
+import { type LinksDeps, OutsideLinks } from './home/OutsideLinks';
 import { ownedEffects } from './home/ownedDeps';
 import { PhotoFlow } from './home/PhotoFlow';
 import { ReviewPrompt } from './home/ReviewPrompt';
-import { ScanWorkflow, type InterstitialLoader, type StepModel } from './home/ScanWorkflow';
+import { type InterstitialLoader, ScanWorkflow, type StepModel } from './home/ScanWorkflow';
 import type { Log } from './home/types';
 
 /** One organ card of the plant type screen. */

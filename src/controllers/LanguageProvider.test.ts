@@ -1,7 +1,7 @@
+import type { AppLocale } from '../i18n/locale';
 import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
 import { type Preferences } from '../platform/preferences';
-import type { AppLocale } from '../i18n/locale';
-import { LanguageProvider, languageList, type LanguageRecord } from './LanguageProvider';
+import { languageList, LanguageProvider, type LanguageRecord } from './LanguageProvider';
 
 const byName = (name: string): LanguageRecord => {
   const record = languageList.find((r) => r.name === name);

@@ -1,9 +1,9 @@
-import type { AppLocale } from '../i18n/locale';
 import { languages } from '../i18n/languages';
+import type { AppLocale } from '../i18n/locale';
 import { devLog } from '../lib/log';
 import { PreferenceKeys } from '../platform/preferenceKeys';
+import { type Preferences, preferences as devicePreferences } from '../platform/preferences';
 import type { FlagPath } from '../records/assetPaths';
-import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** One selectable language: English name, the code handed to the locale, and its flag picture. */

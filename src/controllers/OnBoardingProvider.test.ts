@@ -1,6 +1,6 @@
 import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
-import { type Preferences } from '../platform/preferences';
 import { PreferenceKeys } from '../platform/preferenceKeys';
+import { type Preferences } from '../platform/preferences';
 import { OnBoardingProvider } from './OnBoardingProvider';
 
 const ONBOARDING_SHOWN_KEY = PreferenceKeys.onboardingShown;

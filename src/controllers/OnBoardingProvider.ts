@@ -1,8 +1,8 @@
 import { errorMessage } from '../lib/errors';
 import { devLog } from '../lib/log';
 import { PreferenceKeys } from '../platform/preferenceKeys';
-import { preferences as devicePreferences, type Preferences } from '../platform/preferences';
-import { onBoardingPages, type OnBoardingModel } from '../records/OnBoardingModel';
+import { type Preferences, preferences as devicePreferences } from '../platform/preferences';
+import { type OnBoardingModel, onBoardingPages } from '../records/OnBoardingModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 const ONBOARDING_SHOWN_KEY = PreferenceKeys.onboardingShown;

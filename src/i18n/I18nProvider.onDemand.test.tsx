@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { AppLocalizations } from './en';
 import type { SupportedLanguageCode } from './languageCodes';

@@ -1,14 +1,14 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import {
+  type AppLocale,
+  type AppLocalizations,
   canonicalLocale,
   isRtlLanguage,
   isSupportedLocale,
   loadAppLocalizations,
   loadedAppLocalizations,
   lookupAppLocalizations,
-  type AppLocale,
-  type AppLocalizations,
 } from './locale';
 
 export type LayoutDirection = 'ltr' | 'rtl';

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './en';
-import { languages, type Language } from './languages';
+import { type Language, languages } from './languages';
 
 /** A language's English name, lower-cased, to its name in the current interface language. */
 export type LanguageNames = Readonly<Record<string, string>>;

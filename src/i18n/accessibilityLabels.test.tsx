@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { accessibilityLabelsFor, labelWith, useAccessibilityLabels } from './accessibilityLabels';
-import { labelTables as accessibilityLabels } from './catalogues';
+import { labelTables as accessibilityLabels } from './catalogues.native';
 import { I18nProvider } from './I18nProvider';
 import { supportedLanguageCodes } from './languageCodes';
 

@@ -1,7 +1,7 @@
 import { loadedLabels } from './catalogues';
-import { enLabels, type AccessibilityLabels } from './en';
+import { type AccessibilityLabels, enLabels } from './en';
 import { useAppLocale } from './I18nProvider';
-import { supportedLanguageCodes, type SupportedLanguageCode } from './languageCodes';
+import { type SupportedLanguageCode, supportedLanguageCodes } from './languageCodes';
 
 /*
  * Screen-reader labels for controls and pictures that show no text of their own (icons, arrows,

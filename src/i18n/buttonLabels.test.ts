@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { truncateLabel } from '../components/CustomButton';
-import { en, type AppLocalizations } from './en';
+import { type AppLocalizations, en } from './en';
 
 // The texts drawn in CustomButton (review sheet, camera access), which shows a label longer
 // than 8 characters as its first 8 and "...".

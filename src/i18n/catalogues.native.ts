@@ -1,4 +1,4 @@
-import { en, enLabels, type AccessibilityLabels, type AppLocalizations } from './en';
+import { type AccessibilityLabels, type AppLocalizations, en, enLabels } from './en';
 import type { SupportedLanguageCode } from './languageCodes';
 import { ar, arLabels } from './locales/ar';
 import { ca, caLabels } from './locales/ca';

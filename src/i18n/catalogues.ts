@@ -1,5 +1,5 @@
+import { type AccessibilityLabels, type AppLocalizations, en, enLabels } from './en';
 import type { SupportedLanguageCode } from './languageCodes';
-import { en, enLabels, type AccessibilityLabels, type AppLocalizations } from './en';
 
 /**
  * The web's catalogues: English is in the start script, every other language is a chunk of its

@@ -1,4 +1,4 @@
-import { languages, type Language } from './languages';
+import { type Language, languages } from './languages';
 
 export type SupportedLanguageCode = Language['code'];
 

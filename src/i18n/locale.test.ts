@@ -1,14 +1,14 @@
-import { catalogues } from './catalogues.native';
 import {
   canonicalCountryCode,
   canonicalLanguageCode,
   deprecatedLanguageSubtags,
   deprecatedRegionSubtags,
 } from './canonical';
+import { catalogues } from './catalogues.native';
 import { en } from './en';
 import { resolveFrameLocale } from './I18nProvider';
-import { isRtlLanguage, isSupportedLocale, lookupAppLocalizations, parseLocaleTag } from './locale';
 import { supportedLanguageCodes } from './languageCodes';
+import { isRtlLanguage, isSupportedLocale, lookupAppLocalizations, parseLocaleTag } from './locale';
 
 describe('canonical codes', () => {
   it('hold the 78 deprecated language subtags and the 6 deprecated regions, each mapped to a current code', () => {

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from './en';
-import { loadCatalogue, loadedCatalogue } from './catalogues';
 import { canonicalCountryCode, canonicalLanguageCode } from './canonical';
-import { supportedLanguageCodes, type SupportedLanguageCode } from './languageCodes';
+import { loadCatalogue, loadedCatalogue } from './catalogues';
+import type { AppLocalizations } from './en';
+import { type SupportedLanguageCode, supportedLanguageCodes } from './languageCodes';
 import { languages } from './languages';
 
 export type { AppLocalizations };

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { useLayoutDirection, type LayoutDirection } from './I18nProvider';
+import { type LayoutDirection, useLayoutDirection } from './I18nProvider';
 
 const ALIGN: Record<LayoutDirection, TextStyle> = { ltr: { textAlign: 'left' }, rtl: { textAlign: 'right' } };
 

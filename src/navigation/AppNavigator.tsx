@@ -2,23 +2,23 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { CameraScreen } from '../screens/camera/CameraScreen';
-import { DashboardScreen } from './DashboardScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { NoInternetScreen } from '../screens/home/NoInternetScreen';
 import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { GetStartedScreen } from '../screens/onboarding/GetStartedScreen';
 import { OnBoardingScreen } from '../screens/onboarding/OnBoardingScreen';
 import { PlantTypeScreen } from '../screens/plantType/PlantTypeScreen';
-import { ReviewSheetPage, reviewSheetScreenOptions } from './reviewSheet/ReviewSheetPage';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { DashboardScreen } from './DashboardScreen';
+import { CategoryImagePreview, CategoryImagesListScreen, PlantDetailScreen, PlantResult } from './laterScreens';
+import { ReviewSheetPage, reviewSheetScreenOptions } from './reviewSheet/ReviewSheetPage';
 import {
   REVIEW_SHEET_ROUTE,
-  routeNames,
   type ReviewSheetRouteParams,
   type RouteName,
+  routeNames,
   type RouteParams,
 } from './routes';
-import { CategoryImagePreview, CategoryImagesListScreen, PlantDetailScreen, PlantResult } from './laterScreens';
 import { ScreenFrame } from './ScreenFrame';
 import { pageSettling, SettleGate } from './settle';
 import { slideUpTransition } from './transition';

@@ -9,11 +9,11 @@ import { FLOATING_BUTTON_SIZE, FloatingButton } from '../components/FloatingButt
 import { MessageBar, useMessageBar } from '../components/MessageBar';
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { useTranslate } from '../i18n/I18nProvider';
-import { useBackHandler } from './backPress';
 import { devLog } from '../lib/log';
-import { ColorRoles } from '../theme/colors';
-import { SettingScreen } from '../screens/setting/SettingScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { SettingScreen } from '../screens/setting/SettingScreen';
+import { ColorRoles } from '../theme/colors';
+import { useBackHandler } from './backPress';
 import { usePressAgainToExit } from './pressAgainToExit';
 import { showReviewSheetFromDashboard } from './reviewSheet/RatingBottomSheet';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { exitApp } from '../platform/appExit';
 import { subscribeSystemBack } from '../platform/systemBack';
-import { navigator, type Navigator } from './navigator';
+import { type Navigator, navigator } from './navigator';
 
 /**
  * A page's back rule. Returns true when it has dealt with the press itself (refused it or

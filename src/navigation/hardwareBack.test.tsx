@@ -5,9 +5,9 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { appControllers } from '../app/controllers';
 import { MyApp } from '../app/MyApp';
 import { en } from '../i18n/en';
-import { REVIEW_SHEET_ROUTE } from './routes';
 import { navigationRef } from './navigator';
 import type { RouteName } from './routes';
+import { REVIEW_SHEET_ROUTE } from './routes';
 
 // The real root and navigator; a press comes in the way Android delivers it: the native
 // "hardwareBackPress" event, which React Native's BackHandler hands to its listeners, last

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { exitApp as platformExitApp } from '../platform/appExit';
 import { devLog } from '../lib/log';
+import { exitApp as platformExitApp } from '../platform/appExit';
 
 /** How long a first back press keeps the exit armed. */
 const EXIT_WINDOW_MS = 2000;

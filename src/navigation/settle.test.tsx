@@ -1,20 +1,20 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { type InitialState, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TestControllers } from '../app/__fixtures__/testControllers';
 import { ControllersProvider } from '../app/controllers';
 import type { ResultMap } from '../backend/resultMap';
+import { arrangedHome, type HomeArrangement } from '../controllers/__fixtures__/arrangedHome';
 import { AdsController } from '../controllers/AdsController';
 import type { HomeProvider } from '../controllers/HomeProvider';
 import { I18nProvider } from '../i18n/I18nProvider';
-import type { CameraController, CameraFacility } from '../platform/camera.types';
 import { createMemoryPreferences } from '../platform/__fixtures__/memoryPreferences';
+import type { CameraController, CameraFacility } from '../platform/camera.types';
 import { detailDataJson, detailImages, matchDataJson } from '../records/__fixtures__/answers';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, onNavigationStateChange } from './navigator';
 import { MAX_SETTLE_MS, PageSettling, pageSettling, SETTLE_MS } from './settle';
 import { PAGE_TRANSITION_MS } from './transition';
-import { TestControllers } from '../app/__fixtures__/testControllers';
-import { arrangedHome, type HomeArrangement } from '../controllers/__fixtures__/arrangedHome';
 
 jest.mock('lottie-react-native', () => {
   const { View } = jest.requireActual('react-native');

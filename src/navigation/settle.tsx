@@ -5,7 +5,7 @@
 // a slide's time since the last change has passed. A tap made once the pages look still is
 // never refused.
 
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PAGE_TRANSITION_MS } from './transition';

@@ -1,6 +1,6 @@
 import type { CameraView, PermissionResponse } from 'expo-camera';
 
-import { ExpoCameraController, toCameraPermissionStatus, type CameraBackend } from './CameraPreview';
+import { type CameraBackend, ExpoCameraController, toCameraPermissionStatus } from './CameraPreview';
 
 const backend = (
   check: () => Promise<void> = async () => {},

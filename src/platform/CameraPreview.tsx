@@ -2,7 +2,7 @@
 // A controller is "initialized" once its camera can start; the live picture itself runs
 // while CameraPreview shows the controller, and a capture waits for that picture.
 
-import { Camera, CameraView, type CameraCapturedPicture, type CameraType, type PermissionResponse } from 'expo-camera';
+import { Camera, type CameraCapturedPicture, type CameraType, CameraView, type PermissionResponse } from 'expo-camera';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,11 +1,11 @@
 import {
   AdsConsent,
+  type AdsConsentInfo,
   AdsConsentPrivacyOptionsRequirementStatus,
   AdsConsentStatus,
-  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import { toAdError, type AdConsent } from './ads.types';
+import { type AdConsent, toAdError } from './ads.types';
 
 // Android: the User Messaging Platform of Google Mobile Ads, as the ads SDK module uses it.
 

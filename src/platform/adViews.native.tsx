@@ -3,15 +3,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import {
   BannerAd,
   BannerAdSize,
+  type NativeAd,
   NativeAdView as SdkNativeAdView,
   NativeAsset,
   NativeAssetType,
   NativeMediaView,
-  type NativeAd,
 } from 'react-native-google-mobile-ads';
 
 import { AdColors } from '../theme/adColors';
-
 import { SdkBannerAd, SdkNativeAd } from './ads.native';
 import type { AdViews, BannerAdViewProps, FullScreenAdHostProps, NativeAdViewProps } from './ads.types';
 

@@ -1,10 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdColors } from '../theme/adColors';
-
-import { useDialogName } from './dialogName';
-import { currentConsentForm, currentPresented, subscribePresented, type PresentedConsentForm } from './ads';
+import { currentConsentForm, currentPresented, type PresentedConsentForm, subscribePresented } from './ads';
 import type {
   AdViews,
   BannerAdViewProps,
@@ -13,6 +11,7 @@ import type {
   NativeAdViewProps,
   NativeTemplate,
 } from './ads.types';
+import { useDialogName } from './dialogName';
 
 // The words on the test ads are the simulated ad network's content, like a real ad's, and
 // stay in English whatever the app's language.

@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import * as sdk from 'react-native-google-mobile-ads';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
+import { TestControllers } from '../app/__fixtures__/testControllers';
+import { ControllersProvider } from '../app/controllers';
+import { BannerAdSlot } from '../components/AdSlot';
+import { AdsController } from '../controllers/AdsController';
+import { FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
 import { adsSdk, requestedUnitId, SdkBannerAd, SdkNativeAd } from './ads.native';
 import type {
   AdLoadListener,
@@ -13,11 +18,6 @@ import type {
 } from './ads.types';
 import { adViews } from './adViews.native';
 import type { RemoteConfigClient } from './remoteConfig.types';
-import { ControllersProvider } from '../app/controllers';
-import { BannerAdSlot } from '../components/AdSlot';
-import { AdsController } from '../controllers/AdsController';
-import { TestControllers } from '../app/__fixtures__/testControllers';
-import { FireBRemoteConfig } from '../telemetry/FireBRemoteConfig';
 
 // The SDK resolves to its jest stand-in, which carries the controls.
 const { adsMock, AdEventType, TestIds } = sdk as unknown as typeof AdsMock;

@@ -2,11 +2,10 @@ import { AdEventType, AppOpenAd, InterstitialAd, MobileAds, NativeAd, TestIds } 
 
 import { consentState, gatherSdkConsent, showSdkPrivacyOptions } from './adConsent.native';
 import {
-  anchoredAdaptiveBannerSize,
-  toAdError,
   type AdLoadListener,
   type AdSize,
   type AdsSdk,
+  anchoredAdaptiveBannerSize,
   type BannerAdObject,
   type FullScreenAdLoadCallback,
   type FullScreenAdObject,
@@ -14,6 +13,7 @@ import {
   type NativeAdObject,
   type NativeTemplate,
   type NetworkExtras,
+  toAdError,
 } from './ads.types';
 
 // Android: Google Mobile Ads. Development builds request Google's published test units in

@@ -1,10 +1,10 @@
 import {
-  anchoredAdaptiveBannerSize,
   type AdConsent,
   type AdError,
   type AdLoadListener,
   type AdSize,
   type AdsSdk,
+  anchoredAdaptiveBannerSize,
   type BannerAdObject,
   type FullScreenAdLoadCallback,
   type FullScreenAdObject,

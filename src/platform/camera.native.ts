@@ -4,7 +4,7 @@ import { Camera } from 'expo-camera';
 import { Linking } from 'react-native';
 
 import type { CameraDescription, CameraFacility } from './camera.types';
-import { CameraPreview, ExpoCameraController, cameraPermissions, type CameraBackend } from './CameraPreview';
+import { type CameraBackend, cameraPermissions, CameraPreview, ExpoCameraController } from './CameraPreview';
 import { nearestPictureSize } from './cameraSize';
 
 const backend: CameraBackend = {

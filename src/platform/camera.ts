@@ -5,6 +5,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { devLog } from '../lib/log';
 import type {
   CameraController,
   CameraDescription,
@@ -14,7 +15,6 @@ import type {
 } from './camera.types';
 import type { CameraBackend, ExpoCameraController } from './CameraPreview';
 import { HIGH_PRESET } from './cameraSize';
-import { devLog } from '../lib/log';
 
 function facingFromLabel(label: string): CameraDescription['facing'] {
   if (/front|user|face/i.test(label)) return 'front';

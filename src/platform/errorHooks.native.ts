@@ -1,6 +1,6 @@
 import devRejectionTracking from 'react-native/Libraries/promiseRejectionTrackingOptions';
 
-import { toError, type InstallUncaughtErrorHook } from './errorHooks.types';
+import { type InstallUncaughtErrorHook, toError } from './errorHooks.types';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -1,4 +1,4 @@
-import { toError, type InstallUncaughtErrorHook } from './errorHooks.types';
+import { type InstallUncaughtErrorHook, toError } from './errorHooks.types';
 
 export const installUncaughtErrorHook: InstallUncaughtErrorHook = (onError) => {
   if (typeof window === 'undefined') return;

@@ -9,7 +9,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { errorMessage } from '../lib/errors';
 import type { GalleryPicker } from './gallery.types';
-import { checkPhoto, photoFileTypes, UnusablePhotoError, type PhotoCheck } from './photoContent';
+import { checkPhoto, type PhotoCheck, photoFileTypes, UnusablePhotoError } from './photoContent';
 
 /** Checks the file at `uri` through one read handle, closed whatever happens. */
 async function checkFile(uri: string): Promise<PhotoCheck> {

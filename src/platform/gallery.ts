@@ -4,7 +4,7 @@
 // and the browser must be able to draw it, or the pick is refused.
 
 import type { GalleryPicker } from './gallery.types';
-import { blobSource, checkPhoto, photoFileTypes, UnusablePhotoError, type PhotoKind } from './photoContent';
+import { blobSource, checkPhoto, photoFileTypes, type PhotoKind, UnusablePhotoError } from './photoContent';
 
 /** Opens the chooser for one image; resolves with the file, or undefined when the user cancels. */
 function chooseFile(): Promise<File | undefined> {

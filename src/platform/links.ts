@@ -2,9 +2,9 @@
 // A browser has no in-app review: the store listing opens instead.
 
 import { settings } from '../config/settings';
+import { devLog } from '../lib/log';
 import type { InAppReview, ShareSheet } from './links.types';
 import { urlLauncher } from './linksLauncher';
-import { devLog } from '../lib/log';
 
 export { urlLauncher };
 

@@ -3,9 +3,9 @@
 
 import { Linking } from 'react-native';
 
+import { devLog } from '../lib/log';
 import type { UrlLauncher } from './links.types';
 import { isOpenableUrl } from './linksUrl';
-import { devLog } from '../lib/log';
 
 export const urlLauncher = {
   async canLaunch(url) {

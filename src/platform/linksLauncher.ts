@@ -2,9 +2,9 @@
 // Only web addresses and mailto: links are ever opened. A tab the browser refuses (a pop-up
 // blocker: window.open answers null) is a launch that failed, so the user is told.
 
+import { devLog } from '../lib/log';
 import type { UrlLauncher } from './links.types';
 import { isMailtoUrl, isOpenableUrl } from './linksUrl';
-import { devLog } from '../lib/log';
 
 export const urlLauncher = {
   async canLaunch(url) {

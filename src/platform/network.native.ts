@@ -7,7 +7,7 @@ import * as Network from 'expo-network';
 
 import { settings } from '../config/settings';
 import type { NetworkInfo } from './network.types';
-import { checkNetwork, socketError, type NetworkProbe } from './networkProbe';
+import { checkNetwork, type NetworkProbe, socketError } from './networkProbe';
 
 /** How long the probe request may take before the network counts as offline. */
 const PROBE_TIMEOUT_MS = 3_000;

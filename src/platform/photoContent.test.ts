@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { checkPhoto, type ByteSource, type PhotoKind } from './photoContent';
+import { type ByteSource, checkPhoto, type PhotoKind } from './photoContent';
 
 /** A file already in memory, as a source. */
 const bytesSource = (bytes: Uint8Array): ByteSource => ({

@@ -4,7 +4,7 @@
 // tens of megabytes, so the file is read where the answer is: its first bytes and its last ones,
 // and the few structure headers between (see photoWalkers.ts).
 
-import { checkIsoMedia, checkJpeg, checkPng, checkWebp, headOf, type ByteSource } from './photoWalkers';
+import { type ByteSource, checkIsoMedia, checkJpeg, checkPng, checkWebp, headOf } from './photoWalkers';
 
 export type { ByteSource } from './photoWalkers';
 

@@ -1,7 +1,7 @@
 import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 
 import { isFirebaseRunning } from './firebaseStatus';
-import { RemoteConfigPlatformError, type RemoteConfigClient } from './remoteConfig.types';
+import { type RemoteConfigClient, RemoteConfigPlatformError } from './remoteConfig.types';
 
 type FirebaseRemoteConfig = ReturnType<typeof getRemoteConfig>;
 

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { errorMessage } from '../lib/errors';
-import { RemoteConfigPlatformError, type RemoteConfigClient, type RemoteConfigSettings } from './remoteConfig.types';
+import { type RemoteConfigClient, RemoteConfigPlatformError, type RemoteConfigSettings } from './remoteConfig.types';
 
 // Web: the parameters are read from the reference backend's configuration endpoint, which
 // answers a JSON object of parameter names to values.

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { readIdentifyAnswer, readPlantDataAnswer } from '../backend/PlantIdentificationService';
 import { detailDataJson, detailImages, matchDataJson } from './__fixtures__/answers';
-import { mutated, type Json } from './__fixtures__/mutations';
+import { type Json, mutated } from './__fixtures__/mutations';
 import { JsonTypeError } from './json';
 import { PlantDetailData } from './PlantDetailData';
 import { PlantMatchData } from './PlantMatchData';

@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 
 import { devLog } from '../lib/log';
-import { FRACTION_TOLERANCE, isJsonObject, JsonTypeError, OutOfRangeError, type JsonObject } from './json';
+import { FRACTION_TOLERANCE, isJsonObject, type JsonObject, JsonTypeError, OutOfRangeError } from './json';
 
 type Schema<T> = v.GenericSchema<unknown, T>;
 

@@ -2,7 +2,7 @@ import { AD_SLOTS, type AdSlotKey } from '../controllers/ads/adSlots';
 import { errorMessage } from '../lib/errors';
 import { devLog } from '../lib/log';
 import { getRemoteConfigClient } from '../platform/remoteConfig';
-import { RemoteConfigPlatformError, type RemoteConfigClient } from '../platform/remoteConfig.types';
+import { type RemoteConfigClient, RemoteConfigPlatformError } from '../platform/remoteConfig.types';
 
 /** The one remote parameter that lists the ad slots. */
 export const ADS_IDS_PARAMETER = 'All_Ads_Ids_Key_Verdal_Android_Live';

@@ -6,11 +6,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type * as AnalyticsMock from '../../__mocks__/@react-native-firebase/analytics';
 import { AppControllers, ControllersProvider } from '../app/controllers';
 import { I18nProvider } from '../i18n/I18nProvider';
+import { DashboardScreen } from '../navigation/DashboardScreen';
 import { navigationRef, navigator, onNavigationStateChange } from '../navigation/navigator';
 import type { RouteName, RouteParams } from '../navigation/routes';
-import { DashboardScreen } from '../navigation/DashboardScreen';
-import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { crashReporter } from '../platform/crash';
+import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { FireBaseLogScreenAnalytics } from './FireBaseLogScreenAnalytics';
 
 // The SDK resolves to its jest stand-in, which records the screen views.

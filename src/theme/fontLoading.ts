@@ -8,9 +8,9 @@ import WorkSans_500Medium from '../../assets/fonts/WorkSans_500Medium.woff2';
 import WorkSans_600SemiBold from '../../assets/fonts/WorkSans_600SemiBold.woff2';
 import WorkSans_700Bold from '../../assets/fonts/WorkSans_700Bold.woff2';
 import { errorMessage } from '../lib/errors';
-import { wait } from '../lib/wait';
 import { devLog } from '../lib/log';
-import { fontFaces, type AppFontFace } from './fontFaces';
+import { wait } from '../lib/wait';
+import { type AppFontFace, fontFaces } from './fontFaces';
 import { FIRST_SCREEN_FONT_WAIT_MS, type UseAppFonts } from './fontLoading.types';
 
 const webFiles: Record<string, number> = {

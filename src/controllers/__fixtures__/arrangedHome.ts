@@ -2,7 +2,7 @@ import { plantIdentificationService } from '../../backend/PlantIdentificationSer
 import { wait as realWait } from '../../lib/wait';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import type { ImageFile } from '../../platform/imageFile';
-import { ORGANS, type Organ } from '../../records/organs';
+import { type Organ, ORGANS } from '../../records/organs';
 import { HomeProvider, type HomeProviderDeps } from '../HomeProvider';
 
 /** The state a test starts from; each item is reached through the controller's own operations. */

@@ -1,6 +1,6 @@
 import type { NativeAdObject } from '../../platform/ads.types';
+import { type AdsControllerDeps, errorText, unitIdToRequest } from './adsDeps';
 import { AD_SLOTS, NATIVE_SLOT_NAMES, type NativeSlotName } from './adSlots';
-import { errorText, unitIdToRequest, type AdsControllerDeps } from './adsDeps';
 
 /** A native slot's ad object, and whether it has loaded. */
 export interface NativeSlotState {

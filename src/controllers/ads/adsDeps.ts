@@ -1,9 +1,9 @@
 import { errorMessage } from '../../lib/errors';
+import { devLog } from '../../lib/log';
 import { navigator as appNavigator } from '../../navigation/navigator';
 import { adsSdk } from '../../platform/ads';
-import { appScreenWidth } from '../../platform/adsScreenWidth';
 import type { AdError, AdsSdk, FullScreenAdObject, FullScreenContentCallback } from '../../platform/ads.types';
-import { devLog } from '../../lib/log';
+import { appScreenWidth } from '../../platform/adsScreenWidth';
 import { FireBRemoteConfig } from '../../telemetry/FireBRemoteConfig';
 import type { StartupScreen } from '../OnBoardingProvider';
 import { AD_SLOTS, type AdSlotKey, type AdSlotName, type AdUnitConfig } from './adSlots';

@@ -1,5 +1,5 @@
 import type { PlantIdentificationClient } from '../../backend/PlantIdentificationService';
-import { failureKind, isSuccessful, type BackendFailureKind } from '../../backend/resultMap';
+import { type BackendFailureKind, failureKind, isSuccessful } from '../../backend/resultMap';
 import { describeError } from '../../lib/errors';
 import { PlantDetailData } from '../../records/PlantDetailData';
 import type { Log, Notify } from './types';

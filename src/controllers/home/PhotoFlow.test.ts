@@ -1,6 +1,6 @@
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../platform/camera.types';
 import type { ImageFile } from '../../platform/imageFile';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { HomeProvider, type HomeProviderDeps } from '../HomeProvider';
 
 const galleryPhoto: ImageFile = { path: 'file:///gallery.jpg' };

@@ -1,9 +1,9 @@
 import { describeError } from '../../lib/errors';
-import { popKeepingDashboard } from './backToDashboard';
 import type { Navigator } from '../../navigation/navigator';
 import type { GalleryPicker } from '../../platform/gallery.types';
 import type { ImageFile } from '../../platform/imageFile';
 import { UnusablePhotoError } from '../../platform/photoContent';
+import { popKeepingDashboard } from './backToDashboard';
 import type { CameraSession } from './CameraSession';
 import type { ScanWorkflow } from './ScanWorkflow';
 import type { Log, Notify } from './types';

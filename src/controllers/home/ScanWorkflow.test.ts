@@ -1,5 +1,5 @@
 import type { PlantIdentificationClient } from '../../backend/PlantIdentificationService';
-import { ScanWorkflow, type ScanDeps } from './ScanWorkflow';
+import { type ScanDeps, ScanWorkflow } from './ScanWorkflow';
 
 function workflow(): ScanWorkflow {
   const deps: ScanDeps = {

@@ -1,12 +1,12 @@
 import { logExcerpt } from '../../backend/PlantIdentificationService';
-import { failureKind, isSuccessful, type BackendFailureKind, type ResultMap } from '../../backend/resultMap';
+import { type BackendFailureKind, failureKind, isSuccessful, type ResultMap } from '../../backend/resultMap';
 import { describeError } from '../../lib/errors';
 import { Lifetime } from '../../lib/lifetime';
-import { releaseImageFile, type ImageFile } from '../../platform/imageFile';
+import { type ImageFile, releaseImageFile } from '../../platform/imageFile';
 import type { AssetPath } from '../../records/assetPaths';
 import type { Organ } from '../../records/organs';
 import { PlantMatchData } from '../../records/PlantMatchData';
-import { ownedEffects, type OwnedEffects } from './ownedDeps';
+import { type OwnedEffects, ownedEffects } from './ownedDeps';
 import type { Notify } from './types';
 
 /** One step of the scan progress. */

@@ -1,4 +1,4 @@
-import { navigator as appNavigator, type Navigator } from '../../navigation/navigator';
+import { type Navigator, navigator as appNavigator } from '../../navigation/navigator';
 
 /**
  * Pops up to `count` pages but never the dashboard: whatever the flags say about how the user

@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StatusBar, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import { StatusBar, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ControllersProvider, type AppControllers } from '../../app/controllers';
+import { type AppControllers, ControllersProvider } from '../../app/controllers';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { navigationRef, onNavigationStateChange } from '../navigator';
-import { routeNames, type RouteName, type RouteParams } from '../routes';
+import { type RouteName, routeNames, type RouteParams } from '../routes';
 
 export interface StackPage {
   name: RouteName;

@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { keyActivation } from '../../components/keyActivation';
 import { useIsRtl } from '../../i18n/I18nProvider';

@@ -5,8 +5,8 @@ import { HomeProvider } from '../../controllers/HomeProvider';
 import { useNotifier } from '../../controllers/useNotifier';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { RatingBottomSheet } from './RatingBottomSheet';
 import type { ReviewSheetHost, ReviewSheetRequest } from './RatingBottomSheet';
+import { RatingBottomSheet } from './RatingBottomSheet';
 import { ReviewSheetView } from './ReviewSheetView';
 import { StarTurnAnimation } from './StarTurnAnimation';
 

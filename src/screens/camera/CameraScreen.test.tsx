@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
-import { subscribeAppMessages, type AppMessageKey } from '../../components/AppMessages';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
+import { type AppMessageKey, subscribeAppMessages } from '../../components/AppMessages';
 import { AdsController } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
+import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { cameraFacility } from '../../platform/camera';
 import type { CameraController, CameraFacility } from '../../platform/camera.types';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
-import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { CameraScreen } from './CameraScreen';
 
 // The live picture of the device: it starts, or fails to start as the next one is told to.

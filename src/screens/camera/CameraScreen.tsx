@@ -9,18 +9,18 @@ import { AppBarWidget } from '../../components/AppBarWidget';
 import { CustomButton } from '../../components/CustomButton';
 import { AssetItem, DockedBottomBar } from '../../components/DockedBottomBar';
 import { FloatingButton } from '../../components/FloatingButton';
+import { ScaledAsset } from '../../components/scaledAsset';
 import { shallowEqual } from '../../controllers/useNotifier';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
+import { devLog } from '../../lib/log';
 import { useBackHandler } from '../../navigation/backPress';
 import { cameraFacility, CameraPreview } from '../../platform/camera';
 import type { CameraController, CameraPermissionStatus } from '../../platform/camera.types';
-import { devLog } from '../../lib/log';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
 import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
-import { ScaledAsset } from '../../components/scaledAsset';
 import { chooseCameraView, useInitProgress } from './cameraViewState';
 
 function WaitingView() {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { chooseCameraView, useInitProgress, type CameraViewInputs, type CameraViewState } from './cameraViewState';
+import { type CameraViewInputs, type CameraViewState, chooseCameraView, useInitProgress } from './cameraViewState';
 
 describe('camera body view state', () => {
   const running: CameraViewInputs = {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { assetSource } from '../../components/assets';
 import { AdsController } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { fr } from '../../i18n/locales/fr';
-import type { ImageFile } from '../../platform/imageFile';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { renderStack, stackNames } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import type { ImageFile } from '../../platform/imageFile';
 
 function renderDashboardIn(
   languageCode: string,

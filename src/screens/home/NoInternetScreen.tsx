@@ -7,13 +7,13 @@ import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
+import { usePressAgainToExit } from '../../navigation/pressAgainToExit';
 import { NetworkInfoService } from '../../platform/network';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
-import { usePressAgainToExit } from '../../navigation/pressAgainToExit';
 
 const NO_INTERNET_ROUTE = 'noInternetScreen';
 

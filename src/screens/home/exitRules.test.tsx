@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Network from 'expo-network';
 import { BackHandler } from 'react-native';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { AdsController } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
-import { dispatchBackPress } from '../../navigation/backPress';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
+import { dispatchBackPress } from '../../navigation/backPress';
 import { DashboardScreen } from '../../navigation/DashboardScreen';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { NoInternetScreen } from './NoInternetScreen';
 
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { AdsController } from '../../controllers/AdsController';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
-import { ColorRoles } from '../../theme/colors';
-import type { ImageFile } from '../../platform/imageFile';
-import { UnusablePhotoError } from '../../platform/photoContent';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { renderStack, stackNames } from '../../navigation/__fixtures__/stackHarness';
 import { DashboardScreen, REFUSED_PICK_MESSAGE_MS } from '../../navigation/DashboardScreen';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import type { ImageFile } from '../../platform/imageFile';
+import { UnusablePhotoError } from '../../platform/photoContent';
+import { ColorRoles } from '../../theme/colors';
 
 function renderDashboard(pickImage: () => Promise<ImageFile | undefined>) {
   const home = new HomeProvider({ preferences: createMemoryPreferences(), gallery: { pickImage } });

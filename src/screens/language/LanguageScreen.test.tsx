@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { AppControllers, ControllersProvider } from '../../app/controllers';
 import { LanguageProvider } from '../../controllers/LanguageProvider';
 import { attachLocaleRoot, setAppLocale } from '../../i18n/appLocale';
@@ -14,18 +15,17 @@ import type { AppLocale } from '../../i18n/locale';
 import { ar } from '../../i18n/locales/ar';
 import { de } from '../../i18n/locales/de';
 import { fr } from '../../i18n/locales/fr';
-import { dispatchBackPress } from '../../navigation/backPress';
-import { navigationRef, navigator, onNavigationStateChange } from '../../navigation/navigator';
-import type { RouteParams } from '../../navigation/routes';
 import {
   NO_SYSTEM_BARS,
   paddingOf,
   PHONE_SYSTEM_BARS,
   statusBarIcons,
 } from '../../navigation/__fixtures__/stackHarness';
+import { dispatchBackPress } from '../../navigation/backPress';
+import { navigationRef, navigator, onNavigationStateChange } from '../../navigation/navigator';
+import type { RouteParams } from '../../navigation/routes';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { LanguageScreen } from './LanguageScreen';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 
 const Stack = createStackNavigator<RouteParams>();
 

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { ControllersProvider } from '../../app/controllers';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { OnBoardingProvider } from '../../controllers/OnBoardingProvider';
@@ -10,10 +11,9 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, navigator, onNavigationStateChange } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
-import { exitApp } from '../../platform/appExit';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import { exitApp } from '../../platform/appExit';
 import { GetStartedScreen } from './GetStartedScreen';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 
 jest.mock('../../platform/appExit', () => ({ exitApp: jest.fn() }));
 

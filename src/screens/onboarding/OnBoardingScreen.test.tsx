@@ -5,15 +5,15 @@ import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { ControllersProvider } from '../../app/controllers';
 import { AD_SLOTS } from '../../controllers/ads/adSlots';
 import { AdsController } from '../../controllers/AdsController';
+import { catalogues } from '../../i18n/catalogues.native';
 import { en } from '../../i18n/en';
 import { I18nProvider } from '../../i18n/I18nProvider';
-import { catalogues } from '../../i18n/catalogues.native';
 import { navigator } from '../../navigation/navigator';
 import { adsSdk } from '../../platform/ads';
 import type { NativeAdObject } from '../../platform/ads.types';
 import { AppColors } from '../../theme/colors';
-import { getTranslatedString } from './onboardingTexts';
 import { OnBoardingScreen } from './OnBoardingScreen';
+import { getTranslatedString } from './onboardingTexts';
 
 const smallAd: NativeAdObject = { format: 'native', adUnitId: 'unit-home', template: 'small', dispose: () => {} };
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { useIsRtl } from '../../i18n/I18nProvider';
 import { USE_NATIVE_DRIVER } from '../../theme/animation';

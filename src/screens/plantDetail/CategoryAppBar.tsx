@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { AppBarWidget } from '../../components/AppBarWidget';
+import { getTranslatedString } from '../../components/organLabel';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import type { OrganName } from '../../records/organs';
 import { ColorRoles } from '../../theme/colors';
-import { getTranslatedString } from '../../components/organLabel';
 
 /** The green app bar of the category grid and preview, titled with the organ's name. */
 export function CategoryAppBar({ categoryName }: { categoryName: OrganName }) {

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkImage } from '../../components/NetworkImage';
 import { getTranslatedString } from '../../components/organLabel';
 import { useTranslate } from '../../i18n/I18nProvider';
+import { devLog } from '../../lib/log';
 import { navigator } from '../../navigation/navigator';
 import type { RouteParams } from '../../navigation/routes';
-import { devLog } from '../../lib/log';
 import type { PlantImage } from '../../records/PlantDetailData';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';

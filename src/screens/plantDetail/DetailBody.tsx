@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '../../components/AppMessages';
-import { assetSource, drawnAt, type DrawnAsset } from '../../components/assets';
+import { assetSource, type DrawnAsset, drawnAt } from '../../components/assets';
 import { keyActivation } from '../../components/keyActivation';
 import { settings } from '../../config/settings';
 import type { HomeProvider } from '../../controllers/HomeProvider';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ColorRoles } from '../../theme/colors';
 import { workSans } from '../../theme/textStyles';
-import { LoadingAnimation } from '../../components/LoadingAnimation';
 
 const SIZE = 160;
 

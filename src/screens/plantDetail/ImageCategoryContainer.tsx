@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FittedText } from '../../components/FittedText';
 import { drawnAt } from '../../components/assets';
+import { FittedText } from '../../components/FittedText';
 import { NetworkImage } from '../../components/NetworkImage';
 import { useTranslate } from '../../i18n/I18nProvider';
 import type { AssetPath } from '../../records/assetPaths';

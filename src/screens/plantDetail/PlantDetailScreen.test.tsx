@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import type { ResultMap } from '../../backend/resultMap';
 import { settings } from '../../config/settings';
-import { AdsController } from '../../controllers/AdsController';
-import { dispatchBackPress } from '../../navigation/backPress';
-import { navigator } from '../../navigation/navigator';
-import { urlLauncher } from '../../platform/links';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { en } from '../../i18n/en';
-import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
-import type { Organ } from '../../records/organs';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { arrangedHome } from '../../controllers/__fixtures__/arrangedHome';
+import { AdsController } from '../../controllers/AdsController';
+import { en } from '../../i18n/en';
 import {
   NO_SYSTEM_BARS,
   paddingOf,
@@ -21,6 +15,12 @@ import {
   stackNames,
   statusBarIcons,
 } from '../../navigation/__fixtures__/stackHarness';
+import { dispatchBackPress } from '../../navigation/backPress';
+import { navigator } from '../../navigation/navigator';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import { urlLauncher } from '../../platform/links';
+import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
+import type { Organ } from '../../records/organs';
 import { CategoryImagesListScreen } from './CategoryImagesListScreen';
 import { PlantDetailScreen, SCAN_QUESTION_DELAY_MS } from './PlantDetailScreen';
 

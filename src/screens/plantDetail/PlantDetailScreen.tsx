@@ -10,7 +10,7 @@ import { AppBarWidget } from '../../components/AppBarWidget';
 import { FailureView } from '../../components/FailureView';
 import { shallowEqual } from '../../controllers/useNotifier';
 import { useTranslate } from '../../i18n/I18nProvider';
-import { useBackHandler, dispatchBackPress } from '../../navigation/backPress';
+import { dispatchBackPress, useBackHandler } from '../../navigation/backPress';
 import { navigator } from '../../navigation/navigator';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles } from '../../theme/colors';

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openOutside } from '../../components/AppMessages';
-import { useDialogName } from '../../platform/dialogName';
 import type { HomeProvider } from '../../controllers/HomeProvider';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { ReadingDirectionView } from '../../i18n/ReadingDirectionView';
 import { useOverlayBackHandler } from '../../navigation/backPress';
+import { useDialogName } from '../../platform/dialogName';
 import { ColorRoles } from '../../theme/colors';
 import { useMediaQueryValues } from '../../theme/layout';
 import { Spacing } from '../../theme/spacing';

@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { type GestureResponderEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { keyZoomProps, wheelZoomProps } from './wheelZoom';
 import { clampOffset, clampScale, wheelScale } from './zoom';

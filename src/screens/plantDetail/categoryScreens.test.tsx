@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppControllers, ControllersProvider } from '../../app/controllers';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { de } from '../../i18n/locales/de';
-import { navigationRef, onNavigationStateChange } from '../../navigation/navigator';
-import type { RouteParams } from '../../navigation/routes';
-import { PlantImage } from '../../records/PlantDetailData';
-import { detailImages } from '../../records/__fixtures__/answers';
 import {
   NO_SYSTEM_BARS,
   paddingOf,
@@ -19,6 +15,10 @@ import {
   stackNames,
   statusBarIcons,
 } from '../../navigation/__fixtures__/stackHarness';
+import { navigationRef, onNavigationStateChange } from '../../navigation/navigator';
+import type { RouteParams } from '../../navigation/routes';
+import { detailImages } from '../../records/__fixtures__/answers';
+import { PlantImage } from '../../records/PlantDetailData';
 import { CategoryImagePreview } from './CategoryImagePreview';
 import { CategoryImagesListScreen } from './CategoryImagesListScreen';
 import { clampOffset, clampScale, MAX_SCALE, MIN_SCALE, wheelScale } from './zoom';

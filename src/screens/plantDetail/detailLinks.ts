@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../../config/settings';
+import { type Settings, settings } from '../../config/settings';
 import { isWebUrl } from '../../platform/linksUrl';
 
 type HostSettings = Pick<Settings, 'plantnetUsesHost' | 'plantnetIdentifyHost'>;

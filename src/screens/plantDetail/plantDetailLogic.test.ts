@@ -1,8 +1,8 @@
+import { getTranslatedString } from '../../components/organLabel';
 import { en } from '../../i18n/en';
+import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
 import { ORGANS } from '../../records/organs';
 import { PlantDetailData } from '../../records/PlantDetailData';
-import { detailDataJson, detailImages } from '../../records/__fixtures__/answers';
-import { getTranslatedString } from '../../components/organLabel';
 import { _getSortedImageCategoryContainers, getImageUrls, plantTitle } from './plantDetailLogic';
 
 const plantTypes = ORGANS.map((o) => ({

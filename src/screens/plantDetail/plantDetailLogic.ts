@@ -1,7 +1,7 @@
 import { getTranslatedString } from '../../components/organLabel';
 import type { AppLocalizations } from '../../i18n/en';
 import type { AssetPath } from '../../records/assetPaths';
-import { isOrgan, ORGAN_NAMES, ORGANS, type Organ, type OrganName } from '../../records/organs';
+import { isOrgan, type Organ, ORGAN_NAMES, type OrganName, ORGANS } from '../../records/organs';
 import type { PlantImage } from '../../records/PlantDetailData';
 
 type OrganLists = { readonly [K in Organ]: readonly PlantImage[] };

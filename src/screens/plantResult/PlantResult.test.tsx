@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import type { ResultMap } from '../../backend/resultMap';
+import { arrangedHome } from '../../controllers/__fixtures__/arrangedHome';
 import { AD_SLOTS } from '../../controllers/ads/adSlots';
 import { AdsController, type AdsControllerDeps, type AdUnitConfig } from '../../controllers/AdsController';
-import { arrangedHome } from '../../controllers/__fixtures__/arrangedHome';
-import { dispatchBackPress } from '../../navigation/backPress';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
-import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
-import { serviceAnswerForms } from '../../records/__fixtures__/serviceAnswers';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 import {
   NO_SYSTEM_BARS,
   paddingOf,
@@ -18,6 +14,10 @@ import {
   stackNames,
   type StackPage,
 } from '../../navigation/__fixtures__/stackHarness';
+import { dispatchBackPress } from '../../navigation/backPress';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import { detailDataJson, matchDataJson, matchResultJson } from '../../records/__fixtures__/answers';
+import { serviceAnswerForms } from '../../records/__fixtures__/serviceAnswers';
 import { PlantResult } from './PlantResult';
 
 /** Ads with the medium slot switched on (or not); the SDK hands out ads that never finish loading. */

@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useControllers, useHomeSelector } from '../../app/controllers';
 import { NativeAdSlot } from '../../components/AdSlot';
+import { assetSource } from '../../components/assets';
 import { FittedText } from '../../components/FittedText';
 import { GradientArrowButton } from '../../components/GradientArrowButton';
 import { keyActivation } from '../../components/keyActivation';
 import { getTranslatedString } from '../../components/organLabel';
-import { assetSource } from '../../components/assets';
 import { ScaledAsset } from '../../components/scaledAsset';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { devLog } from '../../lib/log';

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useControllers, useHomeSelector } from '../../app/controllers';
 import { APP_BAR_HEIGHT, AppBarWidget } from '../../components/AppBarWidget';
-import { FailureView } from '../../components/FailureView';
 import { preloadAsset } from '../../components/assets';
+import { FailureView } from '../../components/FailureView';
 import { useAccessibilityLabels } from '../../i18n/accessibilityLabels';
 import { useTranslate } from '../../i18n/I18nProvider';
 import { useBackHandler } from '../../navigation/backPress';

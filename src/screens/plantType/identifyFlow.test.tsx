@@ -3,19 +3,19 @@ import { Camera } from 'expo-camera';
 import * as Network from 'expo-network';
 import { Linking } from 'react-native';
 
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import type { ResultMap } from '../../backend/resultMap';
 import { AdsController } from '../../controllers/AdsController';
 import { HomeProvider, type HomeProviderDeps } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
+import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { dispatchBackPress } from '../../navigation/backPress';
-import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../platform/camera.types';
+import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
+import type { CameraController, CameraFacility, CameraPermissionStatus } from '../../platform/camera.types';
 import { matchDataJson } from '../../records/__fixtures__/answers';
 import { CameraScreen } from '../camera/CameraScreen';
-import { DashboardScreen } from '../../navigation/DashboardScreen';
 import { NoInternetScreen } from '../home/NoInternetScreen';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
-import { renderStack, stackNames, type StackPage } from '../../navigation/__fixtures__/stackHarness';
 import { PlantTypeScreen } from './PlantTypeScreen';
 
 jest.mock('expo-network', () => ({ ...jest.requireActual('expo-network'), getNetworkStateAsync: jest.fn() }));

@@ -2,24 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import * as adsSdkModule from 'react-native-google-mobile-ads';
 
+import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
+import { TestControllers } from '../../app/__fixtures__/testControllers';
 import { ControllersProvider } from '../../app/controllers';
 import { HomeProvider } from '../../controllers/HomeProvider';
 import { en } from '../../i18n/en';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { dispatchBackPress } from '../../navigation/backPress';
 import { navigationRef, onNavigationStateChange } from '../../navigation/navigator';
-import { REVIEW_SHEET_ROUTE, type ReviewSheetRouteParams, type RouteParams } from '../../navigation/routes';
-import { shareSheet } from '../../platform/links';
-import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
 import { ReviewSheetPage, reviewSheetScreenOptions } from '../../navigation/reviewSheet/ReviewSheetPage';
+import { REVIEW_SHEET_ROUTE, type ReviewSheetRouteParams, type RouteParams } from '../../navigation/routes';
+import { createMemoryPreferences } from '../../platform/__fixtures__/memoryPreferences';
 import { adsSdk } from '../../platform/ads';
+import { shareSheet } from '../../platform/links';
 import { AdHelper } from '../../telemetry/AdHelper';
 import { SettingScreen, SHARE_SUBJECT } from './SettingScreen';
-import * as adsSdkModule from 'react-native-google-mobile-ads';
-import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
-import { TestControllers } from '../../app/__fixtures__/testControllers';
 
 // The ads SDK resolves to its jest stand-in, which plays the consent platform.
 const { adsMock } = adsSdkModule as unknown as typeof AdsMock;

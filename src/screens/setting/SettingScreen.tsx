@@ -3,21 +3,21 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useControllers } from '../../app/controllers';
-import { useNotifier } from '../../controllers/useNotifier';
 import { openOutside } from '../../components/AppMessages';
+import { ScaledAsset } from '../../components/scaledAsset';
 import { settings } from '../../config/settings';
+import { useNotifier } from '../../controllers/useNotifier';
 import { useIsRtl, useTranslate } from '../../i18n/I18nProvider';
-import { navigator } from '../../navigation/navigator';
-import { shareSheet } from '../../platform/links';
 import { devLog } from '../../lib/log';
+import { navigator } from '../../navigation/navigator';
+import { navigationSheetHost, RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
+import { STAR_TURN_MS, StarTurnAnimation } from '../../navigation/reviewSheet/StarTurnAnimation';
+import { shareSheet } from '../../platform/links';
+import type { AssetPath } from '../../records/assetPaths';
 import { useScreenView } from '../../telemetry/FireBaseLogScreenAnalytics';
 import { ColorRoles, Shadows } from '../../theme/colors';
 import { Spacing } from '../../theme/spacing';
 import { workSans } from '../../theme/textStyles';
-import { navigationSheetHost, RatingBottomSheet } from '../../navigation/reviewSheet/RatingBottomSheet';
-import { STAR_TURN_MS, StarTurnAnimation } from '../../navigation/reviewSheet/StarTurnAnimation';
-import { ScaledAsset } from '../../components/scaledAsset';
-import type { AssetPath } from '../../records/assetPaths';
 
 /** Subject of the shared store link. */
 export const SHARE_SUBJECT = 'Package name!';
