@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useControllers, useHomeSelector } from '../../app/controllers';
@@ -27,15 +27,21 @@ function StepRow({ index, onCurrent }: { index: number; onCurrent?: OnCurrentSte
   // Each row follows only its own look: a step change re-renders the two rows it moves between.
   const look = useHomeSelector((h) => stepLook(step.stepNumber, index, h.currentStepIndex));
   const colour = look === 'waiting' ? ColorRoles.iconMuted : ColorRoles.accent;
-  const [frame, setFrame] = useState<{ y: number; height: number }>();
+  // Kept in a ref: a layout change must not render the row again, only move the scroll.
+  const frame = useRef<{ y: number; height: number } | undefined>(undefined);
   useEffect(() => {
-    if (look === 'current' && frame !== undefined) onCurrent?.(frame.y, frame.y + frame.height);
-  }, [look, frame, onCurrent]);
+    if (look === 'current' && frame.current !== undefined)
+      onCurrent?.(frame.current.y, frame.current.y + frame.current.height);
+  }, [look, onCurrent]);
   // The screen reader speaks the step's state in its own language: a done step is checked, the running one busy.
   return (
     <View
       style={styles.step}
-      onLayout={(e) => setFrame({ y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height })}
+      onLayout={(e) => {
+        const { y, height } = e.nativeEvent.layout;
+        frame.current = { y, height };
+        if (look === 'current') onCurrent?.(y, y + height);
+      }}
       testID={`scan-step-${index}`}
       accessibilityState={{ checked: look === 'done', busy: look === 'current' }}
       accessibilityLabel={stepTitle(stepTitles(t)[index])}
